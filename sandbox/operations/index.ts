@@ -1,0 +1,19 @@
+import { authenticationOperations } from './authentication';
+import { generalOperations } from './general';
+import { messagingOperations } from './messaging';
+import { patronOperations } from './patron';
+import { paymentOperations } from './payment';
+import { preorderOperations } from './preorder';
+import type { Operation } from './types';
+import { userOperations } from './user';
+
+/** Every POST operation of the sandbox; add an area's list here. */
+export const operations: Operation[] = [
+  ...authenticationOperations,
+  ...generalOperations,
+  ...userOperations,
+  ...patronOperations,
+  ...paymentOperations,
+  ...messagingOperations,
+  ...preorderOperations,
+];

@@ -1,0 +1,140 @@
+// Server records as the Orvanta server sends them (PascalCase field names, JSON types).
+
+export interface UserInfo {
+  IntLanguageId: number;
+  UserName: string;
+  FirstName: string;
+  LastName: string;
+  Address1: string;
+  Address2: string;
+  City: string;
+  State: string;
+  PostalCode: string;
+  CountryCode: string;
+  PhoneNumber: string;
+  SMSNumber: string;
+  ACHStatusCode: string;
+  AutoReplenishment: { ShowExpireNotification: boolean };
+  Formwell: {
+    ShowApplicationMessageSw: boolean;
+    ShowCompletedAppPopupSw: boolean;
+    ShowFWInfoPopupSw: boolean;
+    ApplicationMessage: string;
+    HasSignedApplications: boolean;
+    PatronsInVerification: boolean;
+    HasApplicationsOrDC: boolean;
+    HasDisclosures: boolean;
+    PaperApplicationLocation: string;
+    PaperApplicationURL: string;
+  };
+}
+
+export interface PatronRecord {
+  IntPatronId: number;
+  IntSiteId: number;
+  IntDistrictId: number;
+  IntUserId: number;
+  PatronId: string;
+  FirstName: string;
+  LastName: string;
+  Active: boolean;
+  PictureData: string;
+  Grade: unknown;
+  Homeroom: { HomeroomName: string };
+  DistrictName: string;
+  SchoolName: string;
+}
+
+export interface DistrictFeatures {
+  IntDistrictId: number;
+  IntSiteId: number;
+  Lunch: boolean;
+  LunchSortOrder: number;
+  Fees: boolean;
+  FeesSortOrder: number;
+  SourceAccount: boolean;
+  SourceAccountSortOrder: number;
+  LunchActivity: boolean;
+  CanteoRestriction: boolean;
+  PreOrder: boolean;
+  UsePreOrderBalance: boolean;
+  BonusAccount: boolean;
+  ForceAssignedFee: boolean;
+  DisableScheduleFee: boolean;
+  Formwell: { HasPortalLicense: boolean };
+}
+
+export interface PaymentMethodRecord {
+  PaymentMethodId: number;
+  PaymentType: 'CC' | 'ACH';
+  Method: string;
+  AccountNumber: string;
+  NickName: string;
+  ExpirationDate: string;
+  Default: boolean;
+  Valid: boolean;
+  ARMealsCardInUse: boolean;
+  ARFundCardInUse: boolean;
+  SPCardInUse: boolean;
+}
+
+export interface CartFeeLine {
+  IntPatronCartId: number;
+  IntFeePatronId?: number | null;
+  IntFeeId?: number | null;
+  FeeName: string;
+  FeeDescription: string;
+  CartAmount: number;
+  AmountPaid: number;
+  DiscountAmount: number;
+  AdjustedAmountDue: number | null;
+  IntFeeAttributeId: number | null;
+  Session: Record<string, unknown> | null;
+  [carried: string]: unknown;
+}
+
+export interface CartFundLine {
+  IntPatronCartId: number;
+  IntPatronAccountId: number;
+  FundName: string;
+  CartAmount: number;
+  IsPaid: boolean;
+  Active: boolean;
+}
+
+export interface CartMealLine {
+  IntPatronCartId: number;
+  IntAccountId: number;
+  AccountName: string;
+  CartAmount: number;
+  IsPreorder: boolean;
+  IsPaid: boolean;
+  Active: boolean;
+}
+
+export interface CartPatron {
+  IntSiteId: number;
+  IntPatronId: number;
+  IntUserId: number;
+  AssignedFees: CartFeeLine[];
+  OptionalFees: CartFeeLine[];
+  SourceAccountPayments: CartFundLine[];
+  MealPayments: CartMealLine[];
+}
+
+export interface UserMessage {
+  IntMessageUserId: number;
+  CategoryName: string;
+  MessageSubject: string;
+  MessageText: string;
+  Priority: number;
+  ReadDate: string | null;
+  ActiveSw: boolean;
+}
+
+export interface LanguageOption {
+  IntLanguageId: number;
+  DisplayName: string;
+}
+
+export type NextStep = '' | 'SecurityQ&A' | 'AddStudent/Staff' | 'AddPayment' | 'SetupNotifications';

@@ -1,0 +1,92 @@
+import { Component, NgZone, OnInit } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { getParamValueQueryString, NavigationRecord, overlayForNavigation, recordNavigation } from './app-shell';
+import { DeepLinkService } from './services/device/deep-link.service';
+import { SystemUiService } from './services/device/system-ui.service';
+import { SharedService } from './services/shared/shared.service';
+import { LocalKeys, SessionKeys } from './services/storage/storage-keys';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrls: ['app.component.scss'],
+  standalone: false,
+})
+export class AppComponent implements OnInit {
+  loading = false;
+  previousUrl?: string;
+  currentUrl?: string;
+  accountVerification?: string;
+
+  constructor(
+    private platform: Platform,
+    private router: Router,
+    private zone: NgZone,
+    private translate: TranslateService,
+    private sharedService: SharedService,
+    private systemUi: SystemUiService,
+    private deepLinks: DeepLinkService,
+  ) {
+    this.platform.ready().then(() => this.prepareDevice());
+    this.translate.setDefaultLang('en');
+    this.initializeApp();
+    this.router.events.subscribe((event) => this.navigationInterceptor(event));
+    this.sharedService.loading.subscribe((value) => (this.loading = value));
+    this.currentUrl = this.router.url;
+    this.router.events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd)) return;
+      const record = recordNavigation(this.navigationRecord(), event);
+      this.previousUrl = record.previousUrl;
+      this.currentUrl = record.currentUrl;
+      sessionStorage.setItem(SessionKeys.previousPath, this.previousUrl ?? '');
+      sessionStorage.setItem(SessionKeys.currentPath, this.currentUrl ?? '');
+    });
+  }
+
+  ngOnInit(): void {
+    const storedTitle = sessionStorage.getItem(SessionKeys.headerTitle);
+    if (storedTitle) this.sharedService.pageHeaderTitle.next(storedTitle);
+    this.sharedService.pageHeaderTitle.subscribe((title) =>
+      sessionStorage.setItem(SessionKeys.headerTitle, title),
+    );
+  }
+
+  initializeApp(): void {
+    this.platform.ready().then(async () => {
+      await this.deepLinks.register((url) => this.zone.run(() => this.openActivationLink(url)));
+      await this.systemUi.keepKeyboardAccessoryBar().catch(() => undefined);
+    });
+  }
+
+  getParamValueQueryString(url: string): string | undefined {
+    return getParamValueQueryString(url);
+  }
+
+  navigationInterceptor(event: Parameters<typeof overlayForNavigation>[0]): void {
+    const value = overlayForNavigation(event);
+    if (value !== undefined) this.loading = value;
+  }
+
+  private navigationRecord(): NavigationRecord {
+    return { previousUrl: this.previousUrl, currentUrl: this.currentUrl };
+  }
+
+  private async prepareDevice(): Promise<void> {
+    await Promise.all([
+      this.systemUi.disableBackButton(),
+      this.systemUi.hideStatusBar(),
+      this.systemUi.hideSplashScreen(),
+    ]).catch(() => undefined);
+  }
+
+  private openActivationLink(url: string): void {
+    const code = this.getParamValueQueryString(url);
+    if (!code) return;
+    this.accountVerification = code;
+    localStorage.removeItem(LocalKeys.activationCode);
+    localStorage.setItem(LocalKeys.activationCode, JSON.stringify(code));
+    this.router.navigate(['/reset-password']);
+  }
+}

@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { AutoReplenishmentPage } from './auto-replenishment.page';
+
+const routes: Routes = [{ path: '', component: AutoReplenishmentPage }];
+
+@NgModule({
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  declarations: [AutoReplenishmentPage],
+})
+export class AutoReplenishmentPageModule {}

@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { BadachNsfMessagesPage } from './badach-nsf-messages.page';
+
+const routes: Routes = [{ path: '', component: BadachNsfMessagesPage }];
+
+@NgModule({
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  declarations: [BadachNsfMessagesPage],
+})
+export class BadachNsfMessagesPageModule {}

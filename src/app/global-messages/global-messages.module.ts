@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { GlobalMessagesPage } from './global-messages.page';
+
+const routes: Routes = [{ path: '', component: GlobalMessagesPage }];
+
+@NgModule({
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  declarations: [GlobalMessagesPage],
+})
+export class GlobalMessagesPageModule {}

@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { MealRestrictionsPage } from './meal-restrictions.page';
+
+const routes: Routes = [{ path: '', component: MealRestrictionsPage }];
+
+@NgModule({
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  declarations: [MealRestrictionsPage],
+})
+export class MealRestrictionsPageModule {}

@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { FundTransferPage } from './fund-transfer.page';
+
+const routes: Routes = [{ path: '', component: FundTransferPage }];
+
+@NgModule({
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  declarations: [FundTransferPage],
+})
+export class FundTransferPageModule {}

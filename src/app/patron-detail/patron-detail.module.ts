@@ -1,0 +1,27 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { FeesComponent } from './fees/fees.component';
+import { FundComponent } from './fund/fund.component';
+import { MealsComponent } from './meals/meals.component';
+import { PatronDetailPage } from './patron-detail.page';
+
+const routes: Routes = [
+  {
+    path: '',
+    component: PatronDetailPage,
+    children: [
+      { path: '', redirectTo: 'meals', pathMatch: 'full' },
+      { path: 'meals', component: MealsComponent },
+      { path: 'fees', component: FeesComponent },
+      { path: 'fund', component: FundComponent },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  declarations: [PatronDetailPage, MealsComponent, FeesComponent, FundComponent],
+})
+export class PatronDetailPageModule {}

@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { PaymentHistoryPage } from './payment-history.page';
+
+const routes: Routes = [{ path: '', component: PaymentHistoryPage }];
+
+@NgModule({
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  declarations: [PaymentHistoryPage],
+})
+export class PaymentHistoryPageModule {}

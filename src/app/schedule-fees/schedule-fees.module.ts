@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { ScheduleFeesPage } from './schedule-fees.page';
+
+const routes: Routes = [{ path: '', component: ScheduleFeesPage }];
+
+@NgModule({
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  declarations: [ScheduleFeesPage],
+})
+export class ScheduleFeesPageModule {}

@@ -1,0 +1,10 @@
+import { Capacitor } from '@capacitor/core';
+
+/** True inside the Android or iOS app; false in a browser. */
+export function isNative(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+export function nativePlatform(): 'android' | 'ios' | 'web' {
+  return Capacitor.getPlatform() as 'android' | 'ios' | 'web';
+}
