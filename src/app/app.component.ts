@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { getParamValueQueryString, NavigationRecord, overlayForNavigation, recordNavigation } from './app-shell';
 import { DeepLinkService } from './services/device/deep-link.service';
 import { SystemUiService } from './services/device/system-ui.service';
+import { exposeTestHook } from './services/device/test-hooks';
 import { SharedService } from './services/shared/shared.service';
 import { LocalKeys, SessionKeys } from './services/storage/storage-keys';
 
@@ -43,6 +44,7 @@ export class AppComponent implements OnInit {
       sessionStorage.setItem(SessionKeys.previousPath, this.previousUrl ?? '');
       sessionStorage.setItem(SessionKeys.currentPath, this.currentUrl ?? '');
     });
+    exposeTestHook('setLoading', (value: boolean) => this.zone.run(() => this.sharedService.loading.next(value)));
   }
 
   ngOnInit(): void {
