@@ -5,7 +5,12 @@ import { bodyObject, signedIn, type Operation } from './types';
 export function cartTotal(cart: CartState): number {
   let cents = 0;
   for (const p of cart.Patrons) {
-    for (const line of [...p.AssignedFees, ...p.OptionalFees, ...p.SourceAccountPayments, ...p.MealPayments]) {
+    for (const line of [
+      ...p.AssignedFees,
+      ...p.OptionalFees,
+      ...p.SourceAccountPayments,
+      ...p.MealPayments,
+    ]) {
       cents += Math.round(line.CartAmount * 100);
     }
   }
