@@ -41,6 +41,16 @@ test.describe('app shell', () => {
     await expect(page.locator('ion-title', { hasText: 'Cart' })).toHaveCount(0);
   });
 
+  test('signed in, /login is refused and the signed-in frame opens', async ({ page, signIn }) => {
+    await signIn('complete@orvanta.test');
+    await page.goto('/dashboard/cart');
+    await expect(page.locator('ion-title', { hasText: 'Cart' })).toBeVisible();
+    await navigateInApp(page, '/login');
+    await expect(page).toHaveURL(/\/dashboard\/cart$/);
+    await navigateInApp(page, '/dashboard');
+    await expect(page).toHaveURL(/\/dashboard\/home$/);
+  });
+
   test('an activation link stores its code as JSON and opens account activation', async ({ page, sandbox: _ }) => {
     await page.goto('/?ovnConfirmAccount=abc');
     await expect(page).toHaveURL(/\/reset-password$/);
