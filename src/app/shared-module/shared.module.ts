@@ -2,10 +2,13 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { CustomTextWithSymbolDirective } from '../directives/custom-text-with-symbol.directive';
+import { EqualValidator } from '../directives/equal-validator.directive';
 
-/** Declarations shared by the pre-login screens (the step strip and the equality validator join here). */
+/** The typed filter and the equality validator; the step strip joins here. */
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule],
-  exports: [CommonModule, FormsModule],
+  declarations: [CustomTextWithSymbolDirective, EqualValidator],
+  exports: [CommonModule, FormsModule, CustomTextWithSymbolDirective, EqualValidator],
 })
 export class SharedModule {}
