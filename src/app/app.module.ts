@@ -1,5 +1,10 @@
 import { DatePipe } from '@angular/common';
-import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
@@ -10,7 +15,9 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { DashboardComponent } from './dashboard/dashboard.component';
 import { DirectivesModule } from './directives/directives.module';
+import { Interceptor } from './interceptor/interceptor';
 import { RegisterPhaseComponent } from './register-phase/register-phase.component';
+import { provideRawPhraseBackend } from './services/api/raw-phrase-backend';
 import { HttpLoaderFactory } from './services/language/translate-loader';
 import { SharedModule } from './shared-module/shared.module';
 import { SharedPluginModule } from './shared-plugin.module';
@@ -40,6 +47,8 @@ import { SharedPluginModule } from './shared-plugin.module';
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
+    provideRawPhraseBackend(),
+    { provide: HTTP_INTERCEPTORS, useClass: Interceptor, multi: true },
     provideAnimationsAsync(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     DatePipe,

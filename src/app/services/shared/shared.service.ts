@@ -1,5 +1,37 @@
 import { Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { AppConfiguration } from '../../app-configuration';
+import { ApiAnswer, ApiFailure } from '../api/api-answer';
+import { translateKey } from '../alert/translate-key';
+import { DataService } from '../data/data.service';
+import {
+  cacheableUserInfo,
+  CartDetails,
+  cartLineCount,
+  DistrictFeatures,
+  hasPreorderMealLine,
+  MessageUpdateAnswer,
+  MessageUpdateKind,
+  PatronRecord,
+  PatronSelection,
+  UserInfo,
+  UserInfoAnswer,
+  UserMessage,
+  UserPatron,
+} from '../data/model';
+import { BrowserService } from '../device/browser.service';
+import { hasSession, LocalKeys, readJson, SessionKeys } from '../storage/storage-keys';
+import {
+  buildTabEntries,
+  homeRoute,
+  isPreOrderSiteAddress,
+  languageForId,
+  messageUpdateBody,
+  sortTabEntries,
+} from './account-rules';
 
 export type AppPhase = 'register' | 'registrationPhase' | 'dashboard';
 
@@ -15,29 +47,58 @@ export interface FundTransferContext {
   PatronDetails: string | number;
 }
 
+export type StudentList = (PatronRecord | UserPatron)[];
+
+export type DistrictFeatureMode = 'managepatron' | 'getpatrons';
+
+function logFailure(operation: string, failure: ApiFailure): void {
+  console.log(`${operation} failed:`, failure.status, failure.statusText);
+}
+
+/** Status 200 and `APIStatus` "Success". */
+function succeeded(answer: ApiAnswer<{ APIStatus?: string }>): boolean {
+  return answer.status === 200 && answer.body?.APIStatus === 'Success';
+}
+
 /**
  * State that screens hand to one another: replaying streams (a listener gets the
- * current value at once), one non-replaying stream (`SelectedAR`) and plain holders.
+ * current value at once), one non-replaying stream (`SelectedAR`) and plain holders,
+ * and the helpers several screens share.
  */
 @Injectable({ providedIn: 'root' })
 export class SharedService {
   readonly loading = new BehaviorSubject<boolean>(false);
   readonly appPhase = new BehaviorSubject<AppPhase | string>('register');
   readonly pageHeaderTitle = new BehaviorSubject<string>('Your Profile');
-  readonly userPatronsList = new BehaviorSubject<unknown[]>([]);
+  readonly userPatronsList = new BehaviorSubject<StudentList>([]);
   readonly cartCount = new BehaviorSubject<number>(0);
   readonly messageCount = new BehaviorSubject<number>(0);
   readonly refreshCart = new BehaviorSubject<boolean>(false);
   readonly refreshManageProfile = new BehaviorSubject<boolean>(false);
-  readonly districtSettings = new BehaviorSubject<unknown>('list');
+  readonly districtSettings = new BehaviorSubject<DistrictFeatures | 'list' | undefined>('list');
   readonly SelectedAR = new Subject<ReplenishmentSelection>();
 
   private dashboardAR?: ReplenishmentSelection;
   private viewHistoryData?: string;
-  private selectPatronWithData?: unknown;
+  private selectPatronWithData?: PatronSelection;
   private fundTransfer?: FundTransferContext;
-  private userInfoData?: unknown;
-  private userPatronsInfo?: unknown[];
+  private userInfoData?: UserInfoAnswer;
+  private userPatronsInfo?: UserPatron[];
+  /** The last `Districts` list received. */
+  private districts?: DistrictFeatures[];
+
+  constructor(
+    private platform: Platform,
+    private browser: BrowserService,
+    private dataService: DataService,
+    private translate: TranslateService,
+    private config: AppConfiguration,
+    private router: Router,
+  ) {
+    this.appPhase.subscribe((phase) => {
+      if (phase === 'registrationPhase' && hasSession()) this.getDistrictFeatureList('', 'getpatrons');
+    });
+  }
 
   getSelectedAR(): Observable<ReplenishmentSelection> {
     return this.SelectedAR;
@@ -63,11 +124,11 @@ export class SharedService {
     return this.viewHistoryData;
   }
 
-  setselectPatronWithData(value: unknown): void {
+  setselectPatronWithData(value: PatronSelection | undefined): void {
     this.selectPatronWithData = value;
   }
 
-  getselectPatronWithData(): unknown {
+  getselectPatronWithData(): PatronSelection | undefined {
     return this.selectPatronWithData;
   }
 
@@ -79,19 +140,163 @@ export class SharedService {
     return this.fundTransfer;
   }
 
-  setUserInfo(value: unknown): void {
+  setUserInfo(value: UserInfoAnswer | undefined): void {
     this.userInfoData = value;
   }
 
-  getUserInfo(): unknown {
+  getUserInfo(): UserInfoAnswer | undefined {
     return this.userInfoData;
   }
 
-  setPatronsInfo(value: unknown[] | undefined): void {
+  setPatronsInfo(value: UserPatron[] | undefined): void {
     this.userPatronsInfo = value;
   }
 
-  getPatronsInfo(): unknown[] | undefined {
+  getPatronsInfo(): UserPatron[] | undefined {
     return this.userPatronsInfo;
+  }
+
+  openSystemBrowser(url: string): void {
+    this.browser.openSystem(url);
+  }
+
+  openUrlInAppBrowser(url: string): void {
+    this.browser.openInApp(url, () => this.onBrowserClosed(url)).catch(() => undefined);
+  }
+
+  /** A desktop gets a new window; a phone the in-app browser, or on iOS the Safari view when available. */
+  openUrl(url: string): void {
+    if (this.platform.is('desktop')) this.browser.openWindow(url);
+    if (this.platform.is('android')) {
+      this.openUrlInAppBrowser(url);
+    } else if (this.platform.is('ios')) {
+      this.browser
+        .isSafariViewAvailable()
+        .then((available) =>
+          available
+            ? this.browser.showSafariView(url, () => this.onBrowserClosed(url))
+            : this.openUrlInAppBrowser(url),
+        )
+        .catch(() => undefined);
+    }
+  }
+
+  /** After the pre-order site was closed: open the cart when it holds a pre-ordered meal. */
+  getCartItemsPreorder(): void {
+    this.dataService.getCartItems().subscribe({
+      next: (answer) => {
+        if (hasPreorderMealLine(answer.body)) this.router.navigateByUrl('/dashboard/cart');
+      },
+      error: () => undefined,
+    });
+  }
+
+  updateUserMessages(
+    kind: MessageUpdateKind,
+    input: UserMessage | UserMessage[],
+  ): Observable<ApiAnswer<MessageUpdateAnswer>> {
+    return this.dataService.updateUserMessages(messageUpdateBody(kind, input));
+  }
+
+  /** Publishes the number of lines of a `GetCartItems` answer body; a body without `Patrons` changes nothing. */
+  getCartCount(cart: CartDetails | null | undefined): void {
+    const count = cartLineCount(cart);
+    if (count !== undefined) this.cartCount.next(count);
+  }
+
+  /** Applies the stored language: this session's choice or the profile's while signed in, else the choice before sign-in. */
+  setLanguage(): void {
+    let id: unknown;
+    if (hasSession()) {
+      const chosen = sessionStorage.getItem(SessionKeys.selectedLangCode);
+      id = chosen ? chosen : readJson<UserInfo>(localStorage, LocalKeys.userInfo)?.IntLanguageId;
+    } else {
+      id = localStorage.getItem(LocalKeys.selectedLangCode);
+      if (!id) {
+        id = '1';
+        localStorage.setItem(LocalKeys.selectedLangCode, '1');
+      }
+    }
+    this.translate.use(languageForId(id));
+  }
+
+  /** Loads and caches the user's information once; only a successful answer is cached. */
+  getUserInformation(): void {
+    if (localStorage.getItem(LocalKeys.userInfo) !== null) {
+      this.setLanguage();
+      return;
+    }
+    this.loading.next(true);
+    this.dataService.getUserInfo().subscribe({
+      next: (answer) => {
+        this.loading.next(false);
+        if (succeeded(answer) && answer.body) {
+          localStorage.setItem(LocalKeys.userInfo, JSON.stringify(cacheableUserInfo(answer.body)));
+        }
+        this.setLanguage();
+      },
+      error: (failure: ApiFailure) => {
+        this.loading.next(false);
+        logFailure('GetUserInfo', failure);
+      },
+    });
+  }
+
+  getDistrictFeatureList(list: StudentList | '', mode: DistrictFeatureMode | string): void {
+    this.loading.next(true);
+    this.dataService.getDistrictFeatureList().subscribe({
+      next: (answer) => {
+        this.loading.next(false);
+        const districts = answer.body?.Districts;
+        if (Array.isArray(districts)) this.districts = districts;
+        if (mode === 'managepatron') this.setDistrictFeature(Array.isArray(list) ? list : []);
+        else if (mode === 'getpatrons') this.getUserPatrons();
+      },
+      error: (failure: ApiFailure) => {
+        this.loading.next(false);
+        logFailure('GetDistrictFeaturesList', failure);
+      },
+    });
+  }
+
+  getUserPatrons(): void {
+    this.loading.next(true);
+    this.dataService.getPatronList().subscribe({
+      next: (answer) => {
+        this.loading.next(false);
+        const patrons = answer.body?.Patrons;
+        if (!Array.isArray(patrons)) return;
+        this.userPatronsList.next(patrons);
+        this.setDistrictFeature(patrons);
+      },
+      error: (failure: ApiFailure) => {
+        this.loading.next(false);
+        logFailure('GetPatronList', failure);
+      },
+    });
+  }
+
+  /** Stores the first student's district record and rebuilds the home route; removes the record otherwise. */
+  setDistrictFeature(list: StudentList): void {
+    const first = list[0];
+    const record = first && this.districts?.find((d) => d.IntDistrictId === first.IntDistrictId);
+    if (!record) {
+      localStorage.removeItem(LocalKeys.districtFeaturelist);
+      return;
+    }
+    localStorage.setItem(LocalKeys.districtFeaturelist, JSON.stringify(record));
+    this.getTabData();
+  }
+
+  /** Writes the home route derived from the stored district record; nothing without one. */
+  getTabData(): void {
+    const record = readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist);
+    if (!record) return;
+    const entries = sortTabEntries(buildTabEntries(record, (key) => translateKey(this.translate, key)));
+    localStorage.setItem(LocalKeys.dashboardRedirectPath, homeRoute(entries));
+  }
+
+  private onBrowserClosed(url: string): void {
+    if (isPreOrderSiteAddress(url, this.config.plwUrl)) this.getCartItemsPreorder();
   }
 }

@@ -1,0 +1,114 @@
+import { Injectable } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { ApiEnvelope } from '../data/model';
+import { peProcessingToastText } from './pe-messages';
+import { translateKey } from './translate-key';
+
+const TOAST_DURATION_MS = 8000;
+
+/** Alerts with one OK button, toasts at the top of the screen, and the payment loader. */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private loader?: HTMLIonLoadingElement;
+  /** Identifies the latest `cartLoader` call; cleared by `cartLoaderDismiss`. */
+  private loaderTicket?: object;
+
+  constructor(
+    private alertCtrl: AlertController,
+    private toastCtrl: ToastController,
+    private loadingCtrl: LoadingController,
+    private translate: TranslateService,
+  ) {}
+
+  successAlert(message: string): void {
+    this.showAlert(this.text('IS_Success'), message);
+  }
+
+  failureAlert(message: string): void {
+    this.showAlert(this.text('AR_Error'), message);
+  }
+
+  infoAlert(message: string): void {
+    this.showAlert(this.text('Information'), message);
+  }
+
+  infoAlertNotification(message: string, header: string): void {
+    this.showAlert(header, message);
+  }
+
+  alert(header: string, message: string): void {
+    this.showAlert(header, message);
+  }
+
+  /** Shows an alert with one OK button; resolves once it is closed, by the button or a tap beside it. */
+  async showAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, message, buttons: [{ text: this.text('ok') }] });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  successToast(message: string): void {
+    this.showToast(message, 'success');
+  }
+
+  failureToast(message: string): void {
+    this.showToast(message, 'danger');
+  }
+
+  checkPEProcessingMessages(response: ApiEnvelope | null | undefined, message: string): void {
+    const text = peProcessingToastText(response, message, (code) => this.text(code));
+    if (text !== undefined) this.failureToast(text);
+  }
+
+  /** Covers the screen while a payment is processed; resolves once the loader is on screen. */
+  async cartLoader(): Promise<void> {
+    this.closeLoader();
+    const ticket = {};
+    this.loaderTicket = ticket;
+    const loader = await this.loadingCtrl.create({
+      spinner: 'lines',
+      message: this.text('avd_dup_msg'),
+      translucent: true,
+      cssClass: ['custom-class', 'custom-loading'],
+    });
+    if (this.loaderTicket !== ticket) {
+      loader.remove();
+      return;
+    }
+    this.loader = loader;
+    await loader.present();
+    // Dismissed while it was still appearing.
+    if (this.loaderTicket !== ticket) await loader.dismiss();
+  }
+
+  /** Closes the current loader, also one that is still being created or appearing. */
+  cartLoaderDismiss(): void {
+    this.loaderTicket = undefined;
+    this.closeLoader();
+  }
+
+  private closeLoader(): void {
+    const loader = this.loader;
+    this.loader = undefined;
+    loader?.dismiss().catch(() => undefined);
+  }
+
+  private showToast(message: string, color: 'success' | 'danger'): void {
+    this.toastCtrl
+      .create({
+        message,
+        color,
+        position: 'top',
+        duration: TOAST_DURATION_MS,
+        keyboardClose: true,
+        animated: true,
+        buttons: [{ text: this.text('ok'), role: 'cancel' }],
+      })
+      .then((toast) => toast.present());
+  }
+
+  private text(key: string): string {
+    return translateKey(this.translate, key);
+  }
+}

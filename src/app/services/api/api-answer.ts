@@ -1,0 +1,15 @@
+/** What every request of the app hands its caller when an answer arrives with a status of 200 to 299. */
+export interface ApiAnswer<T = unknown> {
+  status: number;
+  /** The text of the status line exactly as the server sent it, possibly empty. */
+  statusText: string;
+  /** The body parsed as JSON; absent when the body is empty. */
+  body?: T;
+}
+
+/** The error path: another status, or no answer at all (status 0). */
+export interface ApiFailure {
+  status: number;
+  /** As the server sent it; empty when there was no answer. */
+  statusText: string;
+}

@@ -1,0 +1,164 @@
+import { inject, Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ApiAnswer } from '../api/api-answer';
+import { ApiService } from '../api/api.service';
+import {
+  CartDetails,
+  CartItemsWithStatusRequest,
+  DistrictFeaturesAnswer,
+  LoginAnswer,
+  LoginRequest,
+  MessageUpdateAnswer,
+  MessageUpdateBody,
+  PatronListAnswer,
+  PaymentMethodsAnswer,
+  RequestRecord,
+  ServerAnswer,
+  UserInfoAnswer,
+} from './model';
+
+type Answer<A> = Observable<ApiAnswer<A>>;
+
+/** Body of the meal pre-order validation. */
+export interface PreOrderValidationRequest {
+  Token: string;
+  Env: string;
+}
+
+/**
+ * One method per server operation. Each hands its fixed path and the caller's body to
+ * `ApiService.post` and returns the result unchanged; the caller reads the answer.
+ */
+@Injectable({ providedIn: 'root' })
+export class DataService {
+  private readonly api = inject(ApiService);
+
+  readonly GetValidateUser = this.record<PreOrderValidationRequest>('api/ORV/ValidateUser');
+
+  readonly ChangePasswordBySMS = this.record('Central/Authentication/ChangePasswordBySMS');
+  readonly register = this.record('Central/Authentication/CreateAccount');
+  readonly login = this.record<LoginRequest, LoginAnswer>('Central/Authentication/Login');
+  readonly RecoverPassword = this.record('Central/Authentication/RecoverPassword');
+  readonly RecoverPasswordBySMS = this.record('Central/Authentication/RecoverPasswordBySMS');
+  readonly accountActivate = this.record('Central/Authentication/ValidateEmail');
+  readonly ValidatePhoneNumber = this.record('Central/Authentication/ValidatePhoneNumber');
+
+  readonly getCanteoItemGroups = this.record('Central/Canteo/GetCanteoItemGroups');
+  readonly getCanteoItems = this.record('Central/Canteo/GetCanteoItems');
+  readonly getCanteoRestrictionDefinitions = this.record('Central/Canteo/GetCanteoRestriction_Definitions');
+  readonly getCanteoRestrictionsByPatron = this.record('Central/Canteo/GetCanteoRestrictionsByPatron');
+  readonly setCanteoPatronRestrictions = this.record('Central/Canteo/SetCanteoPatronRestrictions');
+
+  readonly getFeesForScheduledPayments = this.empty('Central/Fees/GetFeesForScheduledPayments');
+  readonly getOptionalPatronFees = this.record('Central/Fees/GetOptionalPatronFees');
+  readonly getOptionalUserPatronFees = this.empty('Central/Fees/GetOptionalUserPatronFees');
+  readonly getPaidUserPatronFees = this.record('Central/Fees/GetPaidUserPatronFees');
+  readonly getPatronFees = this.record('Central/Fees/GetPatronFees');
+  readonly getUserPatronFees = this.empty('Central/Fees/GetUserPatronFees');
+
+  readonly getProfileCountry = this.empty('Central/General/GetCountries');
+  readonly getDistrictFeatureList = this.empty<DistrictFeaturesAnswer>(
+    'Central/General/GetDistrictFeaturesList',
+  );
+  readonly getDistrictsByState = this.record('Central/General/GetDistrictsByState');
+  readonly getDistrictStates = this.empty('Central/General/GetDistrictStates');
+  readonly getLanguagesAfterLogin = this.empty('Central/General/GetLanguages');
+  readonly getProfileLanguages = this.empty('Central/General/GetLanguages');
+  readonly getRelationship = this.empty('Central/General/GetRelationship');
+  readonly getProfileStates = this.empty('Central/General/GetStates');
+
+  readonly getUserMessages = this.record('Central/Messaging/GetUserMessages');
+  readonly updateUserMessages = this.record<MessageUpdateBody, MessageUpdateAnswer>(
+    'Central/Messaging/UpdateUserMessage',
+  );
+
+  readonly addNotificationPreference = this.json('Central/Notification/AddNotificationPreference');
+  readonly getNotificationPreference = this.empty('Central/Notification/GetNotificationPreference');
+  readonly removeNotificationPreference = this.record('Central/Notification/RemoveNotificationPreference');
+  readonly updateNotificationPreference = this.record('Central/Notification/UpdateNotificationPreference');
+
+  readonly getAllPatronSourceAccounts = this.empty('Central/Patron/GetAllPatronSourceAccounts');
+  readonly getFundActivity = this.record('Central/Patron/GetFundActivityReport');
+  readonly getMealActivity = this.record('Central/Patron/GetMealActivityReport');
+  readonly getMealHistory = this.record('Central/Patron/GetMealHistoryReport');
+  readonly getPatronAccountBalances = this.record('Central/Patron/GetPatronAccountBalances');
+  readonly getPatronList = this.empty<PatronListAnswer>('Central/Patron/GetPatronList');
+  readonly getPatronSourceAccounts = this.record('Central/Patron/GetPatronSourceAccounts');
+  readonly getUserPatronBalances = this.empty('Central/Patron/GetUserPatronBalances');
+  readonly transferAccountFund = this.record('Central/Patron/TransferAccountFunds');
+
+  readonly addAutoReplenishment = this.record('Central/Payment/AddAutoReplenishment');
+  readonly addBankAccount = this.record('Central/Payment/AddBankAccount');
+  readonly addCreditCard = this.record('Central/Payment/AddCreditCard');
+  readonly addScheduledPaymentMethod = this.json('Central/Payment/AddScheduledPaymentMethod');
+  readonly getAllPaymentHistory = this.record('Central/Payment/GetAllPaymentHistory');
+  readonly getAutoReplenishments = this.empty('Central/Payment/GetAutoReplenishments');
+  readonly getCartItems = this.empty<CartDetails>('Central/Payment/GetCartItems');
+  readonly getCartItemsWithPLWStatus = (): Answer<CartDetails> =>
+    this.api.post<CartDetails>('Central/Payment/GetCartItems', {
+      CheckPLWStatus: true,
+    } satisfies CartItemsWithStatusRequest);
+  readonly getPaymentHistoryReport = this.record('Central/Payment/GetPaymentHistoryReport');
+  readonly viewPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
+  readonly getPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
+  readonly getProcessFeeBreakdown = this.record('Central/Payment/GetProcessFeeBreakdown');
+  readonly GetProcessingFee = this.json('Central/Payment/GetProcessingFee');
+  readonly getScheduledPaymentMethod = this.empty('Central/Payment/GetScheduledPaymentMethod');
+  readonly processAutomatedClearingHouse = this.record('Central/Payment/processAutomatedClearingHouse');
+  readonly processCreditCard = this.record('Central/Payment/ProcessCreditCard');
+  readonly processTempCreditCard = this.record('Central/Payment/ProcessTempCreditCard');
+  readonly processZeroDollar = this.record('Central/Payment/ProcessZeroDollar');
+  readonly removeAllScheduledPayments = this.record('Central/Payment/RemoveAllScheduledPayments');
+  readonly removeAutoReplenishment = this.record('Central/Payment/RemoveAutoReplenishment');
+  readonly removeCartItems = this.record('Central/Payment/RemoveCartItems');
+  readonly removePaymentMethod = this.record('Central/Payment/RemovePaymentMethod');
+  readonly removeScheduledPaymentMethod = this.record('Central/Payment/RemoveScheduledPaymentMethod');
+  readonly saveAssignedFeePayment = this.record('Central/Payment/SaveAssignedFeePayment');
+  readonly saveMealPayments = this.record('Central/Payment/SaveMealsPayment');
+  readonly saveOptionalFeePayment = this.record('Central/Payment/SaveOptionalFeePayment');
+  readonly SaveSourceAccountPayment = this.record('Central/Payment/SaveSourceAccountPayment');
+  readonly setDefaultPaymentMethod = this.record('Central/Payment/SetDefaultPaymentMethod');
+  readonly updateAutoReplenishment = this.record('Central/Payment/UpdateAutoReplenishment');
+  readonly updateScheduledPaymentMethod = this.record('Central/Payment/UpdateScheduledPaymentMethod');
+
+  readonly addSecurityQuestions = this.json('Central/User/AddSecurityQuestions');
+  readonly addUserPatron = this.record('Central/User/AddUserPatron');
+  readonly changeEmail = this.record('Central/User/ChangeEmail');
+  readonly clearARNotification = this.empty('Central/User/ClearARNotification');
+  readonly ClearFormwellNotification = this.record('Central/User/ClearNotification');
+  readonly getSecurityQuestions = this.empty('Central/User/GetSecurityQuestions');
+  readonly getUserInfo = this.empty<UserInfoAnswer>('Central/User/GetUserInfo');
+  readonly viewUserPatron = this.empty('Central/User/GetUserPatrons');
+  readonly removeUserPatron = this.record('Central/User/RemoveUserPatron');
+  readonly updateProfile = this.record('Central/User/SaveUserInfo');
+  readonly updateRelationship = this.record('Central/User/UpdateRelationship');
+  readonly updateCurrentStep = this.record('Central/User/UpdateStep');
+
+  readonly getCountry = this.empty('Public/General/GetCountries');
+  readonly getLanguages = this.empty('Public/General/GetLanguages');
+  readonly getAllStates = this.empty('Public/General/GetStates');
+  readonly getVersion = this.record('public/General/GetVersion');
+  readonly getGlobalMessages = this.record('Public/Messaging/GetGlobalMessages');
+
+  /** GET of the configured lookup address followed by the percent-encoded code. */
+  getPostalCodeDetails<A = unknown>(postalCode: string): Answer<A> {
+    return this.api.getPostalCodeDetails<A>(postalCode);
+  }
+
+  /** An operation without payload: the request carries an empty body. */
+  private empty<A = ServerAnswer>(path: string): () => Answer<A> {
+    return () => this.api.post<A>(path, '');
+  }
+
+  /** The caller's record goes serialised as JSON. */
+  private record<B extends RequestRecord = RequestRecord, A = ServerAnswer>(
+    path: string,
+  ): (body: B) => Answer<A> {
+    return (body) => this.api.post<A>(path, body);
+  }
+
+  /** The caller serialised the record itself; the text goes byte for byte. */
+  private json<A = ServerAnswer>(path: string): (body: string) => Answer<A> {
+    return (body) => this.api.post<A>(path, body);
+  }
+}

@@ -1,0 +1,41 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { AppConfiguration, AppSettingsService } from '../app/app-configuration';
+import { Interceptor } from '../app/interceptor/interceptor';
+
+/** Addresses of a deployed environment, so that tests see distinct hosts. */
+export const TEST_CONFIG = {
+  environment: 'Test',
+  apiBaseUrl: 'https://api.orvanta.test/',
+  plwApiBaseUrl: 'https://plw-api.orvanta.test/',
+  plwUrl: 'https://plw.orvanta.test/login.aspx',
+  postalcode_endpoint: 'https://postal.orvanta.test/v2/Public/postalcodes/',
+  tokenValue: 'DEFAULTKEY123',
+} as const;
+
+export const TEST_SETTINGS = { helpDeskUrl: 'https://help.orvanta.test/' } as const;
+
+export function testConfigProviders(
+  config: Partial<Record<keyof typeof TEST_CONFIG, string>> = {},
+  settings: Partial<Record<keyof typeof TEST_SETTINGS, string>> = {},
+): Provider[] {
+  return [
+    { provide: AppConfiguration, useValue: { ...TEST_CONFIG, ...config } },
+    { provide: AppSettingsService, useValue: { ...TEST_SETTINGS, ...settings } },
+  ];
+}
+
+/** Storage values as a test leaves them; both stores start empty in every test. */
+export function clearStorage(): void {
+  sessionStorage.clear();
+  localStorage.clear();
+}
+
+/** The app's HTTP client with its interceptor, over the test settings; add a backend. */
+export function interceptedHttpProviders(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: Interceptor, multi: true },
+    ...testConfigProviders(),
+  ];
+}
