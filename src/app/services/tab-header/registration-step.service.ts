@@ -2,8 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { ApiAnswer, ApiFailure } from '../api/api-answer';
 import { DataService } from '../data/data.service';
-import { ServerAnswer } from '../data/model';
-import { UpdateStepRequest } from '../data/model/step';
+import { ServerAnswer, UpdateStepRequest } from '../data/model';
 import { SessionKeys } from '../storage/storage-keys';
 import { STEP_NAMES } from './registration-steps';
 
