@@ -24,7 +24,7 @@ export function localEnvironment(origin: string): EnvironmentSettings {
 export function localGeneralSettings(origin: string): GeneralSettings {
   return {
     helpDeskUrl: `${origin}/helpdesk/`,
-    biometricClientId: 'com.orvanta.mobile.local',
+    biometricClientId: '00000001',
     androidStoreUrl: `${origin}/store/android`,
     iosStoreUrl: `${origin}/store/ios`,
     privacyPolicyUrl: `${origin}/docs/privacy.html`,
