@@ -1,4 +1,6 @@
 import { Component } from '@angular/core';
+import { LanguageService } from '../services/language/language.service';
+import { SharedService } from '../services/shared/shared.service';
 
 /** The pre-login frame: its children appear in its own outlet. */
 @Component({
@@ -7,4 +9,16 @@ import { Component } from '@angular/core';
   styleUrls: ['./register-phase.component.scss'],
   standalone: false,
 })
-export class RegisterPhaseComponent {}
+export class RegisterPhaseComponent {
+  constructor(
+    sharedService: SharedService,
+    private languageService: LanguageService,
+  ) {
+    sharedService.appPhase.next('registrationPhase');
+  }
+
+  /** Start-up and every return from the signed-in frame. */
+  ionViewWillEnter(): void {
+    this.languageService.setLanguage();
+  }
+}
