@@ -6,6 +6,8 @@ import {
   CartDetails,
   CartItemsWithStatusRequest,
   DistrictFeaturesAnswer,
+  GlobalMessagesAnswer,
+  GlobalMessagesRequest,
   LoginAnswer,
   LoginRequest,
   MessageUpdateAnswer,
@@ -15,6 +17,8 @@ import {
   RequestRecord,
   ServerAnswer,
   UserInfoAnswer,
+  VersionAnswer,
+  VersionRequest,
 } from './model';
 
 type Answer<A> = Observable<ApiAnswer<A>>;
@@ -137,8 +141,10 @@ export class DataService {
   readonly getCountry = this.empty('Public/General/GetCountries');
   readonly getLanguages = this.empty('Public/General/GetLanguages');
   readonly getAllStates = this.empty('Public/General/GetStates');
-  readonly getVersion = this.record('public/General/GetVersion');
-  readonly getGlobalMessages = this.record('Public/Messaging/GetGlobalMessages');
+  readonly getVersion = this.record<VersionRequest, VersionAnswer>('public/General/GetVersion');
+  readonly getGlobalMessages = this.record<GlobalMessagesRequest, GlobalMessagesAnswer>(
+    'Public/Messaging/GetGlobalMessages',
+  );
 
   /** GET of the configured lookup address followed by the percent-encoded code. */
   getPostalCodeDetails<A = unknown>(postalCode: string): Answer<A> {
