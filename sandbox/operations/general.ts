@@ -1,7 +1,23 @@
-import { success } from '../http';
-import type { Operation } from './types';
+import { refusal, success } from '../http';
+import { bodyObject, type Operation } from './types';
+
+/** Build tags that must be updated: `GetVersion` answers `ShowPopup` true for them. */
+export const RETIRED_BUILD_NUMBERS = ['retired1', 'retired2'];
 
 export const generalOperations: Operation[] = [
+  {
+    // The path starts in lower case, as the app sends it.
+    path: '/public/General/GetVersion',
+    token: 'default',
+    handle(ctx) {
+      const body = bodyObject(ctx);
+      const build = body?.['BuildNumber'];
+      if (typeof build !== 'string' || !['IOS', 'Android'].includes(body?.['DeviceType'] as string)) {
+        return refusal('INVALID_PARAMETERS');
+      }
+      return success({ ShowPopup: RETIRED_BUILD_NUMBERS.includes(build) });
+    },
+  },
   {
     path: '/Public/General/GetLanguages',
     token: 'default',

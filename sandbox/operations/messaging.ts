@@ -1,11 +1,23 @@
+import globalMessages from '../fixtures/global-messages.json';
 import { refusal, success } from '../http';
 import { bodyObject, signedIn, type Operation } from './types';
+
+/** Example lists of global messages; the operation answers `answered`, tests script the others. */
+export const globalMessageFixtures = globalMessages;
 
 function sandboxNow(): string {
   return new Date().toISOString().slice(0, 19);
 }
 
 export const messagingOperations: Operation[] = [
+  {
+    path: '/Public/Messaging/GetGlobalMessages',
+    token: 'default',
+    handle(ctx) {
+      if (bodyObject(ctx)?.['CategoryType'] !== 'C') return refusal('INVALID_PARAMETERS');
+      return success({ Messages: structuredClone(globalMessageFixtures.answered) });
+    },
+  },
   {
     path: '/Central/Messaging/GetUserMessages',
     token: 'session',
