@@ -80,6 +80,8 @@ export class AppSettingsService implements GeneralSettings {
   readonly productSiteUrl?: string;
   readonly termsWebUrlEn?: string;
   readonly termsWebUrlEs?: string;
+  readonly privacyWebUrlEn?: string;
+  readonly privacyWebUrlEs?: string;
   readonly federalNoticeUrl?: string;
   readonly analyticsMeasurementId?: string;
   readonly analyticsTagUrl?: string;

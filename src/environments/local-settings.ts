@@ -29,8 +29,10 @@ export function localGeneralSettings(origin: string): GeneralSettings {
     iosStoreUrl: `${origin}/store/ios`,
     privacyPolicyUrl: `${origin}/docs/privacy.html`,
     productSiteUrl: `${origin}/product/`,
-    termsWebUrlEn: `${origin}/assets/pdf/terms-en.pdf`,
-    termsWebUrlEs: `${origin}/assets/pdf/terms-es.pdf`,
+    termsWebUrlEn: `${origin}/docs/terms-en-US.pdf`,
+    termsWebUrlEs: `${origin}/docs/terms-es-US.pdf`,
+    privacyWebUrlEn: `${origin}/docs/privacy-en-US.pdf`,
+    privacyWebUrlEs: `${origin}/docs/privacy-es-US.pdf`,
     federalNoticeUrl: `${origin}/docs/federal-notice.html`,
   };
 }

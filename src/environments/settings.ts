@@ -35,6 +35,8 @@ export interface GeneralSettings {
   productSiteUrl?: string;
   termsWebUrlEn?: string;
   termsWebUrlEs?: string;
+  privacyWebUrlEn?: string;
+  privacyWebUrlEs?: string;
   federalNoticeUrl?: string;
   analyticsMeasurementId?: string;
   /** Address of the analytics tag script; the identifier is appended as `id`. */
