@@ -20,6 +20,8 @@ export interface SandboxRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query exactly as sent, without the "?". */
+  rawQuery: string;
   headers: Record<string, string>;
   body: unknown;
 }

@@ -203,6 +203,7 @@ describe('request log', () => {
     expect(log[0].body).toEqual({ username: 'complete@orvanta.test', password: 'wrong' });
     expect(log[0].query).toEqual({});
     expect(log[1].query).toEqual({ pid: '8', pq: '1', x: ['a', 'b'] });
+    expect([log[0].rawQuery, log[1].rawQuery]).toEqual(['', 'pid=8&pq=1&x=a&x=b']);
     expect(log[1].body).toBeNull();
     expect(log[2].body).toBe('plain text');
   });
@@ -357,10 +358,10 @@ describe('neighbours', () => {
   });
 
   it('the help desk answers through its registration point, without a token', async () => {
-    expect((await run.get('/helpdesk/hvn/ajax2.php?pid=8&pq=1')).status).toBe(404);
-    helpdeskQueries.push({ key: 'pq', handle: (req) => json({ pid: req.query.get('pid') }) });
+    expect((await run.get('/helpdesk/hvn/ajax2.php?pid=8&zq=1')).status).toBe(404);
+    helpdeskQueries.push({ key: 'zq', handle: (req) => json({ pid: req.query.get('pid') }) });
     try {
-      const answer = await run.get('/helpdesk/hvn/ajax2.php?pid=8&pq=1');
+      const answer = await run.get('/helpdesk/hvn/ajax2.php?pid=8&zq=1');
       expect([answer.status, answer.body]).toEqual([200, { pid: '8' }]);
     } finally {
       helpdeskQueries.pop();

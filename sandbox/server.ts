@@ -19,6 +19,8 @@ export interface LogEntry {
   method: string;
   path: string;
   query: Record<string, string | string[]>;
+  /** The query exactly as the request line carried it, without the "?". */
+  rawQuery: string;
   headers: IncomingHttpHeaders;
   /** Parsed JSON, else the raw text; null when the body is empty. */
   body: unknown;
@@ -50,6 +52,11 @@ function queryObject(params: URLSearchParams): Record<string, string | string[]>
     query[key] = values.length === 1 ? values[0] : values;
   }
   return query;
+}
+
+function rawQueryOf(target: string): string {
+  const mark = target.indexOf('?');
+  return mark < 0 ? '' : target.slice(mark + 1);
 }
 
 function parsedForLog(raw: string): unknown {
@@ -157,6 +164,7 @@ export class Sandbox {
       method,
       path,
       query: queryObject(url.searchParams),
+      rawQuery: rawQueryOf(req.url ?? ''),
       headers: { ...req.headers },
       body: parsedForLog(raw),
     });
