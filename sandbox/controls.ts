@@ -60,6 +60,10 @@ const controls: Record<string, { method: string; run: Control }> = {
     method: 'GET',
     run: (sandbox) => json({ requests: sandbox.log }),
   },
+  outbox: {
+    method: 'GET',
+    run: (sandbox) => json({ messages: sandbox.state.outbox }),
+  },
   script: {
     method: 'POST',
     run(sandbox, input) {

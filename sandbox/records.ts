@@ -138,3 +138,23 @@ export interface LanguageOption {
 }
 
 export type NextStep = '' | 'SecurityQ&A' | 'AddStudent/Staff' | 'AddPayment' | 'SetupNotifications';
+
+export interface StateOption {
+  StateAbbreviation: string;
+  StateName: string;
+}
+
+export interface CountryOption {
+  CountryCode: string;
+  CountryName: string;
+}
+
+export interface SecurityQuestion {
+  QuestionId: number;
+  QuestionText: string;
+}
+
+export interface SecurityAnswer {
+  QuestionId: number;
+  QuestionAnswer: string;
+}

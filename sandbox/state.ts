@@ -7,6 +7,7 @@ import type {
   NextStep,
   PatronRecord,
   PaymentMethodRecord,
+  SecurityAnswer,
   UserInfo,
   UserMessage,
 } from './records';
@@ -35,19 +36,42 @@ export interface AccountState {
   cart: CartState;
   messages: UserMessage[];
   preorderValidation: PreorderValidation;
+  /** False from registration until the account's link has set its first password. */
+  activated: boolean;
+  securityAnswers: SecurityAnswer[];
+  /** The verification code last sent by text message; cleared once it has set a password. */
+  textCode?: string;
 }
 
 /** What an account fixture file may leave out; the seed fills these with empty values. */
-export type AccountFixture = Omit<
-  AccountState,
-  'patrons' | 'paymentMethods' | 'cart' | 'messages' | 'preorderValidation'
-> &
-  Partial<Pick<AccountState, 'patrons' | 'paymentMethods' | 'cart' | 'messages' | 'preorderValidation'>>;
+type Defaulted =
+  'patrons' | 'paymentMethods' | 'cart' | 'messages' | 'preorderValidation' | 'activated' | 'securityAnswers';
+export type AccountFixture = Omit<AccountState, Defaulted> & Partial<Pick<AccountState, Defaulted>>;
 
 export interface Session {
   key: string;
   username: string;
   expired: boolean;
+}
+
+/** A link the server e-mailed: it sets a password once, within its lifetime. */
+export interface EmailedLink {
+  username: string;
+  /** "activation" for a new account, "recovery" for a forgotten password. */
+  kind: 'activation' | 'recovery';
+  issuedAt: number;
+  used: boolean;
+}
+
+/** An e-mail or text message the server sent; tests read the codes from the outbox control. */
+export interface OutboxMessage {
+  channel: 'email' | 'text';
+  kind: 'activation' | 'recovery' | 'verification';
+  to: string;
+  code: string;
+  /** The link of an e-mail: the confirmation address with the code. */
+  link?: string;
+  IntLanguageId?: number;
 }
 
 export interface SandboxState {
@@ -56,15 +80,21 @@ export interface SandboxState {
   districts: DistrictFeatures[];
   languages: LanguageOption[];
   sessions: Map<string, Session>;
+  /** E-mailed links by their code. */
+  links: Map<string, EmailedLink>;
+  outbox: OutboxMessage[];
 }
 
-function accountFromFixture(fixture: AccountFixture): AccountState {
+/** An account with every defaulted part filled in; the fixture is copied, not shared. */
+export function accountFromFixture(fixture: AccountFixture): AccountState {
   return {
     patrons: [],
     paymentMethods: [],
     cart: { Patrons: [], AdjustmentOccurred: false, RefreshNeeded: false, Preorder: { HasValidItems: true } },
     messages: [],
     preorderValidation: { Status: false, Errors: [] },
+    activated: true,
+    securityAnswers: [],
     ...structuredClone(fixture),
   };
 }
@@ -76,6 +106,8 @@ export function seedState(): SandboxState {
     districts: structuredClone(districtFixtures),
     languages: structuredClone(languageFixtures),
     sessions: new Map(),
+    links: new Map(),
+    outbox: [],
   };
 }
 

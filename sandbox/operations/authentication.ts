@@ -19,7 +19,7 @@ export const authenticationOperations: Operation[] = [
       const username = body?.['username'];
       const password = body?.['password'];
       const account = typeof username === 'string' ? findAccount(ctx.state, username) : undefined;
-      if (!account || typeof password !== 'string' || password !== account.password) {
+      if (!account || !account.activated || typeof password !== 'string' || password !== account.password) {
         return refusal(LOGIN_REFUSED_REASON);
       }
       return loginAnswer(ctx.state, account);

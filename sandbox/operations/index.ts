@@ -1,6 +1,7 @@
 import { authenticationOperations } from './authentication';
 import { generalOperations } from './general';
 import { messagingOperations } from './messaging';
+import { onboardingOperations } from './onboarding';
 import { patronOperations } from './patron';
 import { paymentOperations } from './payment';
 import { preorderOperations } from './preorder';
@@ -15,5 +16,6 @@ export const operations: Operation[] = [
   ...patronOperations,
   ...paymentOperations,
   ...messagingOperations,
+  ...onboardingOperations,
   ...preorderOperations,
 ];
