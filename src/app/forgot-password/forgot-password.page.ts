@@ -1,9 +1,271 @@
 import { Component } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AppConfiguration } from '../app-configuration';
+import { fieldFails, showReturnToLogin } from '../register/onboarding-form';
+import { signedOutLanguageId, useSignedOutLanguage } from '../register/signed-out-language';
+import { PASSWORD_PATTERN, PasswordVisibility } from '../reset-password/password-rule';
+import { AlertService } from '../services/alert/alert.service';
+import { translateKey } from '../services/alert/translate-key';
+import { ApiAnswer, ApiFailure } from '../services/api/api-answer';
+import { DataService } from '../services/data/data.service';
+import { LanguageOption, LanguagesAnswer } from '../services/data/model';
+import {
+  ChangePasswordBySMSRequest,
+  RecoverPasswordBySMSRequest,
+  ValidatePhoneNumberAnswer,
+} from '../services/data/model/onboarding';
+import { LanguageId } from '../services/language/language-rules';
+import { SharedService } from '../services/shared/shared.service';
+import { EMAIL_PATTERN } from '../shared-module/patterns';
+import {
+  passwordChanged,
+  RECOVERY_TEXTS,
+  recoveryRefusalText,
+  recoverySent,
+  wrongRecoveryCode,
+} from './recovery-outcomes';
 
+function logFailure(operation: string, failure: ApiFailure): void {
+  console.error(`${operation} failed:`, failure.status, failure.statusText);
+}
+
+/** Password recovery by e-mail link or by a code sent in a text message or call. */
 @Component({
   selector: 'app-forgot-password',
   templateUrl: './forgot-password.page.html',
   styleUrls: ['./forgot-password.page.scss'],
   standalone: false,
 })
-export class ForgotPasswordPage {}
+export class ForgotPasswordPage {
+  /** True on the first view (choosing the way), false on the second (code and new password). */
+  resetPasswordPage = true;
+  languages?: LanguageOption[];
+  readonly confirmation_url: string | undefined;
+  private readonly recoverPasswordConfirmationUrl: string | undefined;
+  readonly visibility = new PasswordVisibility();
+  readonly form;
+
+  constructor(
+    fb: FormBuilder,
+    config: AppConfiguration,
+    private dataService: DataService,
+    private sharedService: SharedService,
+    private alertService: AlertService,
+    private alertCtrl: AlertController,
+    private translate: TranslateService,
+    private router: Router,
+  ) {
+    this.confirmation_url = config.confirmation_url;
+    this.recoverPasswordConfirmationUrl = config.recoverPasswordConfirmationUrl;
+    const password = [Validators.required, Validators.pattern(PASSWORD_PATTERN)];
+    this.form = fb.group({
+      IntLanguageId: [null as number | null, Validators.required],
+      username: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
+      ConfirmationCode: ['', [Validators.required, Validators.maxLength(8)]],
+      Password: ['', password],
+      NewPassword: ['', password],
+    });
+  }
+
+  get selectedLang(): { IntLanguageId: number | null } {
+    return { IntLanguageId: this.form.controls.IntLanguageId.value };
+  }
+
+  get Username(): string | null {
+    return this.form.controls.username.value;
+  }
+
+  get type(): 'password' | 'text' {
+    return this.visibility.type;
+  }
+
+  get showPass(): boolean {
+    return this.visibility.showPass;
+  }
+
+  get emailValid(): boolean {
+    return this.form.controls.username.valid;
+  }
+
+  /** The second view's form: the language select is not on it. */
+  get newPasswordInvalid(): boolean {
+    const { username, ConfirmationCode, Password, NewPassword } = this.form.controls;
+    return [username, ConfirmationCode, Password, NewPassword].some((control) => control.invalid);
+  }
+
+  ionViewWillEnter(): void {
+    this.sharedService.loading.next(true);
+    this.dataService.getLanguages().subscribe({
+      next: (answer: ApiAnswer<LanguagesAnswer>) => {
+        this.sharedService.loading.next(false);
+        // On a fresh install nothing is stored yet: the current-language rule gives 1 and stores it.
+        const id = signedOutLanguageId();
+        this.form.controls.IntLanguageId.setValue(id);
+        this.onLanguageChange(id);
+        this.languages = answer.body?.Languages;
+      },
+      error: (failure: ApiFailure) => {
+        this.sharedService.loading.next(false);
+        logFailure('GetLanguages', failure);
+      },
+    });
+  }
+
+  /** The user picked a language, or entry set the stored one. */
+  onLanguageChange(value: LanguageId | null | undefined): void {
+    useSignedOutLanguage(this.translate, value);
+  }
+
+  resetPreference(preference: 'email'): void {
+    if (preference === 'email') this.recoverPassword();
+  }
+
+  recoverPassword(): void {
+    this.dataService
+      .RecoverPassword({
+        username: this.Username ?? '',
+        confirmationUrl: this.recoverPasswordConfirmationUrl,
+      })
+      .subscribe({
+        next: (answer) => {
+          this.sharedService.loading.next(false);
+          if (recoverySent(answer)) {
+            this.showLinkSent();
+          } else {
+            this.showRefusal(recoveryRefusalText({ answer }));
+          }
+        },
+        error: (failure: ApiFailure) => {
+          this.sharedService.loading.next(false);
+          const text = recoveryRefusalText({ failure });
+          if (text === undefined) logFailure('RecoverPassword', failure);
+          else this.showRefusal(text);
+        },
+      });
+  }
+
+  validatePhoneNumber(): void {
+    this.dataService
+      .ValidatePhoneNumber({ username: this.Username ?? '', ConfirmationUrl: this.confirmation_url })
+      .subscribe({
+        next: (answer) => {
+          this.sharedService.loading.next(false);
+          const body = answer.body as ValidatePhoneNumberAnswer | undefined;
+          if (body?.HasMobileNumber === true || body?.HasPhoneNumber === true) {
+            this.onRecoverPasswordBySMS();
+          } else {
+            this.alertService.failureToast(this.text('failure_toast'));
+          }
+        },
+        error: (failure: ApiFailure) => {
+          this.sharedService.loading.next(false);
+          logFailure('ValidatePhoneNumber', failure);
+        },
+      });
+  }
+
+  /** Has the server send a code; with "alreadyHaveTextCode" only opens the second view. */
+  onRecoverPasswordBySMS(mode?: 'alreadyHaveTextCode'): void {
+    if (mode === 'alreadyHaveTextCode') {
+      this.openSecondView();
+      return;
+    }
+    const { username, ConfirmationCode } = this.form.getRawValue();
+    const request: RecoverPasswordBySMSRequest = {
+      IntLanguageId: this.requestLanguage(),
+      username: username ?? '',
+      ConfirmationCode: ConfirmationCode ?? '',
+      ConfirmationUrl: this.confirmation_url,
+    };
+    this.dataService.RecoverPasswordBySMS(request).subscribe({
+      next: (answer) => {
+        this.sharedService.loading.next(false);
+        if (recoverySent(answer)) {
+          this.openSecondView();
+        } else {
+          this.alertService.checkPEProcessingMessages(answer.body, this.text('error_due_to'));
+        }
+      },
+      error: (failure: ApiFailure) => {
+        this.sharedService.loading.next(false);
+        logFailure('RecoverPasswordBySMS', failure);
+      },
+    });
+  }
+
+  changePasswordBySMS(): void {
+    const { username, ConfirmationCode, Password, NewPassword } = this.form.getRawValue();
+    const request: ChangePasswordBySMSRequest = {
+      username: username ?? '',
+      ConfirmationCode: ConfirmationCode ?? '',
+      Password: Password ?? '',
+      NewPassword: NewPassword ?? '',
+    };
+    this.sharedService.loading.next(true);
+    this.dataService.ChangePasswordBySMS(request).subscribe({
+      next: (answer) => {
+        this.sharedService.loading.next(false);
+        if (passwordChanged(answer)) {
+          this.showPasswordChanged();
+        } else {
+          this.alertService.checkPEProcessingMessages(answer.body, RECOVERY_TEXTS.refusedPrefix);
+        }
+      },
+      error: (failure: ApiFailure) => {
+        if (wrongRecoveryCode(failure)) this.alertService.failureToast(RECOVERY_TEXTS.invalidCode);
+        else logFailure('ChangePasswordBySMS', failure);
+        this.sharedService.loading.next(false);
+      },
+    });
+  }
+
+  /** Back: from the first view to login, from the second back to the first. */
+  redirectTo(firstView: boolean = this.resetPasswordPage): void {
+    if (firstView) this.router.navigateByUrl('/login');
+    else this.resetPasswordPage = true;
+  }
+
+  fails(name: keyof typeof this.form.controls, error?: string): boolean {
+    return fieldFails(this.form.controls[name], error);
+  }
+
+  /** The password fields exist only on the second view, so they open empty. */
+  private openSecondView(): void {
+    this.form.controls.Password.reset('');
+    this.form.controls.NewPassword.reset('');
+    this.resetPasswordPage = false;
+  }
+
+  /** The select's language; before any list has arrived, the current language before sign-in. */
+  private requestLanguage(): number {
+    const chosen = this.form.controls.IntLanguageId.value;
+    return chosen === 1 || chosen === 2 ? chosen : signedOutLanguageId();
+  }
+
+  private showRefusal(phrase: string | undefined): void {
+    if (phrase === undefined) return;
+    // A refusal without a phrase still reads as one.
+    this.alertService.failureToast(phrase !== '' ? phrase : this.text('AR_Error'));
+  }
+
+  private showLinkSent(): void {
+    showReturnToLogin(this.alertCtrl, this.router, this.text('return_to_login'), {
+      message: this.text('pass_recovery_link'),
+    });
+  }
+
+  private showPasswordChanged(): void {
+    showReturnToLogin(this.alertCtrl, this.router, this.text('return_to_login'), {
+      header: RECOVERY_TEXTS.successHeader,
+      message: RECOVERY_TEXTS.successMessage,
+      backdropDismiss: false,
+    });
+  }
+
+  private text(key: string): string {
+    return translateKey(this.translate, key);
+  }
+}

@@ -1,9 +1,260 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { AlertController, ModalController } from '@ionic/angular';
+import { MaskitoElementPredicate } from '@maskito/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subscription } from 'rxjs';
+import { AppConfiguration } from '../app-configuration';
+import { AlertService } from '../services/alert/alert.service';
+import { translateKey } from '../services/alert/translate-key';
+import { ApiAnswer, ApiFailure } from '../services/api/api-answer';
+import { DataService } from '../services/data/data.service';
+import { LanguageOption } from '../services/data/model';
+import {
+  CountriesAnswer,
+  CountryOption,
+  StateOption,
+  StatesAnswer,
+} from '../services/data/model/address-lists';
+import { LanguageId, sameLanguage } from '../services/language/language-rules';
+import { SharedService } from '../services/shared/shared.service';
+import { TabHeaderService } from '../services/tab-header/tab-header.service';
+import { EMAIL_PATTERN } from '../shared-module/patterns';
+import { TermsPage } from '../terms/terms.page';
+import {
+  ADDRESS_PATTERN,
+  INITIAL_COUNTRY_TEXT,
+  INITIAL_LANGUAGE_TEXT,
+  NAME_PATTERN,
+  PHONE_MASK,
+  phoneNumberProblem,
+  REGISTRATION_REFUSED,
+  registeredMessage,
+  registrationRecord,
+  RegistrationForm,
+  USA,
+  usaFirst,
+} from './registration';
+import { useSignedOutLanguage } from './signed-out-language';
+import { fieldFails, showReturnToLogin } from './onboarding-form';
 
+function succeeded(answer: ApiAnswer<{ APIStatus?: string }>): boolean {
+  return answer.status === 200 && answer.body?.APIStatus === 'Success';
+}
+
+/** Registration, step 1: creates the account; the e-mailed link leads on to activation. */
 @Component({
   selector: 'app-register',
   templateUrl: './register.page.html',
   styleUrls: ['./register.page.scss'],
   standalone: false,
 })
-export class RegisterPage {}
+export class RegisterPage implements OnDestroy {
+  languages?: LanguageOption[];
+  states?: StateOption[];
+  countries?: CountryOption[];
+  selectedLang = INITIAL_LANGUAGE_TEXT;
+  selectedCountry = INITIAL_COUNTRY_TEXT;
+  activeTab?: number;
+  screenName: 'login' | 'register' = 'register';
+  readonly confirmation_url: string | undefined;
+
+  readonly phoneMask = PHONE_MASK;
+  readonly maskElement: MaskitoElementPredicate = (el) =>
+    (el as unknown as HTMLIonInputElement).getInputElement();
+
+  readonly form;
+  private readonly subscriptions = new Subscription();
+
+  constructor(
+    fb: FormBuilder,
+    config: AppConfiguration,
+    private dataService: DataService,
+    private sharedService: SharedService,
+    private alertService: AlertService,
+    private alertCtrl: AlertController,
+    private modalCtrl: ModalController,
+    private tabHeaderService: TabHeaderService,
+    private translate: TranslateService,
+    private router: Router,
+  ) {
+    this.confirmation_url = config.confirmation_url;
+    const name = [Validators.required, Validators.maxLength(50), Validators.pattern(NAME_PATTERN)];
+    const address = [Validators.maxLength(75), Validators.pattern(ADDRESS_PATTERN)];
+    this.form = fb.group({
+      IntLanguageId: [1 as number | null, Validators.required],
+      UserName: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
+      FirstName: ['', name],
+      LastName: ['', name],
+      Address1: ['', [Validators.required, ...address]],
+      Address2: ['' as string | null, address],
+      PostalCode: ['', [Validators.required, Validators.minLength(5), Validators.maxLength(5)]],
+      City: ['', [Validators.required, Validators.maxLength(25)]],
+      State: ['', Validators.required],
+      // The country row cannot be opened.
+      CountryCode: [{ value: USA as string | null, disabled: true }, Validators.required],
+      PhoneNumber: [''],
+      CellNumber: [''],
+      TermsAndConditions: [false as boolean | null, Validators.requiredTrue],
+    });
+    this.getLanguages();
+    this.getStates();
+    this.getCountry();
+    // Listening from creation, so the strip's number for this very navigation arrives.
+    this.subscriptions.add(
+      this.tabHeaderService.activeTab.subscribe((tab) => {
+        this.activeTab = tab;
+        this.screenName = tab === 0 ? 'login' : 'register';
+      }),
+    );
+  }
+
+  get isTermsChecked(): boolean {
+    return this.form.controls.TermsAndConditions.value === true;
+  }
+
+  get showSwitch(): boolean {
+    return this.activeTab !== undefined && this.activeTab < 4;
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  getLanguages(): void {
+    this.loadList(
+      'GetLanguages',
+      this.dataService.getLanguages(),
+      (body) => (this.languages = body?.Languages),
+    );
+  }
+
+  getStates(): void {
+    this.loadList<StatesAnswer>(
+      'GetStates',
+      this.dataService.getAllStates(),
+      (body) => (this.states = body?.States),
+    );
+  }
+
+  getCountry(): void {
+    this.loadList<CountriesAnswer>(
+      'GetCountries',
+      this.dataService.getCountry(),
+      (body) => (this.countries = usaFirst(body?.Countries)),
+    );
+  }
+
+  /** The user picked a language in the select. */
+  onLanguagePicked(value: LanguageId): void {
+    this.onLanguageChange(value);
+    const picked = this.languages?.find((language) => sameLanguage(language.IntLanguageId, value));
+    if (picked) this.selectedLang = picked.DisplayName;
+  }
+
+  /** Texts switch to the language and the choice is kept as the language before sign-in. */
+  onLanguageChange(value: LanguageId | null | undefined): void {
+    useSignedOutLanguage(this.translate, value);
+  }
+
+  onCountryChange(event: Event): void {
+    const code = (event as CustomEvent<{ value: string }>).detail.value;
+    const country = this.countries?.find((c) => c.CountryCode === code);
+    if (country) this.selectedCountry = country.CountryName;
+  }
+
+  onRegister(): void {
+    this.sharedService.loading.next(true);
+    const record = registrationRecord(this.form.getRawValue() as RegistrationForm, this.confirmation_url);
+    const problem = phoneNumberProblem(record.PhoneNumber, record.CellNumber);
+    if (problem) {
+      this.sharedService.loading.next(false);
+      this.alertService.failureToast(problem);
+      return;
+    }
+    this.dataService.register(record).subscribe({
+      next: (answer) => {
+        this.sharedService.loading.next(false);
+        if (succeeded(answer)) {
+          this.showRegistered();
+        } else {
+          this.alertService.checkPEProcessingMessages(answer.body, REGISTRATION_REFUSED);
+        }
+      },
+      error: (failure: ApiFailure) => {
+        this.sharedService.loading.next(false);
+        console.error('CreateAccount failed:', failure.status, failure.statusText);
+      },
+    });
+  }
+
+  onClearAll(): void {
+    this.form.controls.TermsAndConditions.setValue(false);
+    this.form.reset();
+    // After the reset has settled, the two selects return to their first values.
+    setTimeout(() => {
+      this.form.controls.IntLanguageId.setValue(1);
+      this.onLanguageChange(1);
+      this.selectedLang = INITIAL_LANGUAGE_TEXT;
+      this.form.controls.CountryCode.setValue(USA);
+      this.selectedCountry = INITIAL_COUNTRY_TEXT;
+    });
+  }
+
+  async openTermsModal(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: TermsPage, componentProps: { type: 'terms' } });
+    await modal.present();
+  }
+
+  onInfo(): void {
+    this.alertService.infoAlert(this.text('Information_content'));
+  }
+
+  switchTo(screen: 'login' | 'register'): void {
+    this.router.navigateByUrl(`/${screen}`);
+  }
+
+  changeTabTo(tabnum: number): void {
+    this.tabHeaderService.redirectToPage(tabnum);
+  }
+
+  onReturn(): void {
+    this.router.navigateByUrl('/login');
+  }
+
+  fails(name: keyof typeof this.form.controls, error?: string): boolean {
+    return fieldFails(this.form.controls[name], error);
+  }
+
+  private showRegistered(): void {
+    showReturnToLogin(this.alertCtrl, this.router, this.text('return_to_login'), {
+      header: this.text('reg_success'),
+      message: registeredMessage((key) => this.text(key)),
+      backdropDismiss: false,
+    });
+  }
+
+  /** Each list turns the busy flag on and off by itself; its answer replaces only its own list. */
+  private loadList<A>(
+    operation: string,
+    request: Observable<ApiAnswer<A>>,
+    take: (body: A | undefined) => void,
+  ) {
+    this.sharedService.loading.next(true);
+    request.subscribe({
+      next: (answer) => {
+        this.sharedService.loading.next(false);
+        take(answer.body);
+      },
+      error: (failure: ApiFailure) => {
+        this.sharedService.loading.next(false);
+        console.error(`${operation} failed:`, failure.status, failure.statusText);
+      },
+    });
+  }
+
+  private text(key: string): string {
+    return translateKey(this.translate, key);
+  }
+}

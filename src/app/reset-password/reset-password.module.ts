@@ -1,13 +1,23 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { OnboardingControlsModule } from '../register/onboarding-controls.module';
+import { SharedModule } from '../shared-module/shared.module';
 import { ResetPasswordPage } from './reset-password.page';
 
 const routes: Routes = [{ path: '', component: ResetPasswordPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [
+    SharedModule,
+    ReactiveFormsModule,
+    IonicModule,
+    TranslateModule,
+    OnboardingControlsModule,
+    RouterModule.forChild(routes),
+  ],
   declarations: [ResetPasswordPage],
 })
 export class ResetPasswordPageModule {}

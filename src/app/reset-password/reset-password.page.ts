@@ -1,9 +1,126 @@
 import { Component } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AlertService } from '../services/alert/alert.service';
+import { translateKey } from '../services/alert/translate-key';
+import { ApiFailure } from '../services/api/api-answer';
+import { DataService } from '../services/data/data.service';
+import { ActivationAnswer, ActivationRecord } from '../services/data/model/onboarding';
+import { SharedService } from '../services/shared/shared.service';
+import { LocalKeys, readJson } from '../services/storage/storage-keys';
+import { EMAIL_PATTERN } from '../shared-module/patterns';
+import { activationOutcome } from './activation-outcome';
+import { PASSWORD_PATTERN, PasswordVisibility } from './password-rule';
+import { fieldFails, showReturnToLogin } from '../register/onboarding-form';
 
+/** The code of the latest activation link, or null when none is stored. */
+export function storedActivationCode(storage: Storage = localStorage): string | null {
+  const code = readJson<unknown>(storage, LocalKeys.activationCode);
+  return typeof code === 'string' ? code : null;
+}
+
+/** Account activation from the e-mailed link: the first password is set with the link's code. */
 @Component({
   selector: 'app-reset-password',
   templateUrl: './reset-password.page.html',
   styleUrls: ['./reset-password.page.scss'],
   standalone: false,
 })
-export class ResetPasswordPage {}
+export class ResetPasswordPage {
+  activate: ActivationRecord = { UserName: '', Code: null, Password: '' };
+  readonly visibility = new PasswordVisibility();
+  readonly form;
+
+  constructor(
+    fb: FormBuilder,
+    private dataService: DataService,
+    private sharedService: SharedService,
+    private alertService: AlertService,
+    private alertCtrl: AlertController,
+    private translate: TranslateService,
+    private router: Router,
+  ) {
+    const password = [Validators.required, Validators.pattern(PASSWORD_PATTERN)];
+    this.form = fb.group({
+      UserName: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
+      Password: ['', password],
+      ConfirmPassword: ['', password],
+    });
+  }
+
+  get type(): 'password' | 'text' {
+    return this.visibility.type;
+  }
+
+  get showPass(): boolean {
+    return this.visibility.showPass;
+  }
+
+  /** A newer link takes effect each time the screen is entered. */
+  ionViewWillEnter(): void {
+    this.activate = { UserName: '', Code: storedActivationCode(), Password: '' };
+    this.form.reset({ UserName: '', Password: '', ConfirmPassword: '' });
+  }
+
+  onResetPassword(): void {
+    const { UserName, Password, ConfirmPassword } = this.form.getRawValue();
+    this.activate = {
+      UserName: UserName ?? '',
+      Code: this.activate.Code,
+      Password: Password ?? '',
+      ConfirmPassword: ConfirmPassword ?? '',
+    };
+    this.sharedService.loading.next(true);
+    this.dataService.accountActivate(this.activate).subscribe({
+      next: (answer) => {
+        this.sharedService.loading.next(false);
+        const body = answer.body as ActivationAnswer | undefined;
+        switch (activationOutcome(answer)) {
+          case 'success':
+            this.form.reset();
+            this.showActivated();
+            break;
+          case 'contactSupport':
+            this.alertService.failureToast(this.text('reset_password'));
+            break;
+          case 'expired':
+            this.alertService.failureToast(
+              `${this.text('error_due_to')} - ${this.text('recovery_password_expirylink')}`,
+            );
+            break;
+          default:
+            this.alertService.checkPEProcessingMessages(body, this.text('error_due_to'));
+        }
+      },
+      error: (failure: ApiFailure) => {
+        this.sharedService.loading.next(false);
+        console.error('ValidateEmail failed:', failure.status, failure.statusText);
+      },
+    });
+  }
+
+  onClearAll(): void {
+    this.form.reset();
+  }
+
+  onReturn(): void {
+    this.router.navigateByUrl('/login');
+  }
+
+  fails(name: keyof typeof this.form.controls, error?: string): boolean {
+    return fieldFails(this.form.controls[name], error);
+  }
+
+  private showActivated(): void {
+    showReturnToLogin(this.alertCtrl, this.router, this.text('return_to_login'), {
+      header: this.text('Success'),
+      message: this.text('success_msg'),
+    });
+  }
+
+  private text(key: string): string {
+    return translateKey(this.translate, key);
+  }
+}

@@ -1,9 +1,204 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
+import { FormBuilder, FormControl, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { AuthService } from '../auth/auth.service';
+import { fieldFails } from '../register/onboarding-form';
+import { AlertService } from '../services/alert/alert.service';
+import { translateKey } from '../services/alert/translate-key';
+import { ApiFailure } from '../services/api/api-answer';
+import { DataService } from '../services/data/data.service';
+import { SecurityQuestion, SecurityQuestionsAnswer } from '../services/data/model/onboarding';
+import { LanguageService } from '../services/language/language.service';
+import { SharedService } from '../services/shared/shared.service';
+import { LocalKeys } from '../services/storage/storage-keys';
+import { RegistrationStepService } from '../services/tab-header/registration-step.service';
+import { STEP_NAMES } from '../services/tab-header/registration-steps';
+import { TabHeaderService } from '../services/tab-header/tab-header.service';
+import { answersRepeat, securityQuestionsBody, TypedAnswer } from './security-answers';
 
+const NUMBERS = [1, 2, 3] as const;
+type QuestionNumber = (typeof NUMBERS)[number];
+
+function answerControl(): FormControl<string | null> {
+  return new FormControl('', [Validators.required, Validators.minLength(2), Validators.maxLength(225)]);
+}
+
+/** Three security questions and their answers: registration step 3, and "Secure Account" in the dashboard. */
 @Component({
   selector: 'app-security-questions',
   templateUrl: './security-questions.page.html',
   styleUrls: ['./security-questions.page.scss'],
   standalone: false,
 })
-export class SecurityQuestionsPage {}
+export class SecurityQuestionsPage implements OnDestroy {
+  phase?: string;
+  cartCount = 0;
+  redirectToDashboard: string | null;
+  questions1?: SecurityQuestion[];
+  questions2?: SecurityQuestion[];
+  questions3?: SecurityQuestion[];
+  // The answers as typed, held in memory only: never stored or logged.
+  questionAnswer1: TypedAnswer;
+  questionAnswer2: TypedAnswer;
+  questionAnswer3: TypedAnswer;
+  updateButton: boolean;
+  validate = false;
+  readonly securityActionSheetOptions: { header: string; cssClass: string };
+  readonly numbers = NUMBERS;
+  readonly form;
+  private readonly subscriptions = new Subscription();
+
+  constructor(
+    fb: FormBuilder,
+    private sharedService: SharedService,
+    private dataService: DataService,
+    private alertService: AlertService,
+    private authService: AuthService,
+    private languageService: LanguageService,
+    private tabHeaderService: TabHeaderService,
+    private registrationStepService: RegistrationStepService,
+    private translate: TranslateService,
+    private navCtrl: NavController,
+    private router: Router,
+  ) {
+    this.redirectToDashboard = localStorage.getItem(LocalKeys.dashboardRedirectPath);
+    this.securityActionSheetOptions = {
+      header: this.text('security_head'),
+      cssClass: 'question-action-sheet',
+    };
+    this.updateButton = true;
+    this.subscriptions.add(
+      this.sharedService.appPhase.subscribe((phase) => {
+        this.phase = phase;
+        if (phase === 'registrationPhase') this.sharedService.getUserInformation();
+      }),
+    );
+    this.form = fb.group({
+      questionId1: [null as SecurityQuestion['QuestionId'] | null, Validators.required],
+      questionAnswer1: answerControl(),
+      questionId2: [null as SecurityQuestion['QuestionId'] | null, Validators.required],
+      questionAnswer2: answerControl(),
+      questionId3: [null as SecurityQuestion['QuestionId'] | null, Validators.required],
+      questionAnswer3: answerControl(),
+    });
+    this.getSecurityQuestions();
+    this.subscriptions.add(this.sharedService.cartCount.subscribe((count) => (this.cartCount = count)));
+    this.subscriptions.add(this.form.valueChanges.subscribe(() => (this.updateButton = true)));
+    for (const n of NUMBERS) {
+      this.subscriptions.add(
+        this.form.controls[`questionAnswer${n}`].valueChanges.subscribe((value) => {
+          this[`questionAnswer${n}`] = value ?? '';
+          this.compareAnswers();
+        }),
+      );
+    }
+  }
+
+  get registering(): boolean {
+    return this.phase === 'registrationPhase';
+  }
+
+  get submitDisabled(): boolean {
+    return this.form.invalid || !this.updateButton || this.validate;
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  questions(n: QuestionNumber): SecurityQuestion[] | undefined {
+    return this[`questions${n}`];
+  }
+
+  getSecurityQuestions(): void {
+    this.dataService.getSecurityQuestions().subscribe({
+      next: (answer) => {
+        this.sharedService.loading.next(false);
+        const lists = (answer.body as SecurityQuestionsAnswer | undefined)?.Questions;
+        this.questions1 = lists?.[0]?.Question;
+        this.questions2 = lists?.[1]?.Question;
+        this.questions3 = lists?.[2]?.Question;
+      },
+      error: (failure: ApiFailure) => {
+        this.sharedService.loading.next(false);
+        console.error('GetSecurityQuestions failed:', failure.status, failure.statusText);
+      },
+    });
+  }
+
+  /** Two equal answers keep the form from being sent, with one toast for this change. */
+  compareAnswers(): void {
+    this.validate = answersRepeat(this.questionAnswer1, this.questionAnswer2, this.questionAnswer3);
+    if (this.validate) this.commonToastMessage();
+  }
+
+  commonToastMessage(): void {
+    this.alertService.failureToast(this.text('answers_unique_toast'));
+  }
+
+  onSubmitSecurityQuestions(): void {
+    if (this.submitDisabled) return;
+    const values = this.form.getRawValue();
+    const body = securityQuestionsBody(
+      NUMBERS.map((n) => ({
+        QuestionId: values[`questionId${n}`] as SecurityQuestion['QuestionId'],
+        QuestionAnswer: values[`questionAnswer${n}`] ?? '',
+      })),
+    );
+    this.sharedService.loading.next(true);
+    this.dataService.addSecurityQuestions(body).subscribe({
+      next: (answer) => {
+        this.sharedService.loading.next(false);
+        if (answer.status === 200 && answer.body?.APIStatus === 'Success') {
+          this.updateButton = false;
+          this.alertService.successToast(this.text('success_toast'));
+          if (this.registering) {
+            this.router.navigateByUrl('/manage-patrons');
+            this.registrationStepService.updateStep(3, STEP_NAMES.students);
+          }
+        } else {
+          this.alertService.checkPEProcessingMessages(answer.body, this.text('error_due_to'));
+        }
+      },
+      error: (failure: ApiFailure) => {
+        this.sharedService.loading.next(false);
+        console.error('AddSecurityQuestions failed:', failure.status, failure.statusText);
+      },
+    });
+  }
+
+  goHome(): void {
+    if (this.redirectToDashboard) this.navCtrl.navigateBack(this.redirectToDashboard);
+  }
+
+  changeTabTo(tabnum: number): void {
+    this.tabHeaderService.redirectToPage(tabnum);
+  }
+
+  onLogout(): void {
+    this.authService.logout('logout');
+  }
+
+  onLangChange(): void {
+    this.languageService.displayLanguageAlert();
+  }
+
+  onGotoCart(): void {
+    this.router.navigateByUrl('/dashboard/cart');
+  }
+
+  questionFails(n: QuestionNumber): boolean {
+    return fieldFails(this.form.controls[`questionId${n}`]);
+  }
+
+  answerFails(n: QuestionNumber, error: 'required' | 'minlength'): boolean {
+    return fieldFails(this.form.controls[`questionAnswer${n}`], error);
+  }
+
+  private text(key: string): string {
+    return translateKey(this.translate, key);
+  }
+}
