@@ -9,13 +9,19 @@ async function navigateInApp(page: Page, url: string) {
   }, url);
 }
 
+/** The login screen, found by its sign-in button. */
+const loginScreen = (page: Page) => page.locator('app-login ion-button.login-button');
+
 const sessionValue = (page: Page, key: string) => page.evaluate((k) => sessionStorage.getItem(k), key);
 
 test.describe('app shell', () => {
-  test('"/" opens the login screen in the iOS look and records the navigation', async ({ page, sandbox: _ }) => {
+  test('"/" opens the login screen in the iOS look and records the navigation', async ({
+    page,
+    sandbox: _,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('ion-title', { hasText: 'Login' })).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
     await expect(page.locator('html')).toHaveClass(/\bios\b/);
     await expect(page).toHaveTitle('Orvanta Mobile');
     expect(await sessionValue(page, 'previousPath')).toBe('/');
@@ -26,16 +32,21 @@ test.describe('app shell', () => {
   for (const target of ['/dashboard', '/dashboard/home', '/dashboard/cart']) {
     test(`signed out, ${target} is refused`, async ({ page, sandbox: _ }) => {
       await page.goto('/login');
-      await expect(page.locator('ion-title', { hasText: 'Login' })).toBeVisible();
+      await expect(loginScreen(page)).toBeVisible();
       const before = [await sessionValue(page, 'previousPath'), await sessionValue(page, 'currentPath')];
       await navigateInApp(page, target);
       await expect(page).toHaveURL(/\/login$/);
       await expect(page.locator('.app-overlay')).toHaveCount(0);
-      expect([await sessionValue(page, 'previousPath'), await sessionValue(page, 'currentPath')]).toEqual(before);
+      expect([await sessionValue(page, 'previousPath'), await sessionValue(page, 'currentPath')]).toEqual(
+        before,
+      );
     });
   }
 
-  test('signed out, opening /dashboard/cart directly shows no signed-in screen', async ({ page, sandbox: _ }) => {
+  test('signed out, opening /dashboard/cart directly shows no signed-in screen', async ({
+    page,
+    sandbox: _,
+  }) => {
     await page.goto('/dashboard/cart');
     await page.waitForTimeout(500);
     await expect(page.locator('ion-title', { hasText: 'Cart' })).toHaveCount(0);
@@ -51,7 +62,10 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/\/dashboard\/home$/);
   });
 
-  test('an activation link stores its code as JSON and opens account activation', async ({ page, sandbox: _ }) => {
+  test('an activation link stores its code as JSON and opens account activation', async ({
+    page,
+    sandbox: _,
+  }) => {
     await page.goto('/?ovnConfirmAccount=abc');
     await expect(page).toHaveURL(/\/reset-password$/);
     expect(await page.evaluate(() => localStorage.getItem('activationCode'))).toBe('"abc"');
@@ -65,7 +79,9 @@ test.describe('app shell', () => {
 
   test('the overlay covers the screen while the shared busy flag is on', async ({ page, sandbox: _ }) => {
     await page.goto('/login');
-    await expect(page.locator('ion-title', { hasText: 'Login' })).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
+    // The version check on entry holds the flag until its answer.
+    await expect(page.locator('.app-overlay')).toHaveCount(0);
     const setLoading = (value: boolean) =>
       page.evaluate((v) => (window as any).__orvanta.setLoading(v), value);
 
@@ -89,7 +105,7 @@ test.describe('app shell', () => {
   test('a stored page title survives a reload', async ({ page, seed }) => {
     await seed({ session: { headerTitle: 'Messages' } });
     await page.goto('/login');
-    await expect(page.locator('ion-title', { hasText: 'Login' })).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
     expect(await sessionValue(page, 'headerTitle')).toBe('Messages');
   });
 
@@ -100,7 +116,7 @@ test.describe('app shell', () => {
       if (/^https?:/.test(url) && !url.startsWith('http://localhost')) foreign.push(new URL(url).origin);
     });
     await page.goto('/');
-    await expect(page.locator('ion-title', { hasText: 'Login' })).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(foreign).toEqual([]);
   });

@@ -1,9 +1,250 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, ModalController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { AppConfiguration, AppSettingsService } from '../app-configuration';
+import { recordSession } from '../auth/session';
+import { FingerprintService } from '../auth/fingerprint/fingerprint.service';
+import { GlobalMessagesPage } from '../global-messages/global-messages.page';
+import { HelpPage } from '../help/help.page';
+import { AlertService } from '../services/alert/alert.service';
+import { translateKey } from '../services/alert/translate-key';
+import { ApiAnswer, ApiFailure } from '../services/api/api-answer';
+import { DataService } from '../services/data/data.service';
+import { LoginAnswer, LoginRequest } from '../services/data/model';
+import { KeyValueStoreService } from '../services/device/key-value-store.service';
+import { SharedService } from '../services/shared/shared.service';
+import { LocalKeys, StoreKeys } from '../services/storage/storage-keys';
+import { TabHeaderService } from '../services/tab-header/tab-header.service';
+import { TermsPage } from '../terms/terms.page';
+import { EMAIL_PATTERN } from '../shared-module/patterns';
+import { deviceType, versionTexts } from './login-rules';
 
+/** Delay between a password login and the biometric offer. */
+export const FINGERPRINT_OFFER_DELAY_MS = 5000;
+type LoginScreenName = 'login' | 'register';
+const SWITCH_ROUTES: Record<LoginScreenName, string> = { login: '/login', register: '/register' };
+
+/** The tab number that hands over to password recovery. */
+const FORGOT_PASSWORD_TAB = 10;
+
+function logFailure(operation: string, failure: ApiFailure): void {
+  console.error(`${operation} failed:`, failure.status, failure.statusText);
+}
+
+/** Sign-in with e-mail address and password or a stored biometric entry; the version check and the global message. */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrls: ['./login.page.scss'],
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage implements OnDestroy {
+  readonly emailPattern = EMAIL_PATTERN;
+  Username = '';
+  password = '';
+  type: 'password' | 'text' = 'password';
+  showPass = false;
+  isFingerPrintEnabled = false;
+  fingerAuthToken?: string;
+  screenName: LoginScreenName = 'login';
+  readonly switchLinks: { screen: LoginScreenName; key: string }[] = [
+    { screen: 'login', key: 'login_tab' },
+    { screen: 'register', key: 'register' },
+  ];
+  activeTab?: number;
+  readonly mobileVersion: string;
+  readonly buildNumber: string;
+
+  private readonly subscription: Subscription;
+
+  constructor(
+    private router: Router,
+    private platform: Platform,
+    private alertCtrl: AlertController,
+    private modalCtrl: ModalController,
+    private translate: TranslateService,
+    private config: AppConfiguration,
+    private settings: AppSettingsService,
+    private dataService: DataService,
+    private alertService: AlertService,
+    private sharedService: SharedService,
+    private tabHeaderService: TabHeaderService,
+    private fingerprintService: FingerprintService,
+    private keyValueStore: KeyValueStoreService,
+  ) {
+    ({ mobileVersion: this.mobileVersion, buildNumber: this.buildNumber } = versionTexts(config.app_version));
+    this.tabHeaderService.activeTab.next(0);
+    this.subscription = this.tabHeaderService.activeTab.subscribe((tab) => {
+      this.activeTab = tab;
+      this.screenName = tab === 0 ? 'login' : 'register';
+    });
+    this.getGlobalMessages();
+  }
+
+  ionViewWillEnter(): void {
+    localStorage.removeItem(LocalKeys.districtFeaturelist);
+    localStorage.removeItem(LocalKeys.selectedPatron);
+    this.getVersion();
+    this.readFingerAuthToken();
+    this.tabHeaderService.activeTab.next(0);
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+
+  get showSwitch(): boolean {
+    return this.activeTab !== undefined && this.activeTab < 4;
+  }
+
+  /** Marks the link and opens its screen. */
+  switchTo(screen: LoginScreenName): void {
+    this.screenName = screen;
+    this.router.navigateByUrl(SWITCH_ROUTES[screen]);
+  }
+
+  trimUsername(): void {
+    this.Username = (this.Username ?? '').trim();
+  }
+
+  togglePassword(): void {
+    this.showPass = !this.showPass;
+    this.type = this.showPass ? 'text' : 'password';
+  }
+
+  getVersion(): void {
+    this.sharedService.loading.next(true);
+    this.dataService
+      .getVersion({ BuildNumber: this.buildNumber, DeviceType: deviceType(this.platform.is('ios')) })
+      .subscribe({
+        next: (answer) => {
+          this.sharedService.loading.next(false);
+          if (answer.body?.ShowPopup === true) this.applicationUpdatePopup();
+        },
+        error: (failure: ApiFailure) => {
+          this.sharedService.loading.next(false);
+          logFailure('GetVersion', failure);
+        },
+      });
+  }
+
+  /** The one way on is the store listing; a tap beside the alert does not close it. */
+  async applicationUpdatePopup(): Promise<void> {
+    const listing = this.platform.is('android') ? this.settings.androidStoreUrl : this.settings.iosStoreUrl;
+    const alert = await this.alertCtrl.create({
+      header: this.text('update_head'),
+      message: this.text('mandatory_content'),
+      backdropDismiss: false,
+      keyboardClose: false,
+      buttons: [
+        {
+          text: this.text('UPDATE'),
+          handler: () => {
+            this.getVersion();
+            if (listing) this.sharedService.openSystemBrowser(listing);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  onLogin(): void {
+    const payload: LoginRequest = { username: this.Username, password: this.password };
+    this.sharedService.loading.next(true);
+    this.dataService.login(payload).subscribe({
+      next: (answer) => {
+        this.sharedService.loading.next(false);
+        if (!recordSession(answer.body)) {
+          this.alertService.failureToast(this.text('login_error'));
+          return;
+        }
+        this.fingerprintService.redirectTo(answer);
+        if (this.fingerAuthToken === undefined) {
+          this.keyValueStore.set(StoreKeys.username, payload.username).catch(() => undefined);
+        }
+        setTimeout(() => this.offerFingerprint(payload, answer), FINGERPRINT_OFFER_DELAY_MS);
+      },
+      error: (failure: ApiFailure) => {
+        this.sharedService.loading.next(false);
+        logFailure('Login', failure);
+      },
+    });
+  }
+
+  async onLoginWithFingerPrint(): Promise<void> {
+    const username = await this.keyValueStore.get(StoreKeys.username).catch(() => null);
+    const token = this.fingerAuthToken;
+    if (!username || token === undefined) return;
+    if (this.platform.is('android')) await this.fingerprintService.decrypt(username, token);
+    else if (this.platform.is('ios')) await this.fingerprintService.verify(username, token);
+  }
+
+  openPrivacyModal(): void {
+    const url = this.settings.privacyPolicyUrl;
+    if (!url) return;
+    if (this.platform.is('android')) this.sharedService.openSystemBrowser(url);
+    else this.sharedService.openUrl(url);
+  }
+
+  openUrl(): void {
+    if (this.settings.productSiteUrl) this.sharedService.openUrl(this.settings.productSiteUrl);
+  }
+
+  openTerms(): Promise<void> {
+    return this.openDialog(TermsPage);
+  }
+
+  openHelp(): Promise<void> {
+    return this.openDialog(HelpPage);
+  }
+
+  forgotPassword(): void {
+    this.tabHeaderService.activeTab.next(FORGOT_PASSWORD_TAB);
+    this.router.navigateByUrl('/forgot-password');
+  }
+
+  private getGlobalMessages(): void {
+    this.dataService.getGlobalMessages({ CategoryType: 'C' }).subscribe({
+      next: (answer) => {
+        this.sharedService.loading.next(false);
+        const messages = answer.body?.Messages;
+        if (Array.isArray(messages) && messages.length > 0) {
+          this.openDialog(GlobalMessagesPage, { globalMessage: messages });
+        }
+      },
+      error: (failure: ApiFailure) => {
+        this.sharedService.loading.next(false);
+        logFailure('GetGlobalMessages', failure);
+      },
+    });
+  }
+
+  private offerFingerprint(payload: LoginRequest, answer: ApiAnswer<LoginAnswer>): void {
+    if (this.fingerAuthToken !== undefined) return;
+    if (this.platform.is('android'))
+      this.fingerprintService.fingerPrintForAndroid(payload, undefined, answer);
+    else if (this.platform.is('ios')) this.fingerprintService.fingerPrintForiOS(payload, undefined, answer);
+  }
+
+  private readFingerAuthToken(): void {
+    this.keyValueStore
+      .get(StoreKeys.fingerAuthToken)
+      .then((token) => {
+        this.fingerAuthToken = token ?? undefined;
+        this.isFingerPrintEnabled = token !== null;
+      })
+      .catch(() => undefined);
+  }
+
+  private async openDialog(component: unknown, componentProps?: Record<string, unknown>): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: component as never, componentProps });
+    await modal.present();
+  }
+
+  private text(key: string): string {
+    return translateKey(this.translate, key);
+  }
+}

@@ -1,9 +1,27 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { AppSettingsService } from '../app-configuration';
+import { LegalDocument, LegalDocumentPage } from './legal-document';
 
+export const TERMS_DOCUMENT: LegalDocument = {
+  titles: { en: 'Terms and Conditions', es: 'Términos y condiciones' },
+  files: { en: 'TermsC-en-US.pdf', es: 'TermsC-es-US.pdf' },
+  webCopies: (settings) => ({ en: settings.termsWebUrlEn, es: settings.termsWebUrlEs }),
+  viewerTitleKey: 'terms_and_condition',
+};
+
+/** The user terms in the current language, as a dialog; the PDF and the federal notice they cite. */
 @Component({
   selector: 'app-terms',
   templateUrl: './terms.page.html',
   styleUrls: ['./terms.page.scss'],
   standalone: false,
 })
-export class TermsPage {}
+export class TermsPage extends LegalDocumentPage {
+  protected readonly document = TERMS_DOCUMENT;
+  /** The federal notice the terms cite for the income limits. */
+  readonly terms_url = inject(AppSettingsService).federalNoticeUrl;
+
+  openUrl(): void {
+    if (this.terms_url) this.sharedService.openSystemBrowser(this.terms_url);
+  }
+}

@@ -126,8 +126,8 @@ export class LanguageService {
     });
   }
 
-  /** The current language id; signed out without a choice, "1" is written as the choice. */
-  private currentLanguage(): LanguageId {
+  /** The current language id; signed out without a choice, "1" is written as the choice. Terms and privacy pick their text by it. */
+  currentLanguage(): LanguageId {
     const { id, storeDefault } = currentLanguageId(this.stored());
     if (storeDefault) localStorage.setItem(LocalKeys.selectedLangCode, String(id));
     return id;
