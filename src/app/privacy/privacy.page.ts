@@ -1,5 +1,8 @@
 import { Component } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
 import { LegalDocument, LegalDocumentPage } from '../terms/legal-document';
+import { LegalToolbarComponent } from '../terms/legal-toolbar.component';
+import { PrivacyTextEnComponent, PrivacyTextEsComponent } from './privacy-text';
 
 export const PRIVACY_DOCUMENT: LegalDocument = {
   titles: { en: 'Privacy', es: 'privacidad' },
@@ -13,7 +16,9 @@ export const PRIVACY_DOCUMENT: LegalDocument = {
   selector: 'app-privacy',
   templateUrl: './privacy.page.html',
   styleUrls: ['./privacy.page.scss'],
-  standalone: false,
+  standalone: true,
+  // The texts load when the dialog first opens, so they stay out of the start bundle.
+  imports: [IonicModule, LegalToolbarComponent, PrivacyTextEnComponent, PrivacyTextEsComponent],
 })
 export class PrivacyPage extends LegalDocumentPage {
   protected readonly document = PRIVACY_DOCUMENT;

@@ -13,8 +13,8 @@ abstract class TermsText {
   }
 }
 
-@Component({ selector: 'app-terms-text-en', templateUrl: './terms-text.en.html', standalone: false })
+@Component({ selector: 'app-terms-text-en', templateUrl: './terms-text.en.html', standalone: true })
 export class TermsTextEnComponent extends TermsText {}
 
-@Component({ selector: 'app-terms-text-es', templateUrl: './terms-text.es.html', standalone: false })
+@Component({ selector: 'app-terms-text-es', templateUrl: './terms-text.es.html', standalone: true })
 export class TermsTextEsComponent extends TermsText {}

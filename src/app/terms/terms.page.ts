@@ -1,6 +1,9 @@
 import { Component, inject } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
 import { AppSettingsService } from '../app-configuration';
 import { LegalDocument, LegalDocumentPage } from './legal-document';
+import { LegalToolbarComponent } from './legal-toolbar.component';
+import { TermsTextEnComponent, TermsTextEsComponent } from './terms-text';
 
 export const TERMS_DOCUMENT: LegalDocument = {
   titles: { en: 'Terms and Conditions', es: 'Términos y condiciones' },
@@ -14,7 +17,9 @@ export const TERMS_DOCUMENT: LegalDocument = {
   selector: 'app-terms',
   templateUrl: './terms.page.html',
   styleUrls: ['./terms.page.scss'],
-  standalone: false,
+  standalone: true,
+  // The texts load when the dialog first opens, so they stay out of the start bundle.
+  imports: [IonicModule, LegalToolbarComponent, TermsTextEnComponent, TermsTextEsComponent],
 })
 export class TermsPage extends LegalDocumentPage {
   protected readonly document = TERMS_DOCUMENT;
