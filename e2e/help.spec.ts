@@ -8,13 +8,19 @@ const dialog = (page: Page) => page.locator('ion-modal app-help');
 const questionRows = (page: Page) => dialog(page).locator('ion-list').first().locator('ion-item');
 const overlay = (page: Page) => page.locator('.app-overlay');
 
-/** Opens the dialog as the login link and the side menu do. */
+/** Signed out through the login screen's help link; signed in through the test hook, as the side menu will. */
 async function openHelp(page: Page, url = '/login') {
   await page.goto(url);
-  await page.waitForFunction(() => !!(window as { __orvanta?: { openHelp?: unknown } }).__orvanta?.openHelp);
-  await page.evaluate(() =>
-    (window as unknown as { __orvanta: { openHelp: () => void } }).__orvanta.openHelp(),
-  );
+  if (url === '/login') {
+    await page.locator('app-login').getByRole('button', { name: 'Help', exact: true }).click();
+  } else {
+    await page.waitForFunction(
+      () => !!(window as { __orvanta?: { openHelp?: unknown } }).__orvanta?.openHelp,
+    );
+    await page.evaluate(() =>
+      (window as unknown as { __orvanta: { openHelp: () => void } }).__orvanta.openHelp(),
+    );
+  }
   await expect(dialog(page).locator('ion-title')).toHaveText('Frequently Asked Questions');
   await expect(questionRows(page)).toHaveCount(5);
   await expect(overlay(page)).toHaveCount(0);
@@ -189,9 +195,7 @@ test.describe('help desk', () => {
 
     await dialog(page).getByTestId('help-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await page.evaluate(() =>
-      (window as unknown as { __orvanta: { openHelp: () => void } }).__orvanta.openHelp(),
-    );
+    await page.locator('app-login').getByRole('button', { name: 'Help', exact: true }).click();
     await expect(questionRows(page)).toHaveCount(5);
     await questionRows(page).getByText('Why was my card payment declined?').click();
     await dialog(page).getByText('These articles do not answer my question.').click();
@@ -241,12 +245,7 @@ test.describe('help desk', () => {
   test('in Spanish', async ({ page, seed, sandbox: _ }) => {
     await seed({ local: { selectedLangCode: '2' } });
     await page.goto('/login');
-    await page.waitForFunction(
-      () => !!(window as { __orvanta?: { openHelp?: unknown } }).__orvanta?.openHelp,
-    );
-    await page.evaluate(() =>
-      (window as unknown as { __orvanta: { openHelp: () => void } }).__orvanta.openHelp(),
-    );
+    await page.locator('app-login').getByRole('button', { name: 'Ayuda', exact: true }).click();
     await expect(dialog(page).locator('ion-title')).toHaveText('Preguntas frecuentes');
     await searchFor(page, 'zzz');
     await expect(dialog(page).getByText('No se encontraron coincidencias')).toBeVisible();

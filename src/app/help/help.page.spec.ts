@@ -257,15 +257,6 @@ describe('HelpPage', () => {
     http.expectNone((r) => r.url.includes('sr=1'));
   });
 
-  it.each([
-    [false, '/login'],
-    [true, '/dashboard'],
-  ])('shown through its route (signed in: %s), closing opens %s', async (signedIn, route) => {
-    if (signedIn) sessionStorage.setItem('globals', JSON.stringify({ APIStatus: 'Success', ApiKey: 'k' }));
-    await page.onDismiss();
-    expect(navigateRoot).toHaveBeenCalledWith(route);
-  });
-
   it('a link in help-desk markup opens in the app browser, resolved against the help desk', () => {
     const anchor = document.createElement('a');
     anchor.setAttribute('href', '/product/');

@@ -7,7 +7,7 @@ import { finalize, map, Observable, throwError } from 'rxjs';
 import { AppSettingsService } from '../app-configuration';
 import { translateKey } from '../services/alert/translate-key';
 import { SharedService } from '../services/shared/shared.service';
-import { hasSession } from '../services/storage/storage-keys';
+import { closeDialog } from '../shared-module/dialog';
 import { EMAIL_PATTERN } from '../shared-module/patterns';
 import { serverLinkClicked } from '../shared-module/server-html';
 import {
@@ -193,11 +193,8 @@ export class HelpPage {
     await alert.present();
   }
 
-  /** Closes the dialog; shown through its route, it leaves for the frame the user belongs in. */
-  async onDismiss(): Promise<void> {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    if (modal) await modal.dismiss();
-    else await this.navCtrl.navigateRoot(hasSession() ? '/dashboard' : '/login');
+  onDismiss(): Promise<void> {
+    return closeDialog(this.host, this.navCtrl);
   }
 
   /** Links in help-desk markup open in the app's browser, never in place of the app. */
