@@ -78,6 +78,9 @@ test.describe('login screen', () => {
     await expect(loginButton(page)).toHaveAttribute('disabled', '');
     await passwordField(page).fill(PASSWORD);
     await emailField(page).fill('complete@orvanta.test ');
+    await expect(emailField(page)).toHaveValue('complete@orvanta.test ');
+    // The form has taken the value by now; the blank keeps the button disabled.
+    await page.waitForTimeout(300);
     await expect(loginButton(page)).toHaveAttribute('disabled', '');
     await emailField(page).blur();
     await expect(emailField(page)).toHaveValue('complete@orvanta.test');
@@ -237,6 +240,26 @@ test.describe('login screen', () => {
     await expect(alert).toHaveCount(1);
     await expect(alert.locator('.alert-title')).toHaveText('Mandatory Update');
     expect((await sandbox.log()).filter((r) => r.path === VERSION_PATH)).toHaveLength(2);
+  });
+
+  test('the mandatory update in Spanish, even when the answer comes before the Spanish table', async ({
+    page,
+    sandbox,
+    seed,
+  }) => {
+    await seed({ local: { selectedLangCode: '2' } });
+    await sandbox.script({ path: VERSION_PATH, body: { APIStatus: 'Success', ShowPopup: true } });
+    await page.route('**/assets/i18n/es.json', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await page.goto('/login');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Actualización obligatoria');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Para continuar, debe actualizar Orvanta Central ahora mismo. Esto solo debe tomar un momento.',
+    );
+    await expect(alert.locator('button')).toHaveText(['Actualizar']);
   });
 
   test('forgot password and register open their screens', async ({ page, sandbox: _ }) => {

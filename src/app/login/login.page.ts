@@ -2,7 +2,7 @@ import { Component, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { firstValueFrom, Subscription } from 'rxjs';
 import { AppConfiguration, AppSettingsService } from '../app-configuration';
 import { recordSession } from '../auth/session';
 import { FingerprintService } from '../auth/fingerprint/fingerprint.service';
@@ -18,8 +18,7 @@ import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, StoreKeys } from '../services/storage/storage-keys';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
 import { TermsPage } from '../terms/terms.page';
-import { EMAIL_PATTERN } from '../shared-module/patterns';
-import { deviceType, versionTexts } from './login-rules';
+import { deviceType, isValidEmail, versionTexts } from './login-rules';
 
 /** Delay between a password login and the biometric offer. */
 export const FINGERPRINT_OFFER_DELAY_MS = 5000;
@@ -41,7 +40,6 @@ function logFailure(operation: string, failure: ApiFailure): void {
   standalone: false,
 })
 export class LoginPage implements OnDestroy {
-  readonly emailPattern = EMAIL_PATTERN;
   Username = '';
   password = '';
   type: 'password' | 'text' = 'password';
@@ -95,6 +93,15 @@ export class LoginPage implements OnDestroy {
     this.subscription.unsubscribe();
   }
 
+  /** The whole e-mail value must match; a blank typed around it counts until the field is left. */
+  get emailValid(): boolean {
+    return isValidEmail(this.Username);
+  }
+
+  formValid(requiredFilled: boolean | null): boolean {
+    return requiredFilled === true && this.emailValid;
+  }
+
   get showSwitch(): boolean {
     return this.activeTab !== undefined && this.activeTab < 4;
   }
@@ -133,14 +140,16 @@ export class LoginPage implements OnDestroy {
   /** The one way on is the store listing; a tap beside the alert does not close it. */
   async applicationUpdatePopup(): Promise<void> {
     const listing = this.platform.is('android') ? this.settings.androidStoreUrl : this.settings.iosStoreUrl;
+    // At start the answer can come before the current language's table: wait for it.
+    const texts = await firstValueFrom(this.translate.get(['update_head', 'mandatory_content', 'UPDATE']));
     const alert = await this.alertCtrl.create({
-      header: this.text('update_head'),
-      message: this.text('mandatory_content'),
+      header: texts['update_head'],
+      message: texts['mandatory_content'],
       backdropDismiss: false,
       keyboardClose: false,
       buttons: [
         {
-          text: this.text('UPDATE'),
+          text: texts['UPDATE'],
           handler: () => {
             this.getVersion();
             if (listing) this.sharedService.openSystemBrowser(listing);
