@@ -2,7 +2,7 @@ import { Component, OnDestroy } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular';
-import { MaskitoElementPredicate } from '@maskito/core';
+import { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { AppConfiguration } from '../app-configuration';
@@ -54,13 +54,13 @@ export class RegisterPage implements OnDestroy {
   languages?: LanguageOption[];
   states?: StateOption[];
   countries?: CountryOption[];
-  selectedLang = INITIAL_LANGUAGE_TEXT;
-  selectedCountry = INITIAL_COUNTRY_TEXT;
+  selectedLang: string;
+  selectedCountry: string;
   activeTab?: number;
   screenName: 'login' | 'register' = 'register';
   readonly confirmation_url: string | undefined;
 
-  readonly phoneMask = PHONE_MASK;
+  readonly phoneMask: MaskitoOptions;
   readonly maskElement: MaskitoElementPredicate = (el) =>
     (el as unknown as HTMLIonInputElement).getInputElement();
 
@@ -80,6 +80,9 @@ export class RegisterPage implements OnDestroy {
     private router: Router,
   ) {
     this.confirmation_url = config.confirmation_url;
+    this.selectedLang = INITIAL_LANGUAGE_TEXT;
+    this.selectedCountry = INITIAL_COUNTRY_TEXT;
+    this.phoneMask = PHONE_MASK;
     const name = [Validators.required, Validators.maxLength(50), Validators.pattern(NAME_PATTERN)];
     const address = [Validators.maxLength(75), Validators.pattern(ADDRESS_PATTERN)];
     this.form = fb.group({

@@ -27,7 +27,7 @@ export function usaFirst(countries: readonly CountryOption[] | null | undefined)
   return [...list.filter((c) => c?.CountryCode === USA), ...list.filter((c) => c?.CountryCode !== USA)];
 }
 
-export type RegistrationForm = Omit<RegistrationRecord, 'ConfirmationUrl'> & {
+export type RegistrationForm = Omit<RegistrationRecord, 'ConfirmationUrl' | 'PhoneNumber' | 'CellNumber'> & {
   PhoneNumber: string | null;
   CellNumber: string | null;
 };
