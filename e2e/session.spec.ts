@@ -54,10 +54,11 @@ test.describe('session', () => {
     await page.goto('/register');
     const alert = page.locator('ion-alert');
     await expect(alert).toHaveCount(1);
-    // A tap during the entering animation does not reach the backdrop.
-    await page.waitForTimeout(600);
-    await page.mouse.click(10, 10);
-    await expect(alert).toHaveCount(0);
+    // A tap during the entering animation does not reach the backdrop, so tap until it closes.
+    await expect(async () => {
+      await page.mouse.click(10, 10);
+      await expect(alert).toHaveCount(0, { timeout: 500 });
+    }).toPass({ timeout: 5000 });
 
     const second = await sandbox.session(USER);
     await sandbox.expire(String(second['ApiKey']));
