@@ -290,6 +290,16 @@ test.describe('login screen', () => {
   });
 });
 
+test.describe('pre-login frame', () => {
+  test('entering it from the signed-in frame applies the stored language', async ({ page, signIn }) => {
+    await signIn('complete@orvanta.test', { local: { selectedLangCode: '2' } });
+    await page.goto('/dashboard/home');
+    await expect(page).toHaveURL(/\/dashboard\/home$/);
+    await endSessionAndReturn(page);
+    await expect(loginButton(page)).toHaveText('Iniciar sesión');
+  });
+});
+
 test.describe('global message', () => {
   test('shows the first message over the login screen; its script never runs', async ({ page, sandbox }) => {
     const console = recordConsole(page);
