@@ -56,7 +56,20 @@ function setup(phase: string) {
     answer(2, 'Dallas');
     answer(3, '  ');
   };
-  return { page, server, shared, seen, alertService, router, order, navCtrl, appPhase, answer, fillValid };
+  return {
+    page,
+    server,
+    shared,
+    seen,
+    alertService,
+    router,
+    order,
+    navCtrl,
+    appPhase,
+    answer,
+    fillValid,
+    translate,
+  };
 }
 
 describe('SecurityQuestionsPage', () => {
@@ -79,6 +92,16 @@ describe('SecurityQuestionsPage', () => {
     fillValid();
     page.form.controls.questionId3.setValue(null);
     expect(page.submitDisabled).toBe(true);
+  });
+
+  it('the question sheets keep the header of the language in force when the screen was created', () => {
+    const { page, translate } = setup('dashboard');
+    expect(page.securityActionSheetOptions).toEqual({
+      header: 'Security Questions',
+      cssClass: 'question-action-sheet',
+    });
+    translate.use('es');
+    expect(page.securityActionSheetOptions.header).toBe('Security Questions');
   });
 
   it('loads the user information each time the phase becomes "registrationPhase"', () => {

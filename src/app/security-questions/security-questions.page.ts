@@ -46,7 +46,7 @@ export class SecurityQuestionsPage implements OnDestroy {
   questionAnswer3: TypedAnswer;
   updateButton: boolean;
   validate = false;
-  readonly securityActionSheetOptions: { header: string; cssClass: string };
+  securityActionSheetOptions: { header: string; cssClass: string };
   readonly numbers = NUMBERS;
   readonly form;
   private readonly subscriptions = new Subscription();
@@ -65,10 +65,11 @@ export class SecurityQuestionsPage implements OnDestroy {
     private router: Router,
   ) {
     this.redirectToDashboard = localStorage.getItem(LocalKeys.dashboardRedirectPath);
-    this.securityActionSheetOptions = {
-      header: this.text('security_head'),
-      cssClass: 'question-action-sheet',
-    };
+    this.securityActionSheetOptions = { header: '', cssClass: 'question-action-sheet' };
+    // Looked up once, in the language of this moment, as soon as its table has been read.
+    this.translate.get('security_head').subscribe((header: string) => {
+      this.securityActionSheetOptions = { ...this.securityActionSheetOptions, header };
+    });
     this.updateButton = true;
     this.subscriptions.add(
       this.sharedService.appPhase.subscribe((phase) => {
