@@ -9,7 +9,7 @@ import { signedOutLanguageId, useSignedOutLanguage } from '../register/signed-ou
 import { PASSWORD_PATTERN, PasswordVisibility } from '../reset-password/password-rule';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiAnswer, ApiFailure } from '../services/api/api-answer';
+import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
 import { DataService } from '../services/data/data.service';
 import { LanguageOption, LanguagesAnswer } from '../services/data/model';
 import {
@@ -27,10 +27,6 @@ import {
   recoverySent,
   wrongRecoveryCode,
 } from './recovery-outcomes';
-
-function logFailure(operation: string, failure: ApiFailure): void {
-  console.error(`${operation} failed:`, failure.status, failure.statusText);
-}
 
 /** Password recovery by e-mail link or by a code sent in a text message or call. */
 @Component({

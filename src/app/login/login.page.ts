@@ -10,7 +10,7 @@ import { GlobalMessagesPage } from '../global-messages/global-messages.page';
 import { HelpPage } from '../help/help.page';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiAnswer, ApiFailure } from '../services/api/api-answer';
+import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
 import { DataService } from '../services/data/data.service';
 import { LoginAnswer, LoginRequest } from '../services/data/model';
 import { KeyValueStoreService } from '../services/device/key-value-store.service';
@@ -28,9 +28,6 @@ const SWITCH_ROUTES: Record<LoginScreenName, string> = { login: '/login', regist
 /** The tab number that hands over to password recovery. */
 const FORGOT_PASSWORD_TAB = 10;
 
-function logFailure(operation: string, failure: ApiFailure): void {
-  console.error(`${operation} failed:`, failure.status, failure.statusText);
-}
 
 /** Sign-in with e-mail address and password or a stored biometric entry; the version check and the global message. */
 @Component({

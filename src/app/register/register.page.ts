@@ -8,7 +8,7 @@ import { Observable, Subscription } from 'rxjs';
 import { AppConfiguration } from '../app-configuration';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiAnswer, ApiFailure } from '../services/api/api-answer';
+import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
 import { DataService } from '../services/data/data.service';
 import { LanguageOption } from '../services/data/model';
 import {
@@ -187,7 +187,7 @@ export class RegisterPage implements OnDestroy {
       },
       error: (failure: ApiFailure) => {
         this.sharedService.loading.next(false);
-        console.error('CreateAccount failed:', failure.status, failure.statusText);
+        logFailure('CreateAccount', failure);
       },
     });
   }
@@ -252,7 +252,7 @@ export class RegisterPage implements OnDestroy {
       },
       error: (failure: ApiFailure) => {
         this.sharedService.loading.next(false);
-        console.error(`${operation} failed:`, failure.status, failure.statusText);
+        logFailure(operation, failure);
       },
     });
   }

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiFailure } from '../services/api/api-answer';
+import { ApiFailure, logFailure } from '../services/api/api-answer';
 import { DataService } from '../services/data/data.service';
 import { ActivationAnswer, ActivationRecord } from '../services/data/model/onboarding';
 import { SharedService } from '../services/shared/shared.service';
@@ -96,7 +96,7 @@ export class ResetPasswordPage {
       },
       error: (failure: ApiFailure) => {
         this.sharedService.loading.next(false);
-        console.error('ValidateEmail failed:', failure.status, failure.statusText);
+        logFailure('ValidateEmail', failure);
       },
     });
   }

@@ -8,7 +8,7 @@ import { AuthService } from '../auth/auth.service';
 import { fieldFails } from '../register/onboarding-form';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiFailure } from '../services/api/api-answer';
+import { ApiFailure, logFailure } from '../services/api/api-answer';
 import { DataService } from '../services/data/data.service';
 import { SecurityQuestion, SecurityQuestionsAnswer } from '../services/data/model/onboarding';
 import { LanguageService } from '../services/language/language.service';
@@ -125,7 +125,7 @@ export class SecurityQuestionsPage implements OnDestroy {
       },
       error: (failure: ApiFailure) => {
         this.sharedService.loading.next(false);
-        console.error('GetSecurityQuestions failed:', failure.status, failure.statusText);
+        logFailure('GetSecurityQuestions', failure);
       },
     });
   }
@@ -166,7 +166,7 @@ export class SecurityQuestionsPage implements OnDestroy {
       },
       error: (failure: ApiFailure) => {
         this.sharedService.loading.next(false);
-        console.error('AddSecurityQuestions failed:', failure.status, failure.statusText);
+        logFailure('AddSecurityQuestions', failure);
       },
     });
   }

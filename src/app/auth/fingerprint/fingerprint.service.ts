@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppSettingsService } from '../../app-configuration';
 import { AlertService } from '../../services/alert/alert.service';
 import { translateKey } from '../../services/alert/translate-key';
-import { ApiAnswer, ApiFailure } from '../../services/api/api-answer';
+import { ApiAnswer, ApiFailure, logFailure } from '../../services/api/api-answer';
 import { DataService } from '../../services/data/data.service';
 import { LoginAnswer, LoginRequest } from '../../services/data/model';
 import {
@@ -24,7 +24,7 @@ export const ENABLED_MESSAGE = 'Enabled successfully';
 export const TOUCH_ID_PROMPT = 'Scan your fingerprint please';
 
 /** What may reach the console about a failure: its kind, never a credential. */
-function logFailure(what: string, error: unknown): void {
+function logDeviceFailure(what: string, error: unknown): void {
   const reason =
     error instanceof CredentialStoreError ? error.kind : error instanceof Error ? error.name : 'error';
   console.error(`${what} failed:`, reason);
@@ -55,7 +55,7 @@ export class FingerprintService {
       const { available } = await this.credentials.isAvailable();
       if (available) await this.fingerPrintEnablePopUp(payload, response);
     } catch (error) {
-      logFailure('Fingerprint availability', error);
+      logDeviceFailure('Fingerprint availability', error);
     }
   }
 
@@ -68,7 +68,7 @@ export class FingerprintService {
       this.displayAlert(ENABLED_MESSAGE, response);
     } catch (error) {
       if (!(error instanceof CredentialStoreError && error.kind === 'cancelled'))
-        logFailure('Fingerprint enrolment', error);
+        logDeviceFailure('Fingerprint enrolment', error);
     }
   }
 
@@ -78,7 +78,7 @@ export class FingerprintService {
     try {
       password = await this.credentials.decrypt(this.clientId(), username, token);
     } catch (error) {
-      logFailure('Fingerprint sign-in', error);
+      logDeviceFailure('Fingerprint sign-in', error);
       return;
     }
     this.login({ username, password });
@@ -110,7 +110,7 @@ export class FingerprintService {
       if (!availability.available) throw new CredentialStoreError('unavailable');
       biometry = availability.biometry;
     } catch (error) {
-      logFailure('Touch ID availability', error);
+      logDeviceFailure('Touch ID availability', error);
       return;
     }
     if (biometry === 'face') return;
@@ -129,7 +129,7 @@ export class FingerprintService {
     try {
       password = await this.credentials.readEntry(key, TOUCH_ID_PROMPT);
     } catch (error) {
-      logFailure('Touch ID sign-in', error);
+      logDeviceFailure('Touch ID sign-in', error);
       return;
     }
     this.login({ username, password });
@@ -155,7 +155,7 @@ export class FingerprintService {
       },
       error: (failure: ApiFailure) => {
         this.sharedService.loading.next(false);
-        console.error('Login failed:', failure.status, failure.statusText);
+        logFailure('Login', failure);
       },
     });
   }
@@ -171,7 +171,7 @@ export class FingerprintService {
       await this.keyValueStore.set(StoreKeys.fingerAuthToken, entry);
       this.displayAlert(ENABLED_MESSAGE, response);
     } catch (error) {
-      logFailure('Keychain save', error);
+      logDeviceFailure('Keychain save', error);
     }
   }
 

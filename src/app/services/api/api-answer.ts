@@ -13,3 +13,8 @@ export interface ApiFailure {
   /** As the server sent it; empty when there was no answer. */
   statusText: string;
 }
+
+/** Writes a failed request to the console: the operation, status and phrase only, never an address or body. */
+export function logFailure(operation: string, failure: ApiFailure): void {
+  console.error(`${operation} failed:`, failure.status, failure.statusText);
+}

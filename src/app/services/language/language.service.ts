@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AlertService } from '../alert/alert.service';
 import { translateKey } from '../alert/translate-key';
-import { ApiAnswer, ApiFailure } from '../api/api-answer';
+import { ApiAnswer, ApiFailure, logFailure } from '../api/api-answer';
 import { DataService } from '../data/data.service';
 import { cacheableUserInfo, LanguageOption, LanguagesAnswer, UserInfo, UserInfoAnswer } from '../data/model';
 import { languageForId } from '../shared/account-rules';
@@ -29,9 +29,6 @@ function succeeded(answer: ApiAnswer<{ APIStatus?: string }>): boolean {
   return answer.status === 200 && answer.body?.APIStatus === 'Success';
 }
 
-function logFailure(operation: string, failure: ApiFailure): void {
-  console.error(`${operation} failed:`, failure.status, failure.statusText);
-}
 
 /** The globe button's language choice, and the stored language applied when a frame is entered. */
 @Injectable({ providedIn: 'root' })

@@ -61,7 +61,7 @@ describe('SharedService helpers', () => {
     navigateByUrl.mockReset().mockResolvedValue(true);
     windowOpen.mockReset().mockReturnValue(null);
     vi.stubGlobal('open', windowOpen);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot()],
       providers: [
@@ -128,7 +128,7 @@ describe('SharedService helpers', () => {
       expectPost('Central/User/GetUserInfo').flush(null, { status: 500, statusText: 'Server Error' });
       expect(localStorage.getItem('userInfo')).toBeNull();
       expect(loadingSeen).toEqual([false, true, false]);
-      expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain(API);
+      expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain(API);
     });
   });
 

@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { AppConfiguration } from '../../app-configuration';
-import { ApiAnswer, ApiFailure } from '../api/api-answer';
+import { ApiAnswer, ApiFailure, logFailure } from '../api/api-answer';
 import { translateKey } from '../alert/translate-key';
 import { DataService } from '../data/data.service';
 import {
@@ -51,9 +51,6 @@ export type StudentList = (PatronRecord | UserPatron)[];
 
 export type DistrictFeatureMode = 'managepatron' | 'getpatrons';
 
-function logFailure(operation: string, failure: ApiFailure): void {
-  console.log(`${operation} failed:`, failure.status, failure.statusText);
-}
 
 /** Status 200 and `APIStatus` "Success". */
 function succeeded(answer: ApiAnswer<{ APIStatus?: string }>): boolean {

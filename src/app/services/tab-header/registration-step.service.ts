@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
-import { ApiAnswer, ApiFailure } from '../api/api-answer';
+import { ApiAnswer, ApiFailure, logFailure } from '../api/api-answer';
 import { DataService } from '../data/data.service';
 import { ServerAnswer, UpdateStepRequest } from '../data/model';
 import { SessionKeys } from '../storage/storage-keys';
@@ -30,7 +30,7 @@ export class RegistrationStepService {
         result.complete();
       },
       error: (failure: ApiFailure) => {
-        console.error('UpdateStep failed:', failure.status, failure.statusText);
+        logFailure('UpdateStep', failure);
         result.complete();
       },
     });
