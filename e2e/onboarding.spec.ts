@@ -133,6 +133,23 @@ test.describe('registration', () => {
     expect(console.join('\n')).not.toContain(NEW_USER);
   });
 
+  test('the user agreement link opens the terms dialog; the postal-code help explains the ZIP rule', async ({
+    page,
+    sandbox: _,
+  }) => {
+    const console = recordConsole(page);
+    await openRegister(page);
+    await registerScreen(page).locator('button.info-icon').tap();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Information');
+    await expect(alert(page).locator('.alert-message')).toHaveText(
+      'ZIP code entered must match the billing address of any credit card payment methods added.',
+    );
+    await alertButton(page, 'OK');
+    await registerScreen(page).getByText('User Agreement').click();
+    await expect(page.locator('ion-modal app-terms')).toBeVisible();
+    expect(console.filter((line) => /error/i.test(line))).toEqual([]);
+  });
+
   test('an incomplete phone number is refused before anything is sent', async ({ page, sandbox }) => {
     await openRegister(page);
     await fillRegistration(page, { phone: '21455', mobile: '972' });
