@@ -12,10 +12,10 @@ import { FingerprintService } from '../auth/fingerprint/fingerprint.service';
 import { GlobalMessagesPage } from '../global-messages/global-messages.page';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
-import { KeyValueStoreService } from '../services/device/key-value-store.service';
 import { SharedService } from '../services/shared/shared.service';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
 import { FINGERPRINT_OFFER_DELAY_MS, LoginPage } from './login.page';
+import { keyValueStoreFake } from '../../testing/key-value-store-fake';
 
 const USER = 'parent.one@example.org';
 const PASSWORD = 'Secret#Pass1';
@@ -66,13 +66,7 @@ function setup(platform: 'android' | 'ios' | 'desktop' = 'android', stored: Reco
       { provide: AlertService, useValue: alertService },
       { provide: SharedService, useValue: shared },
       { provide: FingerprintService, useValue: fingerprint },
-      {
-        provide: KeyValueStoreService,
-        useValue: {
-          get: async (k: string) => kv.get(k) ?? null,
-          set: async (k: string, v: string) => void kv.set(k, v),
-        },
-      },
+      keyValueStoreFake(kv),
     ],
   });
   const translate = TestBed.inject(TranslateService);

@@ -11,9 +11,9 @@ import { AppSettingsService } from '../../app-configuration';
 import { AlertService } from '../../services/alert/alert.service';
 import { DataService } from '../../services/data/data.service';
 import { CredentialStoreService, FakeBiometricAnswers } from '../../services/device/credential-store.service';
-import { KeyValueStoreService } from '../../services/device/key-value-store.service';
 import { SharedService } from '../../services/shared/shared.service';
 import { FingerprintService } from './fingerprint.service';
+import { keyValueStoreFake } from '../../../testing/key-value-store-fake';
 
 const CLIENT_ID = '48151623';
 const USER = 'parent.one@example.org';
@@ -45,13 +45,7 @@ function setup(platform: 'android' | 'ios', answers: Partial<FakeBiometricAnswer
       { provide: AlertService, useValue: alertService },
       { provide: DataService, useValue: server },
       { provide: SharedService, useValue: shared },
-      {
-        provide: KeyValueStoreService,
-        useValue: {
-          get: async (k: string) => kv.get(k) ?? null,
-          set: async (k: string, v: string) => void kv.set(k, v),
-        },
-      },
+      keyValueStoreFake(kv),
     ],
   });
   const translate = TestBed.inject(TranslateService);
