@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { SharedPluginModule } from '../shared-plugin.module';
 import { PrivacyPage } from './privacy.page';
 
 const routes: Routes = [{ path: '', component: PrivacyPage }];
 
 @NgModule({
-  imports: [PrivacyPage, RouterModule.forChild(routes)],
+  imports: [PrivacyPage, SharedPluginModule, RouterModule.forChild(routes)],
 })
 export class PrivacyPageModule {}
