@@ -1,20 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { helpArticles, helpQuestions, helpSubjects } from './helpdesk';
-import { startSandbox, type Running } from './testing';
+import { useSandbox } from './testing';
 
 const HELP = '/helpdesk/hvn/ajax2.php';
 
-let run: Running;
-
-beforeAll(async () => {
-  run = await startSandbox({ appDir: '/nonexistent' });
-});
-
-afterAll(() => run.close());
-
-afterEach(async () => {
-  await run.control('reset');
-});
+const run = useSandbox();
 
 describe('help desk', () => {
   it('answers the frequent questions, the subjects and an article, without a token', async () => {

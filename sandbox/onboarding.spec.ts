@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LINK_LIFETIME_MS, MESSAGES, passwordMeetsRule } from './operations/onboarding';
 import type { OutboxMessage } from './state';
-import { startSandbox, type Running } from './testing';
+import { useSandbox } from './testing';
 
 const CREATE = '/Central/Authentication/CreateAccount';
 const VALIDATE_EMAIL = '/Central/Authentication/ValidateEmail';
@@ -13,17 +13,10 @@ const LOGIN = '/Central/Authentication/Login';
 const CONFIRMATION_URL = 'http://127.0.0.1/portal/#/signup/activateaccount';
 const NEW_PASSWORD = 'Secret#2027';
 
-let run: Running;
+const run = useSandbox();
 
-beforeAll(async () => {
-  run = await startSandbox({ appDir: '/nonexistent' });
-});
-
-afterAll(() => run.close());
-
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await run.control('reset');
 });
 
 function registration(overrides: Record<string, unknown> = {}) {

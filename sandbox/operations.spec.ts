@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoAccountLines, demoAccounts } from './accounts';
 import { LOCAL_DEFAULT_KEY } from './config';
 import { LOGIN_REFUSED_REASON } from './operations/authentication';
-import { startSandbox, type Running } from './testing';
+import { useSandbox } from './testing';
 
 const LOGIN = '/Central/Authentication/Login';
 const MESSAGES = '/Central/Messaging/GetUserMessages';
@@ -10,17 +10,7 @@ const UPDATE_MESSAGE = '/Central/Messaging/UpdateUserMessage';
 const VALIDATE = '/plw-api/api/ORV/ValidateUser';
 const ALL_MESSAGES = { IncludeAlreadyRead: true, IncludeInactive: true, ForceRefresh: true };
 
-let run: Running;
-
-beforeAll(async () => {
-  run = await startSandbox({ appDir: '/nonexistent' });
-});
-
-afterAll(() => run.close());
-
-afterEach(async () => {
-  await run.control('reset');
-});
+const run = useSandbox();
 
 /** Checks that every listed field is present with the JSON type given ("null" allows null too). */
 function expectShape(record: Record<string, unknown>, shape: Record<string, string>): void {

@@ -1,22 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RETIRED_BUILD_NUMBERS } from './operations/general';
 import { globalMessageFixtures } from './operations/messaging';
-import { startSandbox, type Running } from './testing';
+import { useSandbox } from './testing';
 
 const VERSION = '/public/General/GetVersion';
 const GLOBAL_MESSAGES = '/Public/Messaging/GetGlobalMessages';
 
-let run: Running;
-
-beforeAll(async () => {
-  run = await startSandbox({ appDir: '/nonexistent' });
-});
-
-afterAll(() => run.close());
-
-afterEach(async () => {
-  await run.control('reset');
-});
+const run = useSandbox();
 
 describe('GetVersion', () => {
   it.each([

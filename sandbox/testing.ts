@@ -1,5 +1,6 @@
 // Starts a sandbox on an ephemeral port for the sandbox's own tests.
 import { createSandbox, type Sandbox, type SandboxOptions } from './server';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { LOCAL_DEFAULT_KEY } from './config';
 
 export interface Reply {
@@ -64,4 +65,25 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     },
     close: () => sandbox.close(),
   };
+}
+
+/**
+ * One sandbox for a whole spec file, reset after each test. The returned handle
+ * forwards to the running sandbox once `beforeAll` has started it.
+ */
+export function useSandbox(options: SandboxOptions = { appDir: '/nonexistent' }): Running {
+  let running: Running | undefined;
+  beforeAll(async () => {
+    running = await startSandbox(options);
+  });
+  afterAll(() => running?.close());
+  afterEach(async () => {
+    await running?.control('reset');
+  });
+  return new Proxy({} as Running, {
+    get: (_target, key: keyof Running) => {
+      if (!running) throw new Error('the sandbox is not running yet');
+      return running[key];
+    },
+  });
 }
