@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+// Date rules are tested away from UTC, where reading "yyyy-mm-dd" as UTC shows as the day before.
+process.env['TZ'] = 'America/Chicago';
+
 export default defineConfig({
   test: {
     environment: 'jsdom',

@@ -35,7 +35,8 @@ test.describe('session', () => {
     await expect(alert.locator('button')).toHaveText(['OK']);
 
     const { session, local } = await storage(page);
-    for (const key of ['globals', 'nextStep', 'headerTitle', 'selectedLangCode']) expect(session[key]).toBeUndefined();
+    for (const key of ['globals', 'nextStep', 'headerTitle', 'selectedLangCode'])
+      expect(session[key]).toBeUndefined();
     for (const key of ['userInfo', 'dashboardRedirectPath']) expect(local[key]).toBeUndefined();
     expect(local['selectedLangCode']).toBe('1');
     expect(local['activationCode']).toBe('"abc"');
@@ -74,7 +75,9 @@ test.describe('session', () => {
   test('requests of a session carry its key', async ({ page, sandbox, signIn }) => {
     const answer = await signIn(USER);
     await page.goto('/register');
-    await expect.poll(async () => (await sandbox.log()).filter((r) => r.path.startsWith('/Central/')).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await sandbox.log()).filter((r) => r.path.startsWith('/Central/')).length)
+      .toBeGreaterThan(0);
     const central = (await sandbox.log()).filter((r) => r.path.startsWith('/Central/'));
     for (const request of central) {
       expect(request.headers['authorization']).toBe(`TOKEN ${answer['ApiKey']}`);

@@ -8,3 +8,9 @@ export const DEFAULT_APP_DIR = 'www-local';
 
 /** Prefix of the test controls; nothing else lives under it. */
 export const CONTROL_PREFIX = '/__sandbox/';
+
+/** Base path of the Orvanta operations: `/api/Central/...`, `/api/Public/...`. */
+export const API_PREFIX = '/api/';
+
+/** The meal pre-order service's validation, outside the Orvanta base path. */
+export const PREORDER_VALIDATION = '/plw-api/api/ORV/ValidateUser';

@@ -68,8 +68,17 @@ describe('operation paths', () => {
   });
 
   it('refuses other methods on an operation path, and does not serve the app there', async () => {
-    const answer = await run.get(PUBLIC_LANGUAGES);
+    const answer = await run.get(`/api${PUBLIC_LANGUAGES}`);
     expect([answer.status, answer.reason]).toEqual([405, 'Method Not Allowed']);
+  });
+
+  it('answers operations only under the API base path', async () => {
+    const response = await fetch(run.base + PUBLIC_LANGUAGES, {
+      method: 'POST',
+      headers: { Authorization: `TOKEN ${LOCAL_DEFAULT_KEY}` },
+    });
+    expect(response.status).toBe(404);
+    expect((await run.post(PUBLIC_LANGUAGES)).status).toBe(200);
   });
 
   it('gives unknown paths the standard phrase and a JSON body', async () => {
@@ -95,7 +104,7 @@ describe('reason phrases', () => {
     const port = Number(new URL(run.base).port);
     const raw = await rawExchange(
       port,
-      `POST ${LOGIN} HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`,
+      `POST /api${LOGIN} HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`,
     );
     expect(raw.slice(0, raw.indexOf('\r\n') + 2)).toBe('HTTP/1.1 200 \r\n');
     expect(raw.endsWith('{"APIStatus":"Success"}')).toBe(true);
@@ -105,7 +114,7 @@ describe('reason phrases', () => {
     const port = Number(new URL(run.base).port);
     const raw = await rawExchange(
       port,
-      `POST ${PUBLIC_LANGUAGES} HTTP/1.1\r\nHost: x\r\nAuthorization: TOKEN ${LOCAL_DEFAULT_KEY}\r\n` +
+      `POST /api${PUBLIC_LANGUAGES} HTTP/1.1\r\nHost: x\r\nAuthorization: TOKEN ${LOCAL_DEFAULT_KEY}\r\n` +
         'Content-Length: 0\r\nConnection: close\r\n\r\n',
     );
     expect(raw.startsWith('HTTP/1.1 200 OK\r\n')).toBe(true);
@@ -133,7 +142,7 @@ describe('token check', () => {
       expect((await run.control('expire', { key: expired })).status).toBe(200);
       const authorization = header(session, expired);
       const send = (path: string) =>
-        fetch(run.base + path, {
+        fetch(`${run.base}/api${path}`, {
           method: 'POST',
           headers: authorization === undefined ? {} : { Authorization: authorization },
         });

@@ -6,7 +6,13 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { CONTROL_PREFIX, DEFAULT_APP_DIR, LOCAL_DEFAULT_KEY } from './config';
+import {
+  API_PREFIX,
+  CONTROL_PREFIX,
+  DEFAULT_APP_DIR,
+  LOCAL_DEFAULT_KEY,
+  PREORDER_VALIDATION,
+} from './config';
 import { controlAnswer, type ScriptedAnswer } from './controls';
 import { json, refusal, send, type Answer } from './http';
 import { operations } from './operations';
@@ -154,15 +160,22 @@ export class Sandbox {
     if (path.startsWith(CONTROL_PREFIX)) return controlAnswer(this, method, path, raw);
 
     const isGet = method === 'GET' || method === 'HEAD';
-    const script = this.takeScript(path);
-    const op = operationsByPath.get(path);
-    const page = isGet && !op ? findPage(path) : undefined;
+    // Orvanta operations live under their own base path, as on a real server with its own host;
+    // scripts and the log name them by the operation path, without the base.
+    const underApi = path.startsWith(API_PREFIX);
+    const opPath = underApi ? path.slice(API_PREFIX.length - 1) : path;
+    const found = operationsByPath.get(opPath);
+    const isOrvanta = found !== undefined && found.path !== PREORDER_VALIDATION;
+    if (isOrvanta && !underApi) return json({ error: `no operation at ${path}` }, 404);
+    const op = found && (underApi ? isOrvanta : true) ? found : undefined;
+    const script = this.takeScript(opPath);
+    const page = isGet && !op && !underApi ? findPage(path) : undefined;
     // App files are neither logged nor delayed: the log and latency are about the app's requests.
-    if (!script && !op && !page && isGet) return appFileAnswer(this.appDir, path);
+    if (!script && !op && !page && isGet && !underApi) return appFileAnswer(this.appDir, path);
 
     this.log.push({
       method,
-      path,
+      path: opPath,
       query: queryObject(url.searchParams),
       rawQuery: rawQueryOf(req.url ?? ''),
       headers: { ...req.headers },

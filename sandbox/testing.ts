@@ -1,7 +1,7 @@
 // Starts a sandbox on an ephemeral port for the sandbox's own tests.
 import { createSandbox, type Sandbox, type SandboxOptions } from './server';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { LOCAL_DEFAULT_KEY } from './config';
+import { API_PREFIX, CONTROL_PREFIX, LOCAL_DEFAULT_KEY } from './config';
 
 export interface Reply {
   status: number;
@@ -33,12 +33,19 @@ async function reply(response: Response): Promise<Reply> {
   return { status: response.status, reason: response.statusText, headers: response.headers, text, body };
 }
 
+/** Operation paths are written as the server's own ("/Central/..."); they answer under the API base. */
+function operationUrl(path: string): string {
+  if (path.startsWith(API_PREFIX) || path.startsWith('/plw-api/') || path.startsWith(CONTROL_PREFIX))
+    return path;
+  return API_PREFIX.slice(0, -1) + path;
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Running> {
   const sandbox = createSandbox(options);
   const base = `http://127.0.0.1:${await sandbox.listen(0)}`;
   const post = async (path: string, body?: unknown, key: string | null = LOCAL_DEFAULT_KEY) =>
     reply(
-      await fetch(base + path, {
+      await fetch(base + operationUrl(path), {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',

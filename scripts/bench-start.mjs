@@ -15,6 +15,14 @@ if (run('node', ['scripts/build.mjs']) !== 0) process.exit(1);
 
 const chromium = findChromium();
 const env = chromium ? { ...process.env, CHROME_BIN: chromium } : process.env;
-const blank = execFileSync('bash', [join(perf, 'build-blank.sh')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], env }).trim();
+const blank = execFileSync('bash', [join(perf, 'build-blank.sh')], {
+  encoding: 'utf8',
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env,
+}).trim();
 const runs = process.env.BENCH_RUNS ?? '15';
-process.exit(run('node', [join(perf, 'startup.mjs'), '--runs', runs, `blank=${blank}`, `app=${join(root, 'www')}`], { env }));
+process.exit(
+  run('node', [join(perf, 'startup.mjs'), '--runs', runs, `blank=${blank}`, `app=${join(root, 'www')}`], {
+    env,
+  }),
+);

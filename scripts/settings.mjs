@@ -9,7 +9,8 @@ import { root } from './run.mjs';
 const ENVIRONMENTS = ['Dev', 'Beta1', 'Beta2', 'Demo', 'Alpha3', 'alpha5', 'Prod'];
 
 function load() {
-  if (process.env.ORVANTA_SETTINGS) return { settings: JSON.parse(process.env.ORVANTA_SETTINGS), from: 'ORVANTA_SETTINGS' };
+  if (process.env.ORVANTA_SETTINGS)
+    return { settings: JSON.parse(process.env.ORVANTA_SETTINGS), from: 'ORVANTA_SETTINGS' };
   const file = join(root, process.env.ORVANTA_SETTINGS_FILE ?? 'orvanta.settings.json');
   if (existsSync(file)) return { settings: JSON.parse(readFileSync(file, 'utf8')), from: file };
   return { settings: { environments: {} }, from: undefined };
@@ -32,7 +33,10 @@ export function check(settings) {
   for (const [field, value] of addresses) {
     // The demo portal's recovery page is the one address served over plain http.
     const plainHttpAllowed = field === 'Demo.recoverPasswordConfirmationUrl';
-    if (typeof value !== 'string' || !(value.startsWith('https://') || (plainHttpAllowed && value.startsWith('http://')))) {
+    if (
+      typeof value !== 'string' ||
+      !(value.startsWith('https://') || (plainHttpAllowed && value.startsWith('http://')))
+    ) {
       problems.push(`${field} must be an https address`);
     }
   }
@@ -51,4 +55,8 @@ writeFileSync(
   target,
   `// Written by scripts/settings.mjs; never committed.\nimport type { AppSettings } from './settings';\n\nexport const buildSettings: AppSettings = ${JSON.stringify(settings, null, 2)};\n`,
 );
-console.log(from ? `Build settings taken from ${from}.` : 'No build settings supplied: the production build carries no server addresses or keys.');
+console.log(
+  from
+    ? `Build settings taken from ${from}.`
+    : 'No build settings supplied: the production build carries no server addresses or keys.',
+);

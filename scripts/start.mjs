@@ -26,9 +26,13 @@ build.on('exit', (code) => {
   stopAll();
 });
 
-const sandbox = start('node', [join(root, 'node_modules/tsx/dist/cli.mjs'), 'sandbox/main.ts', '--print-accounts'], {
-  env: { ...process.env, PORT: port, SANDBOX_APP_DIR: appDir },
-});
+const sandbox = start(
+  'node',
+  [join(root, 'node_modules/tsx/dist/cli.mjs'), 'sandbox/main.ts', '--print-accounts'],
+  {
+    env: { ...process.env, PORT: port, SANDBOX_APP_DIR: appDir },
+  },
+);
 children.push(sandbox);
 sandbox.on('exit', (code) => {
   console.error(`The sandbox stopped (exit ${code}).`);

@@ -6,6 +6,7 @@ ensureDependencies();
 ensureChromium();
 
 const steps = [
+  ['format', bin('prettier'), ['--check', '.']],
   ['lint', bin('ng'), ['lint']],
   ['unit tests', bin('ng'), ['test', '--watch=false']],
   ['sandbox tests', bin('vitest'), ['run', '--config', 'sandbox/vitest.config.ts']],
@@ -31,7 +32,12 @@ function ensureChromium() {
   if (isRoot && hasApt) {
     console.log("No Chromium found: installing Debian's chromium...");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    if (run('apt-get', ['update', '-qq'], { env }) === 0 && run('apt-get', ['install', '-y', '-qq', 'chromium'], { env }) === 0 && findChromium()) return;
+    if (
+      run('apt-get', ['update', '-qq'], { env }) === 0 &&
+      run('apt-get', ['install', '-y', '-qq', 'chromium'], { env }) === 0 &&
+      findChromium()
+    )
+      return;
   }
   console.error(
     'No Chromium found for the browser tests. Install one (Debian: sudo apt-get install chromium) ' +

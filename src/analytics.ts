@@ -17,8 +17,10 @@ export function loadAnalyticsTag(
   const w = window as AnalyticsWindow;
   w.dataLayer = w.dataLayer ?? [];
   // The tag reads the arguments object itself, as its own start script does.
-  // eslint-disable-next-line prefer-rest-params
-  function gtag(..._args: unknown[]) { w.dataLayer!.push(arguments); }
+  function gtag(..._args: unknown[]) {
+    // eslint-disable-next-line prefer-rest-params
+    w.dataLayer!.push(arguments);
+  }
   gtag('js', new Date());
   gtag('config', measurementId);
 }

@@ -4,7 +4,9 @@ for (const target of [window, document] as unknown as Record<string, unknown>[])
   if (!target[zoneAdd]) {
     const add = (target as unknown as EventTarget).addEventListener.bind(target);
     target[zoneAdd] = add;
-    target['__zone_symbol__removeEventListener'] = (target as unknown as EventTarget).removeEventListener.bind(target);
+    target['__zone_symbol__removeEventListener'] = (
+      target as unknown as EventTarget
+    ).removeEventListener.bind(target);
   }
 }
 

@@ -1,3 +1,4 @@
+import { PREORDER_VALIDATION } from '../config';
 import { json } from '../http';
 import { liveSession } from '../state';
 import { bodyObject, signedIn, type Operation } from './types';
@@ -5,7 +6,7 @@ import { bodyObject, signedIn, type Operation } from './types';
 // The pre-order service's validation answers `Status` false when the user may order.
 export const preorderOperations: Operation[] = [
   {
-    path: '/plw-api/api/ORV/ValidateUser',
+    path: PREORDER_VALIDATION,
     token: 'session',
     handle(ctx) {
       const body = bodyObject(ctx);

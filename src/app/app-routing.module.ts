@@ -50,7 +50,8 @@ const dashboardRoutes: Routes = [
   { path: 'manage-payment-methods', loadChildren: () => ManagePaymentMethodsPageModule },
   {
     path: 'payment-history',
-    loadChildren: () => import('./payment-history/payment-history.module').then((m) => m.PaymentHistoryPageModule),
+    loadChildren: () =>
+      import('./payment-history/payment-history.module').then((m) => m.PaymentHistoryPageModule),
   },
   {
     path: 'notifications',
@@ -69,7 +70,10 @@ const dashboardRoutes: Routes = [
     path: 'patron-detail',
     loadChildren: () => import('./patron-detail/patron-detail.module').then((m) => m.PatronDetailPageModule),
   },
-  { path: 'reports', loadChildren: () => import('./reports/reports.module').then((m) => m.ReportsPageModule) },
+  {
+    path: 'reports',
+    loadChildren: () => import('./reports/reports.module').then((m) => m.ReportsPageModule),
+  },
   {
     path: 'meal-restrictions',
     loadChildren: () =>
@@ -85,7 +89,8 @@ const dashboardRoutes: Routes = [
   },
   {
     path: 'pre-order-meals',
-    loadChildren: () => import('./pre-order-meals/pre-order-meals.module').then((m) => m.PreOrderMealsPageModule),
+    loadChildren: () =>
+      import('./pre-order-meals/pre-order-meals.module').then((m) => m.PreOrderMealsPageModule),
   },
   {
     path: 'badach-nsf-messages',
@@ -96,7 +101,12 @@ const dashboardRoutes: Routes = [
 
 export const routes: Routes = [
   { path: '', component: RegisterPhaseComponent, canActivateChild: [AuthGuard], children: preLoginRoutes },
-  { path: 'dashboard', component: DashboardComponent, canActivateChild: [AuthGuard], children: dashboardRoutes },
+  {
+    path: 'dashboard',
+    component: DashboardComponent,
+    canActivateChild: [AuthGuard],
+    children: dashboardRoutes,
+  },
   { path: 'help', loadChildren: () => HelpPageModule },
 ];
 

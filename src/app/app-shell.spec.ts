@@ -1,4 +1,10 @@
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, RoutesRecognized } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationStart,
+  RoutesRecognized,
+} from '@angular/router';
 import { getParamValueQueryString, overlayForNavigation, recordNavigation } from './app-shell';
 
 describe('getParamValueQueryString', () => {

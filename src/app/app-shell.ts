@@ -28,7 +28,11 @@ export function getParamValueQueryString(url: string): string | undefined {
 /** What a navigation event does to the busy overlay; undefined when it leaves it alone. */
 export function overlayForNavigation(event: Event): boolean | undefined {
   if (event instanceof NavigationStart) return true;
-  if (event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError) {
+  if (
+    event instanceof NavigationEnd ||
+    event instanceof NavigationCancel ||
+    event instanceof NavigationError
+  ) {
     return false;
   }
   return undefined;

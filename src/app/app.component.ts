@@ -2,7 +2,12 @@ import { Component, NgZone, OnInit } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { getParamValueQueryString, NavigationRecord, overlayForNavigation, recordNavigation } from './app-shell';
+import {
+  getParamValueQueryString,
+  NavigationRecord,
+  overlayForNavigation,
+  recordNavigation,
+} from './app-shell';
 import { DeepLinkService } from './services/device/deep-link.service';
 import { SystemUiService } from './services/device/system-ui.service';
 import { exposeTestHook } from './services/device/test-hooks';
@@ -30,7 +35,7 @@ export class AppComponent implements OnInit {
     private systemUi: SystemUiService,
     private deepLinks: DeepLinkService,
   ) {
-    this.platform.ready().then(() => this.prepareDevice());
+    void this.platform.ready().then(() => this.prepareDevice());
     this.translate.setDefaultLang('en');
     this.initializeApp();
     this.router.events.subscribe((event) => this.navigationInterceptor(event));
@@ -44,7 +49,9 @@ export class AppComponent implements OnInit {
       sessionStorage.setItem(SessionKeys.previousPath, this.previousUrl ?? '');
       sessionStorage.setItem(SessionKeys.currentPath, this.currentUrl ?? '');
     });
-    exposeTestHook('setLoading', (value: boolean) => this.zone.run(() => this.sharedService.loading.next(value)));
+    exposeTestHook('setLoading', (value: boolean) =>
+      this.zone.run(() => this.sharedService.loading.next(value)),
+    );
   }
 
   ngOnInit(): void {
@@ -56,7 +63,7 @@ export class AppComponent implements OnInit {
   }
 
   initializeApp(): void {
-    this.platform.ready().then(async () => {
+    void this.platform.ready().then(async () => {
       await this.deepLinks.register((url) => this.zone.run(() => this.openActivationLink(url)));
       await this.systemUi.keepKeyboardAccessoryBar().catch(() => undefined);
     });
@@ -89,6 +96,6 @@ export class AppComponent implements OnInit {
     this.accountVerification = code;
     localStorage.removeItem(LocalKeys.activationCode);
     localStorage.setItem(LocalKeys.activationCode, JSON.stringify(code));
-    this.router.navigate(['/reset-password']);
+    void this.router.navigate(['/reset-password']);
   }
 }

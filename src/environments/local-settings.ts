@@ -7,7 +7,7 @@ export const LOCAL_DEFAULT_KEY = 'local-sandbox-default-key';
 export function localEnvironment(origin: string): EnvironmentSettings {
   const portal = `${origin}/portal`;
   return {
-    apiBaseUrl: `${origin}/`,
+    apiBaseUrl: `${origin}/api/`,
     tokenValue: LOCAL_DEFAULT_KEY,
     recoverPasswordConfirmationUrl: `${portal}/#/signup/activateaccount`,
     confirmation_url: `${portal}/#/signup/activateaccount`,

@@ -1,4 +1,13 @@
-export const ENVIRONMENT_NAMES = ['Local', 'Dev', 'Beta1', 'Beta2', 'Demo', 'Alpha3', 'alpha5', 'Prod'] as const;
+export const ENVIRONMENT_NAMES = [
+  'Local',
+  'Dev',
+  'Beta1',
+  'Beta2',
+  'Demo',
+  'Alpha3',
+  'alpha5',
+  'Prod',
+] as const;
 export type EnvironmentName = (typeof ENVIRONMENT_NAMES)[number];
 
 export interface BuildEnvironment {

@@ -35,7 +35,7 @@ export class AuthService {
     // Both holders belong to the user who was signed in.
     this.sharedService.setUserInfo(undefined);
     this.sharedService.setPatronsInfo(undefined);
-    this.router.navigateByUrl('/login', { replaceUrl: true });
+    void this.router.navigateByUrl('/login', { replaceUrl: true });
     if (status === '401' && hadSession && this.showSessionExpirePopup) this.showSessionExpired();
     this.sharedService.loading.next(false);
   }
@@ -44,7 +44,7 @@ export class AuthService {
     this.showSessionExpirePopup = false;
     const t = (key: string) => translateKey(this.translate, key);
     // However the alert is closed, the next expiry may show it again.
-    this.alertService
+    void this.alertService
       .showAlert(t('session_expired'), t('Session_Expired_Subheading'))
       .finally(() => (this.showSessionExpirePopup = true));
   }

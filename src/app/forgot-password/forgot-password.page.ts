@@ -220,7 +220,7 @@ export class ForgotPasswordPage {
 
   /** Back: from the first view to login, from the second back to the first. */
   redirectTo(firstView: boolean = this.resetPasswordPage): void {
-    if (firstView) this.router.navigateByUrl('/login');
+    if (firstView) void this.router.navigateByUrl('/login');
     else this.resetPasswordPage = true;
   }
 
@@ -248,13 +248,13 @@ export class ForgotPasswordPage {
   }
 
   private showLinkSent(): void {
-    showReturnToLogin(this.alertCtrl, this.router, this.text('return_to_login'), {
+    void showReturnToLogin(this.alertCtrl, this.router, this.text('return_to_login'), {
       message: this.text('pass_recovery_link'),
     });
   }
 
   private showPasswordChanged(): void {
-    showReturnToLogin(this.alertCtrl, this.router, this.text('return_to_login'), {
+    void showReturnToLogin(this.alertCtrl, this.router, this.text('return_to_login'), {
       header: RECOVERY_TEXTS.successHeader,
       message: RECOVERY_TEXTS.successMessage,
       backdropDismiss: false,

@@ -177,7 +177,7 @@ export class HelpPage {
     if (form.invalid || subject === undefined) return;
     this.get<unknown>(supportRequestQuery(form.getRawValue() as SupportRequestForm, subject)).subscribe({
       next: (answer) => {
-        if (countsAsSent(answer)) this.successAlert();
+        if (countsAsSent(answer)) void this.successAlert();
       },
       error: (error) => this.logFailure('support request', error),
     });

@@ -28,7 +28,6 @@ const SWITCH_ROUTES: Record<LoginScreenName, string> = { login: '/login', regist
 /** The tab number that hands over to password recovery. */
 const FORGOT_PASSWORD_TAB = 10;
 
-
 /** Sign-in with e-mail address and password or a stored biometric entry; the version check and the global message. */
 @Component({
   selector: 'app-login',
@@ -106,7 +105,7 @@ export class LoginPage implements OnDestroy {
   /** Marks the link and opens its screen. */
   switchTo(screen: LoginScreenName): void {
     this.screenName = screen;
-    this.router.navigateByUrl(SWITCH_ROUTES[screen]);
+    void this.router.navigateByUrl(SWITCH_ROUTES[screen]);
   }
 
   trimUsername(): void {
@@ -125,7 +124,7 @@ export class LoginPage implements OnDestroy {
       .subscribe({
         next: (answer) => {
           this.sharedService.loading.next(false);
-          if (answer.body?.ShowPopup === true) this.applicationUpdatePopup();
+          if (answer.body?.ShowPopup === true) void this.applicationUpdatePopup();
         },
         error: (failure: ApiFailure) => {
           this.sharedService.loading.next(false);
@@ -209,7 +208,7 @@ export class LoginPage implements OnDestroy {
 
   forgotPassword(): void {
     this.tabHeaderService.activeTab.next(FORGOT_PASSWORD_TAB);
-    this.router.navigateByUrl('/forgot-password');
+    void this.router.navigateByUrl('/forgot-password');
   }
 
   private getGlobalMessages(): void {
@@ -218,7 +217,7 @@ export class LoginPage implements OnDestroy {
         this.sharedService.loading.next(false);
         const messages = answer.body?.Messages;
         if (Array.isArray(messages) && messages.length > 0) {
-          this.openDialog(GlobalMessagesPage, { globalMessage: messages });
+          void this.openDialog(GlobalMessagesPage, { globalMessage: messages });
         }
       },
       error: (failure: ApiFailure) => {
@@ -231,8 +230,9 @@ export class LoginPage implements OnDestroy {
   private offerFingerprint(payload: LoginRequest, answer: ApiAnswer<LoginAnswer>): void {
     if (this.fingerAuthToken !== undefined) return;
     if (this.platform.is('android'))
-      this.fingerprintService.fingerPrintForAndroid(payload, undefined, answer);
-    else if (this.platform.is('ios')) this.fingerprintService.fingerPrintForiOS(payload, undefined, answer);
+      void this.fingerprintService.fingerPrintForAndroid(payload, undefined, answer);
+    else if (this.platform.is('ios'))
+      void this.fingerprintService.fingerPrintForiOS(payload, undefined, answer);
   }
 
   private readFingerAuthToken(): void {

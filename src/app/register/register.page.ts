@@ -215,7 +215,7 @@ export class RegisterPage implements OnDestroy {
   }
 
   switchTo(screen: 'login' | 'register'): void {
-    this.router.navigateByUrl(`/${screen}`);
+    void this.router.navigateByUrl(`/${screen}`);
   }
 
   changeTabTo(tabnum: number): void {
@@ -223,7 +223,7 @@ export class RegisterPage implements OnDestroy {
   }
 
   onReturn(): void {
-    this.router.navigateByUrl('/login');
+    void this.router.navigateByUrl('/login');
   }
 
   fails(name: keyof typeof this.form.controls, error?: string): boolean {
@@ -231,7 +231,7 @@ export class RegisterPage implements OnDestroy {
   }
 
   private showRegistered(): void {
-    showReturnToLogin(this.alertCtrl, this.router, this.text('return_to_login'), {
+    void showReturnToLogin(this.alertCtrl, this.router, this.text('return_to_login'), {
       header: this.text('reg_success'),
       message: registeredMessage((key) => this.text(key)),
       backdropDismiss: false,

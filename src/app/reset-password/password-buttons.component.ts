@@ -20,7 +20,7 @@ export class PasswordButtonsComponent {
   ) {}
 
   info(): void {
-    showPasswordHelp(this.alertCtrl, (key) => translateKey(this.translate, key));
+    void showPasswordHelp(this.alertCtrl, (key) => translateKey(this.translate, key));
   }
 
   showPassword(): void {

@@ -106,7 +106,7 @@ export class ResetPasswordPage {
   }
 
   onReturn(): void {
-    this.router.navigateByUrl('/login');
+    void this.router.navigateByUrl('/login');
   }
 
   fails(name: keyof typeof this.form.controls, error?: string): boolean {
@@ -114,7 +114,7 @@ export class ResetPasswordPage {
   }
 
   private showActivated(): void {
-    showReturnToLogin(this.alertCtrl, this.router, this.text('return_to_login'), {
+    void showReturnToLogin(this.alertCtrl, this.router, this.text('return_to_login'), {
       header: this.text('Success'),
       message: this.text('success_msg'),
     });

@@ -157,7 +157,7 @@ export class SecurityQuestionsPage implements OnDestroy {
           this.updateButton = false;
           this.alertService.successToast(this.text('success_toast'));
           if (this.registering) {
-            this.router.navigateByUrl('/manage-patrons');
+            void this.router.navigateByUrl('/manage-patrons');
             this.registrationStepService.updateStep(3, STEP_NAMES.students);
           }
         } else {
@@ -172,7 +172,7 @@ export class SecurityQuestionsPage implements OnDestroy {
   }
 
   goHome(): void {
-    if (this.redirectToDashboard) this.navCtrl.navigateBack(this.redirectToDashboard);
+    if (this.redirectToDashboard) void this.navCtrl.navigateBack(this.redirectToDashboard);
   }
 
   changeTabTo(tabnum: number): void {
@@ -188,7 +188,7 @@ export class SecurityQuestionsPage implements OnDestroy {
   }
 
   onGotoCart(): void {
-    this.router.navigateByUrl('/dashboard/cart');
+    void this.router.navigateByUrl('/dashboard/cart');
   }
 
   questionFails(n: QuestionNumber): boolean {

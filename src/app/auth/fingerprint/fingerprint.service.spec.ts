@@ -70,7 +70,7 @@ describe('biometric enrolment', () => {
     const { service, alerts, kv, alertService, settle, store } = setup('android', {
       biometry: 'fingerprint',
     });
-    service.fingerPrintForAndroid(PAYLOAD, undefined, { status: 200 });
+    void service.fingerPrintForAndroid(PAYLOAD, undefined, { status: 200 });
     await settle();
     const popup = alerts.last!;
     expect(popup.options.header).toBe('Setup Fingerprint');
@@ -98,7 +98,7 @@ describe('biometric enrolment', () => {
     ['the prompt confirms neither way', { biometry: 'fingerprint', prompt: 'neither' }, 'ENABLE'],
   ] as const)('Android: nothing is stored or shown when %s', async (_name, answers, tap) => {
     const { service, alerts, kv, alertService, consoleError, settle } = setup('android', answers);
-    service.fingerPrintForAndroid(PAYLOAD, undefined, undefined);
+    void service.fingerPrintForAndroid(PAYLOAD, undefined, undefined);
     await settle();
     if (tap === 'offer') expect(alerts.alerts).toHaveLength(0);
     else await alerts.last!.tap(tap);
@@ -131,7 +131,7 @@ describe('biometric enrolment', () => {
   it('iOS: ENABLE saves the password under the entry name and stores that name', async () => {
     const user = 'twenty.chars@exa.org';
     const { service, alerts, kv, alertService, settle } = setup('ios', { biometry: 'fingerprint' });
-    service.fingerPrintForiOS({ username: user, password: PASSWORD }, undefined, undefined);
+    void service.fingerPrintForiOS({ username: user, password: PASSWORD }, undefined, undefined);
     await settle();
     await alerts.last!.tap('ENABLE');
     await settle();
@@ -145,7 +145,7 @@ describe('biometric enrolment', () => {
       biometry: 'fingerprint',
       saveFails: true,
     });
-    service.fingerPrintForiOS(PAYLOAD, undefined, undefined);
+    void service.fingerPrintForiOS(PAYLOAD, undefined, undefined);
     await settle();
     await alerts.last!.tap('ENABLE');
     await settle();
@@ -159,7 +159,7 @@ describe('biometric sign-in', () => {
   it('iOS: an entry already in the keychain skips the offer and signs in through the Touch ID prompt', async () => {
     const { service, alerts, server, kv, store, events, settle } = setup('ios', { biometry: 'fingerprint' });
     store.fake!.seed(ENTRY, PASSWORD);
-    service.fingerPrintForiOS(PAYLOAD, undefined, undefined);
+    void service.fingerPrintForiOS(PAYLOAD, undefined, undefined);
     await settle();
     expect(alerts.alerts).toHaveLength(0);
     expect(server.sent('login').map((c) => c.body)).toEqual([PAYLOAD]);
@@ -181,7 +181,7 @@ describe('biometric sign-in', () => {
     store.fake!.seed(ENTRY, 'old-password');
     const loading: boolean[] = [];
     shared.loading.subscribe((value) => loading.push(value));
-    service.decrypt(USER, ENTRY);
+    void service.decrypt(USER, ENTRY);
     await settle();
     expect(server.sent('login').map((c) => c.body)).toEqual([{ username: USER, password: 'old-password' }]);
     server.answer('login', { APIStatus: 'Error', APIStatusReason: 'INVALID_USER' });
@@ -204,8 +204,8 @@ describe('biometric sign-in', () => {
       prompt,
     });
     store.fake!.seed(ENTRY, PASSWORD);
-    if (platform === 'android') service.decrypt(USER, ENTRY);
-    else service.verify(USER, ENTRY);
+    if (platform === 'android') void service.decrypt(USER, ENTRY);
+    else void service.verify(USER, ENTRY);
     await settle();
     expect(server.calls).toHaveLength(0);
     expect(alertService.failureToast).not.toHaveBeenCalled();

@@ -141,7 +141,7 @@ export class FingerprintService {
     const target = routeForNextStep(response.body?.NextStep);
     if (!target) return;
     this.sharedService.appPhase.next(target.phase);
-    this.router.navigateByUrl(target.route, { replaceUrl: target.replaceUrl });
+    void this.router.navigateByUrl(target.route, { replaceUrl: target.replaceUrl });
   }
 
   /** The `Login` request of a biometric sign-in. */

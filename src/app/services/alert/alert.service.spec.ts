@@ -115,7 +115,7 @@ describe('AlertService', () => {
     'showAlert ends however the alert is closed (%s)',
     async (role) => {
       let ended = false;
-      service.showAlert('H', 'm').then(() => (ended = true));
+      void service.showAlert('H', 'm').then(() => (ended = true));
       await settle();
       expect(ended).toBe(false);
       alerts.made[0].close(role as string);

@@ -22,23 +22,23 @@ export class AlertService {
   ) {}
 
   successAlert(message: string): void {
-    this.showAlert(this.text('IS_Success'), message);
+    void this.showAlert(this.text('IS_Success'), message);
   }
 
   failureAlert(message: string): void {
-    this.showAlert(this.text('AR_Error'), message);
+    void this.showAlert(this.text('AR_Error'), message);
   }
 
   infoAlert(message: string): void {
-    this.showAlert(this.text('Information'), message);
+    void this.showAlert(this.text('Information'), message);
   }
 
   infoAlertNotification(message: string, header: string): void {
-    this.showAlert(header, message);
+    void this.showAlert(header, message);
   }
 
   alert(header: string, message: string): void {
-    this.showAlert(header, message);
+    void this.showAlert(header, message);
   }
 
   /** Shows an alert with one OK button; resolves once it is closed, by the button or a tap beside it. */
@@ -95,7 +95,7 @@ export class AlertService {
   }
 
   private showToast(message: string, color: 'success' | 'danger'): void {
-    this.toastCtrl
+    void this.toastCtrl
       .create({
         message,
         color,

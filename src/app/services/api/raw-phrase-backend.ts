@@ -82,7 +82,7 @@ export class RawPhraseBackend implements HttpBackend {
   handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     return new Observable((observer) => {
       const aborter = new AbortController();
-      this.send(request, aborter.signal, observer);
+      void this.send(request, aborter.signal, observer);
       return () => aborter.abort();
     });
   }

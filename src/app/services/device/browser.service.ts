@@ -68,7 +68,7 @@ export class BrowserService {
     }
     const { Browser } = await import('@capacitor/browser');
     const handle = await Browser.addListener('browserFinished', () => {
-      handle.remove();
+      void handle.remove();
       this.zone.run(onClosed);
     });
     try {

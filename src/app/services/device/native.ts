@@ -5,7 +5,9 @@ interface CapacitorGlobal {
 
 /** The bridge the native shell injects; absent in a browser. Read it here so @capacitor/core stays out of the start bundle. */
 function bridge(): CapacitorGlobal | undefined {
-  return typeof window === 'undefined' ? undefined : (window as unknown as { Capacitor?: CapacitorGlobal }).Capacitor;
+  return typeof window === 'undefined'
+    ? undefined
+    : (window as unknown as { Capacitor?: CapacitorGlobal }).Capacitor;
 }
 
 /** True inside the Android or iOS app; false in a browser. */

@@ -29,7 +29,6 @@ function succeeded(answer: ApiAnswer<{ APIStatus?: string }>): boolean {
   return answer.status === 200 && answer.body?.APIStatus === 'Success';
 }
 
-
 /** The globe button's language choice, and the stored language applied when a frame is entered. */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
@@ -46,7 +45,7 @@ export class LanguageService {
 
   displayLanguageAlert(): void {
     if (this.languages) {
-      this.showLangAlert();
+      void this.showLangAlert();
     } else if (hasSession()) {
       this.getLanguagesAfterLogin('load');
     } else {
@@ -152,7 +151,7 @@ export class LanguageService {
         // Only a list is held, so a refused answer is asked for again on the next tap.
         if (!Array.isArray(list)) return;
         this.languages = list;
-        if (mode === 'load') this.showLangAlert();
+        if (mode === 'load') void this.showLangAlert();
       },
       error: (failure: ApiFailure) => {
         this.sharedService.loading.next(false);
@@ -164,7 +163,7 @@ export class LanguageService {
   private continueWith(id: LanguageId | undefined): void {
     if (id !== undefined) {
       if (hasSession()) {
-        this.langChangeAlertConfirm(id);
+        void this.langChangeAlertConfirm(id);
       } else {
         localStorage.setItem(LocalKeys.selectedLangCode, String(id));
         this.translate.use(chosenLanguage(id));

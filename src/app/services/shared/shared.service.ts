@@ -51,7 +51,6 @@ export type StudentList = (PatronRecord | UserPatron)[];
 
 export type DistrictFeatureMode = 'managepatron' | 'getpatrons';
 
-
 /** Status 200 and `APIStatus` "Success". */
 function succeeded(answer: ApiAnswer<{ APIStatus?: string }>): boolean {
   return answer.status === 200 && answer.body?.APIStatus === 'Success';
@@ -182,7 +181,7 @@ export class SharedService {
   getCartItemsPreorder(): void {
     this.dataService.getCartItems().subscribe({
       next: (answer) => {
-        if (hasPreorderMealLine(answer.body)) this.router.navigateByUrl('/dashboard/cart');
+        if (hasPreorderMealLine(answer.body)) void this.router.navigateByUrl('/dashboard/cart');
       },
       error: () => undefined,
     });

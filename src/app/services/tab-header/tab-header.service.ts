@@ -17,7 +17,7 @@ export class TabHeaderService {
   redirectToPage(tabnum: number): void {
     this.setTabStatus(readJson<unknown>(sessionStorage, SessionKeys.nextStep));
     if (!tabOpen(tabnum, this.tabStateData)) return;
-    this.router.navigateByUrl(TAB_ROUTES[tabnum]);
+    void this.router.navigateByUrl(TAB_ROUTES[tabnum]);
     this.activeTab.next(tabnum);
   }
 
