@@ -7,7 +7,7 @@ import { ApiFailure, logFailure } from '../../services/api/api-answer';
 import { CartLineService } from '../../services/cart-lines/cart-line.service';
 import { cartLineSave } from '../../services/cart-lines/cart-line-rules';
 import { DataService } from '../../services/data/data.service';
-import { DistrictFeatures, PatronRecord, PatronSelection } from '../../services/data/model';
+import { DistrictFeatures, PatronRecord, PatronSelection, UserPatronDetail } from '../../services/data/model';
 import { toMills } from '../../services/shared/money';
 import { InFlight } from '../../services/shared/once';
 import { SharedService } from '../../services/shared/shared.service';
@@ -32,8 +32,8 @@ import {
   MealCartLine,
   mealCartLines,
   MealRow,
-  mergeMealAndCart,
-  modifyData,
+  mergeMealAndCart as mergeRows,
+  modifyData as buildRow,
 } from './meal-rows';
 
 export const MEALS_ROUTE = '/dashboard/patron-detail/meals';
@@ -176,8 +176,7 @@ export class MealsComponent implements OnDestroy {
         this.shared.loading.next(false);
         const list = answer.body?.UserPatronDetail;
         if (!Array.isArray(list)) return;
-        const rows = list.map((record) => modifyData(record, this.patrons));
-        this.mealData = mergeMealAndCart(rows, this.mealCartLines);
+        this.mealData = this.mergeMealAndCart(list.map((record) => this.modifyData(record)));
         this.allView = true;
       },
       error: (failure: ApiFailure) => this.failed('GetUserPatronBalances', failure),
@@ -196,7 +195,7 @@ export class MealsComponent implements OnDestroy {
             this.shared.loading.next(false);
             return;
           }
-          const [row] = mergeMealAndCart([modifyData(body as never, this.patrons)], this.mealCartLines);
+          const row = this.mergeIndividualMealAndCart(this.modifyData(body as UserPatronDetail));
           const names = selectionNames(selection);
           row.FirstName = names.FirstName;
           row.LastName = names.LastName;
@@ -209,8 +208,17 @@ export class MealsComponent implements OnDestroy {
       });
   }
 
-  getPatronStatus(id: number | ''): boolean {
-    return id === '' || this.patrons.find((p) => p.IntPatronId === id)?.Active === true;
+  /** One card row; the student's active flag comes from the strip. */
+  modifyData(record: UserPatronDetail): MealRow {
+    return buildRow(record, this.patrons);
+  }
+
+  mergeMealAndCart(rows: MealRow[]): MealRow[] {
+    return mergeRows(rows, this.mealCartLines);
+  }
+
+  mergeIndividualMealAndCart(row: MealRow): MealRow {
+    return mergeRows([row], this.mealCartLines)[0];
   }
 
   onSelectedStudent(entry: PatronRecord): void {
