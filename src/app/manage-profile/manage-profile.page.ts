@@ -342,7 +342,9 @@ export class ManageProfilePage implements OnDestroy {
             this.changeEmail(values?.password ?? '');
             // Nothing keeps the password once it is sent.
             if (values) values.password = '';
-            alert.querySelectorAll('input').forEach((field) => (field.value = ''));
+            if (alert instanceof HTMLElement) {
+              alert.querySelectorAll('input').forEach((field) => (field.value = ''));
+            }
           },
         },
       ],
