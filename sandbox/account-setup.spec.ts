@@ -80,7 +80,7 @@ describe('adding a student', () => {
   it('lists districts by state, one entry per district and site', async () => {
     const key = await run.signIn('addstudent@orvanta.test');
     const states = (await run.post('/Central/General/GetDistrictStates', '', key)).body.States;
-    expect(states.map((s: { StateName: string }) => s.StateName)).toEqual(['Texas', 'Louisiana']);
+    expect(states.map((s: { StateName: string }) => s.StateName)).toEqual(['Texas', 'Oklahoma', 'Louisiana']);
     const texas = (await run.post('/Central/General/GetDistrictsByState', { IntStateId: 44 }, key)).body
       .Districts;
     expect(

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { accountFixtures, districtFixtures, languageFixtures } from './fixtures';
 import type {
+  AccountBalanceEntry,
   CartPatron,
   DistrictFeatures,
   LanguageOption,
@@ -35,6 +36,8 @@ export interface AccountState {
   paymentMethods: PaymentMethodRecord[];
   cart: CartState;
   messages: UserMessage[];
+  /** Meal-side balances by the student's `IntPatronId` (as text), in the server's order. */
+  mealBalances: Record<string, AccountBalanceEntry[]>;
   preorderValidation: PreorderValidation;
   /** False from registration until the account's link has set its first password. */
   activated: boolean;
@@ -53,6 +56,7 @@ type Defaulted =
   | 'paymentMethods'
   | 'cart'
   | 'messages'
+  | 'mealBalances'
   | 'preorderValidation'
   | 'activated'
   | 'securityAnswers'
@@ -104,6 +108,7 @@ export function accountFromFixture(fixture: AccountFixture): AccountState {
     paymentMethods: [],
     cart: { Patrons: [], AdjustmentOccurred: false, RefreshNeeded: false, Preorder: { HasValidItems: true } },
     messages: [],
+    mealBalances: {},
     preorderValidation: { Status: false, Errors: [] },
     activated: true,
     securityAnswers: [],
