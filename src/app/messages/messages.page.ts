@@ -159,8 +159,10 @@ export class MessagePage {
       event,
       translucent: true,
     });
+    // Listen first: an entry tapped while the popover is still appearing closes it before `present` resolves.
+    const closing = popover.onWillDismiss<unknown>();
     await popover.present();
-    const { data } = await popover.onWillDismiss<unknown>();
+    const { data } = await closing;
     if (MESSAGE_FILTERS.includes(data as MessageFilter)) this.filterMessage(data as MessageFilter);
   }
 
@@ -169,8 +171,9 @@ export class MessagePage {
       component: InboxComponent,
       componentProps: { userMessage: message },
     });
+    const closing = dialog.onWillDismiss<{ dismissed?: boolean }>();
     await dialog.present();
-    const { data } = await dialog.onWillDismiss<{ dismissed?: boolean }>();
+    const { data } = await closing;
     if (data?.dismissed === true) this.getUserMessages('');
   }
 
