@@ -160,6 +160,16 @@ export interface SecurityAnswer {
 }
 
 /** One meal-side account of a student. */
+/** One fund account of a student; the same fund has the same `IntFundId` for every student. */
+export interface StudentFundAccount {
+  IntPatronAccountId: number;
+  IntFundId: number;
+  AccountName: string;
+  Balance: number;
+  TriggerValue?: number;
+  ChargeAmount?: number;
+}
+
 export interface AccountBalanceEntry {
   IntAccountId: number;
   /** "Patron" or "PatronSchool" (the meal account), "Bonus", "Preorder". */

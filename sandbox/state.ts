@@ -9,6 +9,7 @@ import type {
   PatronRecord,
   PaymentMethodRecord,
   SecurityAnswer,
+  StudentFundAccount,
   UserInfo,
   UserMessage,
 } from './records';
@@ -38,6 +39,8 @@ export interface AccountState {
   messages: UserMessage[];
   /** Meal-side balances by the student's `IntPatronId` (as text), in the server's order. */
   mealBalances: Record<string, AccountBalanceEntry[]>;
+  /** Fund accounts by the student's `IntPatronId` (as text), in the server's order. */
+  fundAccounts: Record<string, StudentFundAccount[]>;
   preorderValidation: PreorderValidation;
   /** False from registration until the account's link has set its first password. */
   activated: boolean;
@@ -57,6 +60,7 @@ type Defaulted =
   | 'cart'
   | 'messages'
   | 'mealBalances'
+  | 'fundAccounts'
   | 'preorderValidation'
   | 'activated'
   | 'securityAnswers'
@@ -109,6 +113,7 @@ export function accountFromFixture(fixture: AccountFixture): AccountState {
     cart: { Patrons: [], AdjustmentOccurred: false, RefreshNeeded: false, Preorder: { HasValidItems: true } },
     messages: [],
     mealBalances: {},
+    fundAccounts: {},
     preorderValidation: { Status: false, Errors: [] },
     activated: true,
     securityAnswers: [],

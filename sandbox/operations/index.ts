@@ -1,5 +1,6 @@
 import { accountSetupOperations } from './account-setup';
 import { authenticationOperations } from './authentication';
+import { fundOperations } from './fund';
 import { generalOperations } from './general';
 import { messagingOperations } from './messaging';
 import { onboardingOperations } from './onboarding';
@@ -15,6 +16,7 @@ export const operations: Operation[] = [
   ...generalOperations,
   ...userOperations,
   ...patronOperations,
+  ...fundOperations,
   ...paymentOperations,
   ...messagingOperations,
   ...onboardingOperations,

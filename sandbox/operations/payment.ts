@@ -19,7 +19,7 @@ export function cartTotal(cart: CartState): number {
 }
 
 /** The next free cart line id of the account. */
-function nextCartLineId(cart: CartState): number {
+export function nextCartLineId(cart: CartState): number {
   let max = 3000;
   for (const p of cart.Patrons) {
     for (const line of [
@@ -34,7 +34,7 @@ function nextCartLineId(cart: CartState): number {
   return max + 1;
 }
 
-function cartPatronFor(account: AccountState, site: number, patron: number, user: number): CartPatron {
+export function cartPatronFor(account: AccountState, site: number, patron: number, user: number): CartPatron {
   let entry = account.cart.Patrons.find((p) => p.IntPatronId === patron);
   if (!entry) {
     entry = {
