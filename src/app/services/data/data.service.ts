@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { ApiAnswer } from '../api/api-answer';
 import { ApiService } from '../api/api.service';
 import {
+  AllPatronSourceAccountsAnswer,
   ApiEnvelope,
   CartDetails,
   CartLineSave,
@@ -17,9 +18,13 @@ import {
   PatronAccountBalancesAnswer,
   PatronAccountBalancesRequest,
   PatronListAnswer,
+  PatronSourceAccountsAnswer,
+  PatronSourceAccountsRequest,
   PaymentMethodsAnswer,
   RequestRecord,
   ServerAnswer,
+  TransferAccountFundsAnswer,
+  TransferAccountFundsRequest,
   UserInfoAnswer,
   UserPatronBalancesAnswer,
   VersionAnswer,
@@ -86,7 +91,9 @@ export class DataService {
   readonly removeNotificationPreference = this.record('Central/Notification/RemoveNotificationPreference');
   readonly updateNotificationPreference = this.record('Central/Notification/UpdateNotificationPreference');
 
-  readonly getAllPatronSourceAccounts = this.empty('Central/Patron/GetAllPatronSourceAccounts');
+  readonly getAllPatronSourceAccounts = this.empty<AllPatronSourceAccountsAnswer>(
+    'Central/Patron/GetAllPatronSourceAccounts',
+  );
   readonly getFundActivity = this.record('Central/Patron/GetFundActivityReport');
   readonly getMealActivity = this.record('Central/Patron/GetMealActivityReport');
   readonly getMealHistory = this.record('Central/Patron/GetMealHistoryReport');
@@ -94,11 +101,15 @@ export class DataService {
     'Central/Patron/GetPatronAccountBalances',
   );
   readonly getPatronList = this.empty<PatronListAnswer>('Central/Patron/GetPatronList');
-  readonly getPatronSourceAccounts = this.record('Central/Patron/GetPatronSourceAccounts');
+  readonly getPatronSourceAccounts = this.record<PatronSourceAccountsRequest, PatronSourceAccountsAnswer>(
+    'Central/Patron/GetPatronSourceAccounts',
+  );
   readonly getUserPatronBalances = this.empty<UserPatronBalancesAnswer>(
     'Central/Patron/GetUserPatronBalances',
   );
-  readonly transferAccountFund = this.record('Central/Patron/TransferAccountFunds');
+  readonly transferAccountFund = this.record<TransferAccountFundsRequest, TransferAccountFundsAnswer>(
+    'Central/Patron/TransferAccountFunds',
+  );
 
   readonly addAutoReplenishment = this.record('Central/Payment/AddAutoReplenishment');
   readonly addBankAccount = this.record('Central/Payment/AddBankAccount');

@@ -10,6 +10,7 @@ export * from './login';
 export * from './message';
 export * from './patron';
 export * from './payment-method';
+export * from './source-accounts';
 export * from './step';
 export * from './user-info';
 export * from './user-patron';
