@@ -49,9 +49,7 @@ export class ApiService {
   post<T = unknown>(path: string, body: unknown, options: PostOptions = {}): Observable<ApiAnswer<T>> {
     const base = path === PRE_ORDER_VALIDATION_PATH ? this.plwApiBaseUrl : this.apiBaseUrl;
     const context = new HttpContext().set(NO_TIME_LIMIT, options.untimed === true);
-    return this.answer(
-      this.http.post<T>(base + path, serialiseBody(body), { observe: 'response', context }),
-    );
+    return this.answer(this.http.post<T>(base + path, serialiseBody(body), { observe: 'response', context }));
   }
 
   getPostalCodeDetails<T = unknown>(postalCode: string): Observable<ApiAnswer<T>> {

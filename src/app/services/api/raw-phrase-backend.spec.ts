@@ -190,7 +190,9 @@ describe('the time limit of a request', () => {
 
   it('clears the timer once the answer is in', async () => {
     setUp();
-    fetchMock.mockResolvedValueOnce(new Response('{"APIStatus":"Success"}', { status: 200, statusText: 'OK' }));
+    fetchMock.mockResolvedValueOnce(
+      new Response('{"APIStatus":"Success"}', { status: 200, statusText: 'OK' }),
+    );
     const seen = watch(TestBed.inject(ApiService).post('Central/User/GetUserInfo', ''));
     await vi.advanceTimersByTimeAsync(1);
     expect(seen.answered).toBe(true);
