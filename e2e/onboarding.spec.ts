@@ -169,7 +169,7 @@ test.describe('registration', () => {
 // ---------------------------------------------------------------- activation
 
 async function registerByApi(request: APIRequestContext, username = NEW_USER): Promise<string> {
-  const answer = await request.post(CREATE, {
+  const answer = await request.post(`/api${CREATE}`, {
     headers: { Authorization: 'TOKEN local-sandbox-default-key' },
     data: {
       IntLanguageId: 1,
