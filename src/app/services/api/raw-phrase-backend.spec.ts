@@ -6,6 +6,7 @@ import { ApiAnswer, ApiFailure } from './api-answer';
 import { ApiService } from './api.service';
 import { AppSettingsService } from '../../app-configuration';
 import { DataService } from '../data/data.service';
+import { TransferAccountFundsRequest } from '../data/model';
 import { DEFAULT_REQUEST_TIME_LIMIT_MS, provideRawPhraseBackend } from './raw-phrase-backend';
 
 interface Reply {
@@ -179,7 +180,7 @@ describe('the time limit of a request', () => {
   it.each([
     ['a payment', (data: DataService) => data.processCreditCard({})],
     ['a cart-line save', (data: DataService) => data.saveMealPayments({})],
-    ['a transfer', (data: DataService) => data.transferAccountFund({})],
+    ['a transfer', (data: DataService) => data.transferAccountFund({} as TransferAccountFundsRequest)],
   ])('never ends %s', (_name, send) => {
     setUp();
     const seen = watch(send(TestBed.inject(DataService)));
