@@ -24,6 +24,8 @@ export interface SandboxRequest {
   rawQuery: string;
   headers: Record<string, string>;
   body: unknown;
+  /** Arrival time in milliseconds since the epoch. */
+  at: number;
 }
 
 export interface ScriptedAnswer {

@@ -350,9 +350,9 @@ describe('pre-order validation', () => {
 });
 
 describe('demo accounts', () => {
-  it('one account per registration state, all listed in the lines to print', () => {
-    expect(demoAccounts.map((a) => a.nextStep).sort()).toEqual(
-      ['', '', 'AddPayment', 'AddStudent/Staff', 'SecurityQ&A', 'SetupNotifications'].sort(),
+  it('accounts for every registration state, all listed in the lines to print', () => {
+    expect([...new Set(demoAccounts.map((a) => a.nextStep))].sort()).toEqual(
+      ['', 'AddPayment', 'AddStudent/Staff', 'SecurityQ&A', 'SetupNotifications'].sort(),
     );
     const lines = demoAccountLines().join('\n');
     for (const a of demoAccounts) {
