@@ -78,7 +78,7 @@ test.describe('home and the side menu', () => {
     page,
     signIn,
   }) => {
-    await signIn('inactive@orvanta.test');
+    await signIn('noactive@orvanta.test');
     await home(page);
     await top(page).locator('.student-card', { hasText: 'Mia' }).click();
     await expect(page.locator('ion-alert .alert-message')).toHaveText(

@@ -71,7 +71,7 @@ describe('accounts of the signed-in frame and home', () => {
     const spanishKey = await run.signIn('spanish@orvanta.test');
     expect((await run.post(USER_INFO, undefined, spanishKey)).body.IntLanguageId).toBe(2);
     expect(await patrons('spanish@orvanta.test')).toHaveLength(1);
-    expect((await patrons('inactive@orvanta.test')).map((p) => p.Active)).toEqual([false, false]);
+    expect((await patrons('noactive@orvanta.test')).map((p) => p.Active)).toEqual([false, false]);
     expect((await patrons('mixed@orvanta.test')).map((p) => p.Active)).toEqual([false, true]);
     const first = (await patrons('nodistrict@orvanta.test'))[0];
     expect(districts.some((d) => d.IntDistrictId === first.IntDistrictId)).toBe(false);
