@@ -70,10 +70,11 @@ export class DashboardComponent implements OnInit, OnDestroy {
     private readonly links: SessionLinksService,
   ) {
     this.appversion = shownVersion(config.app_version);
+    // Screens shown in both frames follow the phase, not the route.
+    this.shared.appPhase.next('dashboard');
   }
 
   ngOnInit(): void {
-    this.shared.appPhase.next('dashboard');
     this.districtFeaturelist = readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist);
     this.created.add(
       this.shared.districtSettings.subscribe((record) => {
