@@ -132,10 +132,12 @@ describe('DashboardComponent', () => {
     expect(component.districtFeaturelist).toEqual(DISTRICT);
   });
 
-  it('each entry applies the language and follows the students and the message count; the menu re-reads the records', () => {
+  it('creation and each later entry apply the language; each entry follows the students and the message count; the menu re-reads the records', () => {
     const { component, shared, language } = setup();
     component.ngOnInit();
+    expect(language.setLanguage).toHaveBeenCalledTimes(1);
     component.ionViewWillEnter();
+    expect(language.setLanguage).toHaveBeenCalledTimes(1);
     component.ionViewWillEnter();
     expect(language.setLanguage).toHaveBeenCalledTimes(2);
     shared.userPatronsList.next([{ Active: false }]);

@@ -53,6 +53,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   private readonly created = new Subscription();
   private entered = new Subscription();
+  private firstEntry = true;
 
   constructor(
     private readonly shared: SharedService,
@@ -72,6 +73,9 @@ export class DashboardComponent implements OnInit, OnDestroy {
     this.appversion = shownVersion(config.app_version);
     // Screens shown in both frames follow the phase, not the route.
     this.shared.appPhase.next('dashboard');
+    // The first entry's language is applied before any child screen listens to language changes,
+    // so a tab does not reload for it.
+    this.language.setLanguage();
   }
 
   ngOnInit(): void {
@@ -97,7 +101,8 @@ export class DashboardComponent implements OnInit, OnDestroy {
         this.refreshStates();
       }),
     );
-    this.language.setLanguage();
+    if (!this.firstEntry) this.language.setLanguage();
+    this.firstEntry = false;
     this.readStoredRecords();
     this.entered.add(this.shared.messageCount.subscribe((count) => (this.messageCount = count)));
   }
