@@ -158,3 +158,12 @@ export interface SecurityAnswer {
   QuestionId: number;
   QuestionAnswer: string;
 }
+
+export interface AccountBalanceEntry {
+  IntAccountId: number;
+  /** "Patron" or "PatronSchool" for the meal account, "Bonus", "Preorder". */
+  AccountType: string;
+  AccountBalance: number;
+  TriggerValue?: number | null;
+  ChargeAmount?: number | null;
+}
