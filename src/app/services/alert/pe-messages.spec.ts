@@ -29,6 +29,18 @@ describe('peProcessingToastText', () => {
       'E',
       'E - A',
     ],
+    [
+      'processor messages are escaped before they join the toast markup',
+      { PEProcessingMessages: ['<img src=x onerror=alert(1)>', 'A&B'] },
+      'E',
+      'E - &lt;img src=x onerror=alert(1)&gt;,A&amp;B',
+    ],
+    [
+      'a reason without a translation shows as its escaped code',
+      { PEProcessingMessages: null, APIStatusReason: '<b>X</b>' },
+      'E',
+      '&lt;b&gt;X&lt;/b&gt;',
+    ],
     ['a non-empty text', { PEProcessingMessages: 'Declined' }, 'Error due to', 'Error due to - Declined'],
     [
       'Spanish prefix gives two hyphens',
