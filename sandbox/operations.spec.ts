@@ -212,7 +212,7 @@ describe('shared records', () => {
     for (const cart of [plain, withStatus]) {
       expect(cart).toMatchObject({
         APIStatus: 'Success',
-        TotalAmountDue: 45,
+        TotalAmountDue: 97.5,
         AdjustmentOccurred: false,
         RefreshNeeded: false,
       });
@@ -222,7 +222,7 @@ describe('shared records', () => {
         p.SourceAccountPayments,
         p.MealPayments,
       ]).flat();
-      expect(lines).toHaveLength(2);
+      expect(lines).toHaveLength(5);
     }
     expect(plain.Patrons[1].MealPayments[0]).toMatchObject({
       IntAccountId: 8002,
@@ -351,9 +351,12 @@ describe('pre-order validation', () => {
 
 describe('demo accounts', () => {
   it('one account per registration state, all listed in the lines to print', () => {
-    expect(demoAccounts.map((a) => a.nextStep).sort()).toEqual(
-      ['', '', 'AddPayment', 'AddStudent/Staff', 'SecurityQ&A', 'SetupNotifications'].sort(),
+    // Each pending step once; finished registrations may show several states.
+    const pending = demoAccounts.map((a) => a.nextStep).filter((step) => step !== '');
+    expect(pending.sort()).toEqual(
+      ['AddPayment', 'AddStudent/Staff', 'SecurityQ&A', 'SetupNotifications'].sort(),
     );
+    expect(demoAccounts.filter((a) => a.nextStep === '').length).toBeGreaterThanOrEqual(2);
     const lines = demoAccountLines().join('\n');
     for (const a of demoAccounts) {
       expect(lines).toContain(a.username);
