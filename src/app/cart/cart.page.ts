@@ -176,6 +176,10 @@ export class CartPage implements OnDestroy {
     );
   }
 
+  hasDiscount(row: CartRow): boolean {
+    return millsOrZero(row.DiscountAmount) !== 0;
+  }
+
   applyBoxDisabled(row: CartRow): boolean {
     return row.DisableApplyMealBalance === true || millsOrZero(row.Balance) === 0;
   }

@@ -77,7 +77,7 @@ describe('help-desk queries', () => {
       plwApiBaseUrl: local.plwApiBaseUrl,
       helpDeskUrl: localGeneralSettings(origin).helpDeskUrl,
     });
-    expect(url.startsWith(local.apiBaseUrl ?? '-')).toBe(true);
+    expect(url.startsWith(origin)).toBe(true);
     expect([
       out.headers.get('Authorization'),
       out.headers.get('Content-Type'),
