@@ -196,37 +196,38 @@ test.describe('cart', () => {
     });
   });
 
-  test('a negative balance: "no" unticks; "yes" tops it up with 12.5 and removes nothing else', async ({
+  test('a negative balance: "no" unticks; "yes" tops it up with 5 and removes nothing else', async ({
     page,
     signIn,
     sandbox,
   }) => {
     await openCart(page, signIn);
-    const noahBox = cart(page).locator('.apply-check').nth(1);
-    await tick(noahBox);
+    const emmaBox = cart(page).locator('.apply-check').nth(0);
+    await tick(emmaBox);
     await expect(alert(page).locator('.alert-message')).toHaveText(
-      'Your Patron Meal Balance is negative ($-12.50) would you like to bring her/his account to current? Select Yes and Meal payment will be added to the cart.',
+      'Your Patron Meal Balance is negative ($-5.00) would you like to bring her/his account to current? Select Yes and Meal payment will be added to the cart.',
     );
     await alert(page).locator('button', { hasText: 'NO' }).click();
-    await expect(noahBox).not.toHaveClass(/checkbox-checked/);
+    await expect(emmaBox).not.toHaveClass(/checkbox-checked/);
     await expect(cart(page).locator('.cart-amount')).toHaveText('Cart Amount: $97.50');
-    await tick(noahBox);
+    await tick(emmaBox);
     await alert(page).locator('button', { hasText: 'YES' }).click();
     await expect(cart(page).locator('.cart-row')).toHaveCount(6);
     const [save] = await payments(sandbox, '/Central/Payment/SaveMealsPayment');
     expect(save.body).toEqual({
-      IntSiteId: 12,
-      IntPatronId: 70003,
+      IntSiteId: 11,
+      IntPatronId: 70001,
       IntUserId: 5001,
       Active: true,
-      IntAccountId: 8003,
-      Amount: '12.5',
+      IntAccountId: 8001,
+      Amount: '5',
     });
     expect(JSON.stringify(Object.keys(save.body as object))).toBe(
       '["IntSiteId","IntPatronId","IntUserId","Active","IntAccountId","Amount"]',
     );
-    await expect(cart(page).locator('.cart-row').nth(5).locator('.amount')).toHaveText('Amount: $12.50');
-    await expect(cart(page).locator('.apply-check').nth(1)).toHaveClass(/checkbox-disabled/);
+    await expect(cart(page).locator('.cart-row').nth(3).locator('.amount')).toHaveText('Amount: $5.00');
+    await expect(cart(page).locator('.apply-check').nth(0)).toHaveClass(/checkbox-disabled/);
+    await expect(cart(page).locator('.balance-note').nth(1)).toHaveText('Apply Meal Balance: $42.125');
   });
 
   test('removing a line asks first and reloads the cart; a pre-order refusal keeps the rows', async ({

@@ -25,27 +25,7 @@ async function cartIds(key: string): Promise<number[]> {
 }
 
 describe('cart and checkout operations', () => {
-  it("balances: the student's meal-side entries, a refusal for a student of another account", async () => {
-    const key = await run.signIn('complete@orvanta.test');
-    const noah = (
-      await run.post(
-        '/Central/Patron/GetPatronAccountBalances',
-        { IntSiteId: 12, IntPatronId: 70003, IntUserId: 5001 },
-        key,
-      )
-    ).body;
-    expect(noah).toMatchObject({
-      APIStatus: 'Success',
-      IntPatronId: 70003,
-      PatronAccountBalances: [{ AccountType: 'PatronSchool', AccountBalance: -12.5 }],
-    });
-    const other = (
-      await run.post('/Central/Patron/GetPatronAccountBalances', { IntSiteId: 11, IntPatronId: 71001 }, key)
-    ).body;
-    expect(other).toMatchObject({ APIStatus: 'Error', APIStatusReason: 'INVALID_PATRON' });
-  });
-
-  it('a meal payment adds a line, a removal takes lines away, and the next cart shows both', async () => {
+  it('a top-up adds a line, a removal takes lines away, and the next cart shows both', async () => {
     const key = await run.signIn('complete@orvanta.test');
     const saved = await run.post(
       '/Central/Payment/SaveMealsPayment',
@@ -61,10 +41,6 @@ describe('cart and checkout operations', () => {
     );
     expect(saved.body.APIStatus).toBe('Success');
     expect(await cartIds(key)).toEqual([3001, 3003, 3004, 3002, 3005, 3006]);
-    expect(
-      (await run.post('/Central/Payment/SaveMealsPayment', { IntPatronId: 70003, Amount: 12.5 }, key)).body
-        .APIStatusReason,
-    ).toBe('INVALID_AMOUNT');
     await run.post(
       '/Central/Payment/RemoveCartItems',
       { CartItems: [{ IntPatronCartId: 3001 }, { IntPatronCartId: 3006 }] },

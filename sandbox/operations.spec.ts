@@ -350,13 +350,12 @@ describe('pre-order validation', () => {
 });
 
 describe('demo accounts', () => {
-  it('one account per registration state, all listed in the lines to print', () => {
-    // Each pending step once; finished registrations may show several states.
-    const pending = demoAccounts.map((a) => a.nextStep).filter((step) => step !== '');
-    expect(pending.sort()).toEqual(
+  it('one account per pending registration step, finished ones beside them, all listed in the lines to print', () => {
+    const steps = demoAccounts.map((a) => a.nextStep);
+    expect(steps.filter((step) => step !== '').sort()).toEqual(
       ['AddPayment', 'AddStudent/Staff', 'SecurityQ&A', 'SetupNotifications'].sort(),
     );
-    expect(demoAccounts.filter((a) => a.nextStep === '').length).toBeGreaterThanOrEqual(2);
+    expect(steps.filter((step) => step === '').length).toBeGreaterThanOrEqual(2);
     const lines = demoAccountLines().join('\n');
     for (const a of demoAccounts) {
       expect(lines).toContain(a.username);

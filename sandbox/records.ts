@@ -159,9 +159,10 @@ export interface SecurityAnswer {
   QuestionAnswer: string;
 }
 
+/** One meal-side account of a student. */
 export interface AccountBalanceEntry {
   IntAccountId: number;
-  /** "Patron" or "PatronSchool" for the meal account, "Bonus", "Preorder". */
+  /** "Patron" or "PatronSchool" (the meal account), "Bonus", "Preorder". */
   AccountType: string;
   AccountBalance: number;
   TriggerValue?: number | null;

@@ -36,8 +36,8 @@ export interface AccountState {
   paymentMethods: PaymentMethodRecord[];
   cart: CartState;
   messages: UserMessage[];
-  /** Meal-side balances by `IntPatronId` (as text), in the server's order. */
-  balances: Record<string, AccountBalanceEntry[]>;
+  /** Meal-side balances by the student's `IntPatronId` (as text), in the server's order. */
+  mealBalances: Record<string, AccountBalanceEntry[]>;
   preorderValidation: PreorderValidation;
   /** False from registration until the account's link has set its first password. */
   activated: boolean;
@@ -52,7 +52,7 @@ type Defaulted =
   | 'paymentMethods'
   | 'cart'
   | 'messages'
-  | 'balances'
+  | 'mealBalances'
   | 'preorderValidation'
   | 'activated'
   | 'securityAnswers';
@@ -102,7 +102,7 @@ export function accountFromFixture(fixture: AccountFixture): AccountState {
     paymentMethods: [],
     cart: { Patrons: [], AdjustmentOccurred: false, RefreshNeeded: false, Preorder: { HasValidItems: true } },
     messages: [],
-    balances: {},
+    mealBalances: {},
     preorderValidation: { Status: false, Errors: [] },
     activated: true,
     securityAnswers: [],

@@ -1,5 +1,5 @@
 import { refusal, success, type Answer } from '../http';
-import type { CartMealLine, CartPatron, PaymentMethodRecord } from '../records';
+import type { CartPatron, PaymentMethodRecord } from '../records';
 import type { AccountState, CartState } from '../state';
 import { bodyObject, signedIn, type Operation, type OperationContext } from './types';
 
@@ -25,10 +25,6 @@ function linesOf(block: CartPatron): AnyLine[] {
 
 function allLines(cart: CartState): AnyLine[] {
   return cart.Patrons.flatMap(linesOf);
-}
-
-function nextLineId(cart: CartState): number {
-  return Math.max(3000, ...allLines(cart).map((l) => l.IntPatronCartId)) + 1;
 }
 
 function removeLines(cart: CartState, ids: Set<number>): void {
@@ -126,73 +122,6 @@ function declined(message: string): Answer {
 }
 
 export const cartOperations: Operation[] = [
-  {
-    path: '/Central/Patron/GetPatronAccountBalances',
-    token: 'session',
-    handle(ctx) {
-      const account = signedIn(ctx);
-      const id = bodyObject(ctx)?.['IntPatronId'];
-      const patron = account.patrons.find((p) => p.IntPatronId === id);
-      if (!patron) return refusal('INVALID_PATRON');
-      return success({
-        IntSiteId: patron.IntSiteId,
-        IntUserId: patron.IntUserId,
-        IntPatronId: patron.IntPatronId,
-        IntDistrictId: patron.IntDistrictId,
-        PatronId: patron.PatronId,
-        FirstName: patron.FirstName,
-        LastName: patron.LastName,
-        Active: patron.Active,
-        PatronAccountBalances: account.balances[String(patron.IntPatronId)] ?? [],
-      });
-    },
-  },
-  {
-    // A new meal line, or the line named by `IntPatronCartId` changed.
-    path: '/Central/Payment/SaveMealsPayment',
-    token: 'session',
-    handle(ctx) {
-      const account = signedIn(ctx);
-      const body = bodyObject(ctx);
-      const amount = body?.['Amount'];
-      if (typeof amount !== 'string' || !/^\d+(\.\d{1,3})?$/.test(amount)) return refusal('INVALID_AMOUNT');
-      const patron = account.patrons.find((p) => p.IntPatronId === body?.['IntPatronId']);
-      if (!patron) return refusal('INVALID_PATRON');
-      const accountId = Number(body?.['IntAccountId']);
-      const cart = account.cart;
-      let block = cart.Patrons.find((b) => b.IntPatronId === patron.IntPatronId);
-      const lineId = body?.['IntPatronCartId'];
-      if (lineId !== undefined) {
-        const line = block?.MealPayments.find((l) => l.IntPatronCartId === lineId);
-        if (!line) return refusal('INVALID_CART_ITEMS');
-        line.CartAmount = Number(amount);
-        return success();
-      }
-      if (!block) {
-        block = {
-          IntSiteId: patron.IntSiteId,
-          IntPatronId: patron.IntPatronId,
-          IntUserId: patron.IntUserId,
-          AssignedFees: [],
-          OptionalFees: [],
-          SourceAccountPayments: [],
-          MealPayments: [],
-        };
-        cart.Patrons.push(block);
-      }
-      const line: CartMealLine = {
-        IntPatronCartId: nextLineId(cart),
-        IntAccountId: accountId,
-        AccountName: 'Meal Account',
-        CartAmount: Number(amount),
-        IsPreorder: false,
-        IsPaid: false,
-        Active: true,
-      };
-      block.MealPayments.push(line);
-      return success({ IntPatronCartId: line.IntPatronCartId });
-    },
-  },
   {
     path: '/Central/Payment/RemoveCartItems',
     token: 'session',

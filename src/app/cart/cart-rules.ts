@@ -1,4 +1,5 @@
 import type {
+  AccountBalanceEntry,
   CartDetails,
   CartFeeLine,
   CartFundLine,
@@ -56,19 +57,13 @@ export interface BalanceRequest {
   IntUserId: number;
 }
 
-interface BalanceEntry {
-  AccountType?: string;
-  AccountBalance?: number;
-  IntAccountId?: number;
-}
-
 /** The payment choice for a new card. */
 export const NEW_CARD_CHOICE = '5';
 
 /** A balance answer's meal account; several qualifying entries: the last counts. None when the list is empty. */
 export function storedBalanceFrom(
   request: BalanceRequest,
-  entries: readonly BalanceEntry[] | null | undefined,
+  entries: readonly Partial<AccountBalanceEntry>[] | null | undefined,
 ): StoredMealBalance | undefined {
   if (!Array.isArray(entries) || entries.length === 0) return undefined;
   const stored: StoredMealBalance = { ...request, IntAccountId: '', Balance: 0 };

@@ -218,7 +218,7 @@ export class CartPage implements OnDestroy {
     };
     this.data.getPatronAccountBalances(request).subscribe({
       next: (answer) => {
-        const stored = storedBalanceFrom(request, answer.body?.['PatronAccountBalances'] as []);
+        const stored = storedBalanceFrom(request, answer.body?.PatronAccountBalances);
         if (stored && entry === this.entry) {
           this.PatronAccountBalances.push(stored);
           localStorage.setItem(LocalKeys.PatronAccountBalances, JSON.stringify(this.PatronAccountBalances));
@@ -385,7 +385,8 @@ export class CartPage implements OnDestroy {
       IntPatronId: copy.IntPatronId,
       IntUserId: copy.IntUserId,
       Active: true,
-      IntAccountId: account?.IntAccountId,
+      // The stored meal account, or the empty text when the student's answer held none.
+      IntAccountId: (account?.IntAccountId ?? null) as number | null,
       Amount: topUpAmountText(copy.CartAmount),
     };
     const request = this.topUp.run(() => {
