@@ -1,3 +1,4 @@
+import { accountSetupOperations } from './account-setup';
 import { authenticationOperations } from './authentication';
 import { cartOperations } from './cart';
 import { generalOperations } from './general';
@@ -19,5 +20,6 @@ export const operations: Operation[] = [
   ...cartOperations,
   ...messagingOperations,
   ...onboardingOperations,
+  ...accountSetupOperations,
   ...preorderOperations,
 ];
