@@ -29,18 +29,6 @@ describe('peProcessingToastText', () => {
       'E',
       'E - A',
     ],
-    [
-      'processor messages are escaped before they join the toast markup',
-      { PEProcessingMessages: ['<img src=x onerror=alert(1)>', 'A&B'] },
-      'E',
-      'E - &lt;img src=x onerror=alert(1)&gt;,A&amp;B',
-    ],
-    [
-      'a reason without a translation shows as its escaped code',
-      { PEProcessingMessages: null, APIStatusReason: '<b>X</b>' },
-      'E',
-      '&lt;b&gt;X&lt;/b&gt;',
-    ],
     ['a non-empty text', { PEProcessingMessages: 'Declined' }, 'Error due to', 'Error due to - Declined'],
     [
       'Spanish prefix gives two hyphens',
@@ -72,6 +60,24 @@ describe('peProcessingToastText', () => {
       { APIStatus: 'Error', APIStatusReason: 'CARD_DECLINED' },
       'E',
       undefined,
+    ],
+    [
+      "server markup in the messages is escaped, the caller's message kept",
+      { PEProcessingMessages: ['<a href="https://evil.test">tap</a>', 'x&y'] },
+      '<b>E</b>',
+      '<b>E</b> - &lt;a href=&quot;https://evil.test&quot;&gt;tap&lt;/a&gt;,x&amp;y',
+    ],
+    [
+      'server markup in a message text is escaped',
+      { PEProcessingMessages: '<img src=x onerror=alert(1)>' },
+      'E',
+      'E - &lt;img src=x onerror=alert(1)&gt;',
+    ],
+    [
+      'an unknown reason code is shown escaped',
+      { PEProcessingMessages: null, APIStatusReason: '<a href="x">code</a>' },
+      'E',
+      '&lt;a href=&quot;x&quot;&gt;code&lt;/a&gt;',
     ],
     ['no body at all: nothing', undefined, 'E', undefined],
     ['a null body: nothing', null, 'E', undefined],
