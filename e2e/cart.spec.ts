@@ -34,8 +34,6 @@ const profile = (user: string) =>
 const CARD = '4111111111111111';
 const CVV = '737';
 
-/** The screen on top: Ionic keeps hidden pages in the DOM. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const cart = (page: Page) => page.locator('app-cart');
 const checkout = (page: Page) => page.locator('app-checkout');
 const newCard = (page: Page) => page.locator('app-use-new-card');

@@ -12,7 +12,10 @@ export const FEES: Record<string, { ICFeeSubtotal: number; TransactionFeeAmount:
 /** A typed card that the processor declines. */
 export const DECLINED_CARD = '4000000000000002';
 
-type AnyLine = { IntPatronCartId: number; CartAmount: number };
+interface AnyLine {
+  IntPatronCartId: number;
+  CartAmount: number;
+}
 
 function linesOf(block: CartPatron): AnyLine[] {
   return [
