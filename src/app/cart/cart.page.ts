@@ -21,7 +21,7 @@ import { LanguageService } from '../services/language/language.service';
 import { parseServerDate } from '../services/shared/dates';
 import { formatMoney, millsOrZero, millsToNumber } from '../services/shared/money';
 import { InFlight } from '../services/shared/once';
-import { preorderSiteAddress } from '../services/shared/preorder-site';
+import { isSafeLinkBase, preOrderLink } from '../services/shared/session-links';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, readJson, SessionKeys } from '../services/storage/storage-keys';
 import {
@@ -294,14 +294,10 @@ export class CartPage implements OnDestroy {
   }
 
   private openPreorderSite(): void {
-    const session = readJson<LoginAnswer>(sessionStorage, SessionKeys.globals);
-    const address = preorderSiteAddress(
-      this.plwUrl,
-      session?.ApiKey,
-      this.config.environment,
-      this.config.environment === 'Local',
-    );
-    if (address) this.shared.openUrl(address);
+    const key = readJson<LoginAnswer>(sessionStorage, SessionKeys.globals)?.ApiKey;
+    // The address carries the session key: only over https (the Local sandbox excepted), never logged.
+    if (!key || !this.plwUrl || !isSafeLinkBase(this.plwUrl, this.config.environment)) return;
+    this.shared.openUrl(preOrderLink(this.plwUrl, key, this.config.environment));
   }
 
   onInfo(row: CartRow): void {
