@@ -85,7 +85,7 @@ test.describe('fund tab', () => {
     await expect(card(page, 'Emma').locator('.account-name .value')).toHaveText('Band');
     await expect(transferButton(page)).toBeEnabled();
     await expect(tab(page).locator('.action.auto-replenishment')).toBeEnabled();
-    await expect(badge(page)).toHaveText('2');
+    await expect(badge(page)).toHaveText('5');
 
     await card(page, 'Emma').locator('.card-button.add').click();
     await expect(prompt(page).locator('.alert-message')).toContainText('Emma Avery');
@@ -93,7 +93,7 @@ test.describe('fund tab', () => {
     await prompt(page).locator('input').fill('12.5');
     await prompt(page).getByRole('button', { name: 'ADD TO CART' }).click();
     await expect(card(page, 'Emma').locator('.in-cart')).toHaveText(/In-Cart\s*\$12\.50/);
-    await expect(badge(page)).toHaveText('3');
+    await expect(badge(page)).toHaveText('6');
     const [save] = await requests(sandbox, SAVE);
     expect(JSON.stringify(save.body)).toBe(
       '{"IntSiteId":11,"IntPatronId":70001,"IntUserId":5001,"Active":true,"IntPatronAccountId":9101,"Amount":"12.5"}',

@@ -1,6 +1,7 @@
 import { accountSetupOperations } from './account-setup';
 import { authenticationOperations } from './authentication';
 import { fundOperations } from './fund';
+import { cartOperations } from './cart';
 import { generalOperations } from './general';
 import { messagingOperations } from './messaging';
 import { onboardingOperations } from './onboarding';
@@ -18,6 +19,7 @@ export const operations: Operation[] = [
   ...patronOperations,
   ...fundOperations,
   ...paymentOperations,
+  ...cartOperations,
   ...messagingOperations,
   ...onboardingOperations,
   ...accountSetupOperations,
