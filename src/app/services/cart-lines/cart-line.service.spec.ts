@@ -59,9 +59,10 @@ function setup(platform = 'android', url = '/dashboard/patron-detail/meals', lan
           create: async (options: AlertOptions) => {
             const prompt = new PromptFake(options);
             prompts.push(prompt);
-            return Object.assign(prompt.element, {
-              present: async () => undefined,
-              onDidDismiss: () => prompt.dismissed,
+            // Defined, not assigned: once another spec has registered Ionic's elements, these are read-only.
+            return Object.defineProperties(prompt.element, {
+              present: { configurable: true, value: async () => undefined },
+              onDidDismiss: { configurable: true, value: () => prompt.dismissed },
             });
           },
         },
