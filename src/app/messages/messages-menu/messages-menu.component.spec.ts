@@ -9,8 +9,9 @@ describe('MessagesMenuComponent', () => {
     const host = document.createElement('div');
     popover.append(host);
     const order: string[] = [];
-    Object.assign(popover, {
-      dismiss: vi.fn((data: string) => {
+    // Once Ionic has defined <ion-popover>, `dismiss` is a read-only method of the element.
+    Object.defineProperty(popover, 'dismiss', {
+      value: vi.fn((data: string) => {
         order.push(`stored ${sessionStorage.getItem(SessionKeys.selectedMessageMenu)}, returned ${data}`);
         return Promise.resolve(true);
       }),
