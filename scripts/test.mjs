@@ -10,6 +10,7 @@ const steps = [
   ['lint', bin('ng'), ['lint']],
   ['unit tests', bin('ng'), ['test', '--watch=false']],
   ['sandbox tests', bin('vitest'), ['run', '--config', 'sandbox/vitest.config.ts']],
+  ['build script tests', bin('vitest'), ['run', '--config', 'scripts/vitest.config.mjs']],
   ['production build', 'node', ['scripts/build.mjs']],
   ['local build', bin('ng'), ['build', '--configuration', 'local']],
   ['browser tests', bin('playwright'), ['test']],
