@@ -32,7 +32,7 @@ export class AppTranslateLoader implements TranslateLoader {
   requestEarly(lang: string): void {
     if (this.early.has(lang)) return;
     const table = this.http.get<Table>(`assets/i18n/${lang}.json`).pipe(shareReplay(1));
-    // The translation service reports a failure when it takes the request over.
+    // After a failure the shared request starts afresh for its reader, who sees its outcome.
     table.subscribe({ error: () => undefined });
     this.early.set(lang, table);
   }
