@@ -158,3 +158,13 @@ export interface SecurityAnswer {
   QuestionId: number;
   QuestionAnswer: string;
 }
+
+/** One meal-side account of a student. */
+export interface AccountBalanceEntry {
+  IntAccountId: number;
+  /** "Patron" or "PatronSchool" (the meal account), "Bonus", "Preorder". */
+  AccountType: string;
+  AccountBalance: number;
+  TriggerValue?: number | null;
+  ChargeAmount?: number | null;
+}

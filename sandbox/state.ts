@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { accountFixtures, districtFixtures, languageFixtures } from './fixtures';
 import type {
+  AccountBalanceEntry,
   CartPatron,
   DistrictFeatures,
   LanguageOption,
@@ -35,6 +36,8 @@ export interface AccountState {
   paymentMethods: PaymentMethodRecord[];
   cart: CartState;
   messages: UserMessage[];
+  /** Meal-side balances by the student's `IntPatronId` (as text), in the server's order. */
+  mealBalances: Record<string, AccountBalanceEntry[]>;
   preorderValidation: PreorderValidation;
   /** False from registration until the account's link has set its first password. */
   activated: boolean;
@@ -45,7 +48,14 @@ export interface AccountState {
 
 /** What an account fixture file may leave out; the seed fills these with empty values. */
 type Defaulted =
-  'patrons' | 'paymentMethods' | 'cart' | 'messages' | 'preorderValidation' | 'activated' | 'securityAnswers';
+  | 'patrons'
+  | 'paymentMethods'
+  | 'cart'
+  | 'messages'
+  | 'mealBalances'
+  | 'preorderValidation'
+  | 'activated'
+  | 'securityAnswers';
 export type AccountFixture = Omit<AccountState, Defaulted> & Partial<Pick<AccountState, Defaulted>>;
 
 export interface Session {
@@ -92,6 +102,7 @@ export function accountFromFixture(fixture: AccountFixture): AccountState {
     paymentMethods: [],
     cart: { Patrons: [], AdjustmentOccurred: false, RefreshNeeded: false, Preorder: { HasValidItems: true } },
     messages: [],
+    mealBalances: {},
     preorderValidation: { Status: false, Errors: [] },
     activated: true,
     securityAnswers: [],
