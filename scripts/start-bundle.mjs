@@ -2,7 +2,7 @@
 //   npm run build -- --stats-json && node scripts/start-bundle.mjs [www] [--against OTHER_BUILD_DIR]
 // The start bundle is every script index.html loads and what they import statically; chunks
 // reached only through import() are left out. With --against, each line shows the difference.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { root } from './run.mjs';
 
@@ -45,6 +45,10 @@ export function groupOf(input) {
 
 function read(dir) {
   const at = resolve(root, dir);
+  if (!existsSync(join(at, 'stats.json'))) {
+    console.error(`No stats.json in ${at}: build it with --stats-json (npm run build -- --stats-json).`);
+    process.exit(1);
+  }
   const metafile = JSON.parse(readFileSync(join(at, 'stats.json'), 'utf8'));
   return startBundleModules(metafile, startScripts(readFileSync(join(at, 'index.html'), 'utf8')));
 }
