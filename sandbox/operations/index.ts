@@ -1,3 +1,4 @@
+import { accountSetupOperations } from './account-setup';
 import { authenticationOperations } from './authentication';
 import { generalOperations } from './general';
 import { messagingOperations } from './messaging';
@@ -17,5 +18,6 @@ export const operations: Operation[] = [
   ...paymentOperations,
   ...messagingOperations,
   ...onboardingOperations,
+  ...accountSetupOperations,
   ...preorderOperations,
 ];
