@@ -9,36 +9,37 @@ export const DEFAULT_SETTINGS_FILE = 'orvanta.settings.json';
 export const ENVIRONMENTS = ['Dev', 'Beta1', 'Beta2', 'Demo', 'Alpha3', 'alpha5', 'Prod'];
 export const PRODUCTION_ENVIRONMENT = 'Prod';
 
-/** Fields of one environment; `true` marks an address. Mirrors `EnvironmentSettings`. */
+/** Fields of one environment; each an address or a text. Mirrors `EnvironmentSettings`. */
 export const ENVIRONMENT_FIELDS = {
-  apiBaseUrl: true,
-  tokenValue: false,
-  recoverPasswordConfirmationUrl: true,
-  confirmation_url: true,
-  formwellBaseUrl: true,
-  postalcode_endpoint: true,
-  postalcode_token: false,
-  event_url: true,
-  app_version: false,
-  plwUrl: true,
-  plwApiBaseUrl: true,
+  apiBaseUrl: 'address',
+  tokenValue: 'text',
+  recoverPasswordConfirmationUrl: 'address',
+  confirmation_url: 'address',
+  formwellBaseUrl: 'address',
+  postalcode_endpoint: 'address',
+  postalcode_token: 'text',
+  event_url: 'address',
+  app_version: 'text',
+  plwUrl: 'address',
+  plwApiBaseUrl: 'address',
 };
 
-/** Fields that hold for every environment; `true` marks an address. Mirrors `GeneralSettings`. */
+/** Fields that hold for every environment; each an address, a text or milliseconds. Mirrors `GeneralSettings`. */
 export const GENERAL_FIELDS = {
-  helpDeskUrl: true,
-  biometricClientId: false,
-  androidStoreUrl: true,
-  iosStoreUrl: true,
-  privacyPolicyUrl: true,
-  productSiteUrl: true,
-  termsWebUrlEn: true,
-  termsWebUrlEs: true,
-  privacyWebUrlEn: true,
-  privacyWebUrlEs: true,
-  federalNoticeUrl: true,
-  analyticsMeasurementId: false,
-  analyticsTagUrl: true,
+  helpDeskUrl: 'address',
+  biometricClientId: 'text',
+  androidStoreUrl: 'address',
+  iosStoreUrl: 'address',
+  privacyPolicyUrl: 'address',
+  productSiteUrl: 'address',
+  termsWebUrlEn: 'address',
+  termsWebUrlEs: 'address',
+  privacyWebUrlEn: 'address',
+  privacyWebUrlEs: 'address',
+  federalNoticeUrl: 'address',
+  analyticsMeasurementId: 'text',
+  analyticsTagUrl: 'address',
+  requestTimeLimitMs: 'milliseconds',
 };
 
 /** The one address served over plain http: the demo portal's activation page. */
@@ -270,11 +271,18 @@ function checkFields(path, record, fields, problems) {
   const known = Object.keys(fields);
   Object.entries(record).forEach(([field, value], index) => {
     const at = `${path}${path ? '.' : ''}${field}`;
-    if (!(field in fields))
-      return void problems.push(`${path || 'settings'}: ${unknownField(field, index, known)}`);
+    const kind = fields[field];
+    if (!kind) return void problems.push(`${path || 'settings'}: ${unknownField(field, index, known)}`);
+    if (kind === 'milliseconds') {
+      if (!Number.isInteger(value) || value <= 0) {
+        const not = typeof value === 'number' ? '' : `, not ${kindOf(value)}`;
+        problems.push(`${at} must be a whole number of milliseconds above 0${not}`);
+      }
+      return;
+    }
     if (typeof value !== 'string') return void problems.push(`${at} must be a text, not ${kindOf(value)}`);
     if (value.trim() === '') return void problems.push(`${at} is empty`);
-    if (fields[field]) checkAddress(at, field, value, problems);
+    if (kind === 'address') checkAddress(at, field, value, problems);
     if (field === 'app_version' && !APP_VERSION.test(value)) {
       problems.push(`${at} must read year.month.day.build, as 2027.01.31.b1`);
     }

@@ -51,6 +51,7 @@ function goodSettings() {
     federalNoticeUrl: 'https://docs.example.test/federal-notice.html',
     analyticsMeasurementId: 'G-TEST123',
     analyticsTagUrl: 'https://tags.example.test/tag.js',
+    requestTimeLimitMs: 30000,
     environments: {
       Dev: env('Dev', 'DevKey00000000', { ...portal('dev.portal.example.test'), ...lookup }),
       Beta1: env('Beta1', 'BetaKey00000000000000000', { ...portal('beta1.portal.example.test'), ...lookup }),
@@ -320,6 +321,21 @@ describe('checking the settings', () => {
       'environments.Dev must be an object, not a list',
     ],
     ['null environments', (s) => (s.environments = null), 'environments must be an object, not null'],
+    [
+      'a time limit in a text',
+      (s) => (s.requestTimeLimitMs = '30000'),
+      'requestTimeLimitMs must be a whole number of milliseconds above 0, not a string',
+    ],
+    [
+      'a time limit of 0',
+      (s) => (s.requestTimeLimitMs = 0),
+      'requestTimeLimitMs must be a whole number of milliseconds above 0',
+    ],
+    [
+      'a time limit with a fraction',
+      (s) => (s.requestTimeLimitMs = 2.5),
+      'requestTimeLimitMs must be a whole number of milliseconds above 0',
+    ],
   ])('%s is refused', (_, change, expected) => {
     const settings = goodSettings();
     change(settings);
