@@ -140,12 +140,12 @@ test.describe('start-up', () => {
       await route.continue();
     });
     await page.goto('/dashboard/home');
-    await expect(page.locator('ion-title', { hasText: 'Home' })).toBeVisible();
+    await expect(page.locator('app-home')).toBeVisible();
     await expect.poll(() => modulesAmong(scripts).includes('messages')).toBe(true);
 
     await navigateInApp(page, '/dashboard/messages');
     await page.waitForTimeout(300);
-    await expect(page.locator('ion-title', { hasText: 'Messages' })).toHaveCount(0);
+    await expect(page.locator('app-messages')).toHaveCount(0);
     release();
     await expect(
       page.locator('.ion-page:not(.ion-page-hidden) ion-title', { hasText: 'Messages' }),
