@@ -1,6 +1,7 @@
 export * from './api-envelope';
 export * from './cart';
 export * from './district-features';
+export * from './fees';
 export * from './fund-details';
 export * from './global-message';
 export * from './language';
