@@ -11,6 +11,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   delayMs: number;
   remaining: number;
+  /** The connection is closed without an answer (after the delay). */
+  drop?: boolean;
 }
 
 function bad(error: string): Answer {
@@ -34,7 +36,7 @@ function parseObject(raw: string): Record<string, unknown> | undefined {
 }
 
 function scriptFrom(input: Record<string, unknown>): ScriptedAnswer | string {
-  const { status = 200, reason, body, times = 1 } = input;
+  const { status = 200, reason, body, times = 1, drop = false } = input;
   const delayMs = input['delay'] ?? input['delayMs'] ?? 0;
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
     return 'status must be an integer from 200 to 599';
@@ -43,7 +45,8 @@ function scriptFrom(input: Record<string, unknown>): ScriptedAnswer | string {
   if (!isNonNegative(delayMs)) return 'delay must be a number of milliseconds';
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
     return 'times must be a whole number from 1';
-  return { status, reason, body, delayMs, remaining: times };
+  if (typeof drop !== 'boolean') return 'drop must be true or false';
+  return { status, reason, body, delayMs, remaining: times, drop };
 }
 
 type Control = (sandbox: Sandbox, input: Record<string, unknown>) => Answer;

@@ -10,6 +10,8 @@ export interface Answer {
   body?: unknown;
   text?: string | Buffer;
   contentType?: string;
+  /** Close the connection without an answer. */
+  drop?: boolean;
 }
 
 export function json(body: unknown, status = 200, reason?: string): Answer {

@@ -144,7 +144,7 @@ export class Sandbox {
 
   readonly handler = (req: IncomingMessage, res: ServerResponse): void => {
     this.answer(req).then(
-      (answer) => send(res, answer),
+      (answer) => (answer.drop ? req.socket.destroy() : send(res, answer)),
       (err: unknown) => {
         console.error(`sandbox: ${req.method} ${new URL(req.url ?? '/', 'http://x').pathname} failed:`, err);
         if (!res.headersSent) send(res, json({ error: 'sandbox failure' }, 500));
@@ -182,7 +182,7 @@ export class Sandbox {
       body: parsedForLog(raw),
     });
     await sleep(this.latencyMs + (script?.delayMs ?? 0));
-    if (script) return { status: script.status, reason: script.reason, body: script.body };
+    if (script) return { status: script.status, reason: script.reason, body: script.body, drop: script.drop };
     if (page) return page.handle({ path, query: url.searchParams });
     if (!op) return json({ error: `no operation at ${path}` }, 404);
     if (method !== 'POST') return json({ error: 'operations take POST only' }, 405);

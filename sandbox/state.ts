@@ -1,10 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { accountFixtures, districtFixtures, languageFixtures } from './fixtures';
 import type {
+  AssignedFeeRecord,
   CartPatron,
   DistrictFeatures,
   LanguageOption,
   NextStep,
+  OptionalFeeRecord,
+  PaidFeeFixture,
   PatronRecord,
   PaymentMethodRecord,
   SecurityAnswer,
@@ -17,6 +20,13 @@ export interface CartState {
   AdjustmentOccurred: boolean;
   RefreshNeeded: boolean;
   Preorder: { HasValidItems: boolean } | null;
+}
+
+/** The account's fees: assigned ones, and offered and paid ones by `IntPatronId` (as text). */
+export interface FeeState {
+  assigned: AssignedFeeRecord[];
+  optional: Record<string, OptionalFeeRecord[]>;
+  paid: Record<string, PaidFeeFixture[]>;
 }
 
 export interface PreorderValidation {
@@ -35,6 +45,7 @@ export interface AccountState {
   paymentMethods: PaymentMethodRecord[];
   cart: CartState;
   messages: UserMessage[];
+  fees: FeeState;
   preorderValidation: PreorderValidation;
   /** False from registration until the account's link has set its first password. */
   activated: boolean;
@@ -45,7 +56,14 @@ export interface AccountState {
 
 /** What an account fixture file may leave out; the seed fills these with empty values. */
 type Defaulted =
-  'patrons' | 'paymentMethods' | 'cart' | 'messages' | 'preorderValidation' | 'activated' | 'securityAnswers';
+  | 'patrons'
+  | 'paymentMethods'
+  | 'cart'
+  | 'messages'
+  | 'fees'
+  | 'preorderValidation'
+  | 'activated'
+  | 'securityAnswers';
 export type AccountFixture = Omit<AccountState, Defaulted> & Partial<Pick<AccountState, Defaulted>>;
 
 export interface Session {
@@ -92,6 +110,7 @@ export function accountFromFixture(fixture: AccountFixture): AccountState {
     paymentMethods: [],
     cart: { Patrons: [], AdjustmentOccurred: false, RefreshNeeded: false, Preorder: { HasValidItems: true } },
     messages: [],
+    fees: { assigned: [], optional: {}, paid: {} },
     preorderValidation: { Status: false, Errors: [] },
     activated: true,
     securityAnswers: [],

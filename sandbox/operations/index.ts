@@ -1,4 +1,5 @@
 import { authenticationOperations } from './authentication';
+import { feeOperations } from './fees';
 import { generalOperations } from './general';
 import { messagingOperations } from './messaging';
 import { onboardingOperations } from './onboarding';
@@ -15,6 +16,7 @@ export const operations: Operation[] = [
   ...userOperations,
   ...patronOperations,
   ...paymentOperations,
+  ...feeOperations,
   ...messagingOperations,
   ...onboardingOperations,
   ...preorderOperations,
