@@ -213,7 +213,7 @@ const activationScreen = (page: Page) => page.locator('app-reset-password');
 const confirmButton = (scope: Locator) => scope.locator('ion-button.confirm-button');
 
 async function registerByApi(request: APIRequestContext, username = NEW_USER): Promise<string> {
-  const answer = await request.post(CREATE, {
+  const answer = await request.post(`/api${CREATE}`, {
     headers: { Authorization: 'TOKEN local-sandbox-default-key' },
     data: {
       IntLanguageId: 1,

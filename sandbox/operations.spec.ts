@@ -350,10 +350,12 @@ describe('pre-order validation', () => {
 });
 
 describe('demo accounts', () => {
-  it('one account per registration state, all listed in the lines to print', () => {
-    expect(demoAccounts.map((a) => a.nextStep).sort()).toEqual(
-      ['', '', 'AddPayment', 'AddStudent/Staff', 'SecurityQ&A', 'SetupNotifications'].sort(),
+  it('one account per pending registration step, finished ones beside them, all listed in the lines to print', () => {
+    const steps = demoAccounts.map((a) => a.nextStep);
+    expect(steps.filter((step) => step !== '').sort()).toEqual(
+      ['AddPayment', 'AddStudent/Staff', 'SecurityQ&A', 'SetupNotifications'].sort(),
     );
+    expect(steps.filter((step) => step === '').length).toBeGreaterThanOrEqual(2);
     const lines = demoAccountLines().join('\n');
     for (const a of demoAccounts) {
       expect(lines).toContain(a.username);

@@ -207,3 +207,13 @@ export interface PaidFeeFixture {
   DueDate?: unknown;
   Transactions: { Amount: number; DaysAgo: number; Time: string }[];
 }
+
+/** One meal-side account of a student. */
+export interface AccountBalanceEntry {
+  IntAccountId: number;
+  /** "Patron" or "PatronSchool" (the meal account), "Bonus", "Preorder". */
+  AccountType: string;
+  AccountBalance: number;
+  TriggerValue?: number | null;
+  ChargeAmount?: number | null;
+}

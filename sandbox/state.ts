@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { accountFixtures, districtFixtures, languageFixtures } from './fixtures';
 import type {
   AssignedFeeRecord,
+  AccountBalanceEntry,
   CartPatron,
   DistrictFeatures,
   LanguageOption,
@@ -46,6 +47,8 @@ export interface AccountState {
   cart: CartState;
   messages: UserMessage[];
   fees: FeeState;
+  /** Meal-side balances by the student's `IntPatronId` (as text), in the server's order. */
+  mealBalances: Record<string, AccountBalanceEntry[]>;
   preorderValidation: PreorderValidation;
   /** False from registration until the account's link has set its first password. */
   activated: boolean;
@@ -61,6 +64,7 @@ type Defaulted =
   | 'cart'
   | 'messages'
   | 'fees'
+  | 'mealBalances'
   | 'preorderValidation'
   | 'activated'
   | 'securityAnswers';
@@ -111,6 +115,7 @@ export function accountFromFixture(fixture: AccountFixture): AccountState {
     cart: { Patrons: [], AdjustmentOccurred: false, RefreshNeeded: false, Preorder: { HasValidItems: true } },
     messages: [],
     fees: { assigned: [], optional: {}, paid: {} },
+    mealBalances: {},
     preorderValidation: { Status: false, Errors: [] },
     activated: true,
     securityAnswers: [],

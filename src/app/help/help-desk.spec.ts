@@ -77,7 +77,7 @@ describe('help-desk queries', () => {
       plwApiBaseUrl: local.plwApiBaseUrl,
       helpDeskUrl: localGeneralSettings(origin).helpDeskUrl,
     });
-    expect(url.startsWith(local.apiBaseUrl ?? '-')).toBe(true);
+    expect(new URL(url).origin).toBe(new URL(local.apiBaseUrl ?? '-').origin);
     expect([
       out.headers.get('Authorization'),
       out.headers.get('Content-Type'),

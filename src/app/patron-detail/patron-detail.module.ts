@@ -2,6 +2,9 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
+import { StudentStripModule } from '../shared-module/student-strip/student-strip.module';
 import { FeesComponent } from './fees/fees.component';
 import { FundComponent } from './fund/fund.component';
 import { MealsComponent } from './meals/meals.component';
@@ -21,7 +24,14 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslateModule,
+    ScreenHeaderModule,
+    StudentStripModule,
+    RouterModule.forChild(routes),
+  ],
   declarations: [PatronDetailPage, MealsComponent, FeesComponent, FundComponent],
 })
 export class PatronDetailPageModule {}

@@ -3,7 +3,9 @@ import { Observable } from 'rxjs';
 import { ApiAnswer } from '../api/api-answer';
 import { ApiService } from '../api/api.service';
 import {
+  ApiEnvelope,
   CartDetails,
+  CartLineSave,
   CartItemsWithStatusRequest,
   DistrictFeaturesAnswer,
   GlobalMessagesAnswer,
@@ -18,11 +20,14 @@ import {
   PaidFeesRequest,
   PatronFeesAnswer,
   PatronFeesRequest,
+  PatronAccountBalancesAnswer,
+  PatronAccountBalancesRequest,
   PatronListAnswer,
   PaymentMethodsAnswer,
   RequestRecord,
   ServerAnswer,
   UserInfoAnswer,
+  UserPatronBalancesAnswer,
   VersionAnswer,
   UserPatronFeesAnswer,
   VersionRequest,
@@ -98,10 +103,14 @@ export class DataService {
   readonly getFundActivity = this.record('Central/Patron/GetFundActivityReport');
   readonly getMealActivity = this.record('Central/Patron/GetMealActivityReport');
   readonly getMealHistory = this.record('Central/Patron/GetMealHistoryReport');
-  readonly getPatronAccountBalances = this.record('Central/Patron/GetPatronAccountBalances');
+  readonly getPatronAccountBalances = this.record<PatronAccountBalancesRequest, PatronAccountBalancesAnswer>(
+    'Central/Patron/GetPatronAccountBalances',
+  );
   readonly getPatronList = this.empty<PatronListAnswer>('Central/Patron/GetPatronList');
   readonly getPatronSourceAccounts = this.record('Central/Patron/GetPatronSourceAccounts');
-  readonly getUserPatronBalances = this.empty('Central/Patron/GetUserPatronBalances');
+  readonly getUserPatronBalances = this.empty<UserPatronBalancesAnswer>(
+    'Central/Patron/GetUserPatronBalances',
+  );
   readonly transferAccountFund = this.record('Central/Patron/TransferAccountFunds');
 
   readonly addAutoReplenishment = this.record('Central/Payment/AddAutoReplenishment');
@@ -130,10 +139,16 @@ export class DataService {
   readonly removeCartItems = this.record('Central/Payment/RemoveCartItems');
   readonly removePaymentMethod = this.record('Central/Payment/RemovePaymentMethod');
   readonly removeScheduledPaymentMethod = this.record('Central/Payment/RemoveScheduledPaymentMethod');
-  readonly saveAssignedFeePayment = this.record('Central/Payment/SaveAssignedFeePayment');
-  readonly saveMealPayments = this.record('Central/Payment/SaveMealsPayment');
-  readonly saveOptionalFeePayment = this.record('Central/Payment/SaveOptionalFeePayment');
-  readonly SaveSourceAccountPayment = this.record('Central/Payment/SaveSourceAccountPayment');
+  readonly saveAssignedFeePayment = this.record<CartLineSave, ApiEnvelope>(
+    'Central/Payment/SaveAssignedFeePayment',
+  );
+  readonly saveMealPayments = this.record<CartLineSave, ApiEnvelope>('Central/Payment/SaveMealsPayment');
+  readonly saveOptionalFeePayment = this.record<CartLineSave, ApiEnvelope>(
+    'Central/Payment/SaveOptionalFeePayment',
+  );
+  readonly SaveSourceAccountPayment = this.record<CartLineSave, ApiEnvelope>(
+    'Central/Payment/SaveSourceAccountPayment',
+  );
   readonly setDefaultPaymentMethod = this.record('Central/Payment/SetDefaultPaymentMethod');
   readonly updateAutoReplenishment = this.record('Central/Payment/UpdateAutoReplenishment');
   readonly updateScheduledPaymentMethod = this.record('Central/Payment/UpdateScheduledPaymentMethod');

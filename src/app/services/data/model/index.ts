@@ -1,5 +1,7 @@
 export * from './api-envelope';
+export * from './balances';
 export * from './cart';
+export * from './cart-line-save';
 export * from './district-features';
 export * from './fees';
 export * from './fund-details';
