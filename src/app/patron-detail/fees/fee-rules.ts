@@ -1,6 +1,8 @@
+import { CartLineKind, cartLineSave, isAcceptableAmount } from '../../services/cart-lines/cart-line-rules';
 import {
   AssignedFee,
   CartDetails,
+  CartLineSave,
   CartFeeLine,
   FeeAttributeOption,
   FeeEntry,
@@ -418,25 +420,16 @@ export function promptPrefill(entry: FeeEntry): Prefill {
   return { amount: toMills(assigned ? entry.NetAmount : entry.AmountDue), locked: true };
 }
 
-export const MAX_AMOUNT_LENGTH = 15;
-
 export type AmountOutcome =
   { kind: 'save' } | { kind: 'spots' } | { kind: 'refuse'; key: 'enter_vld_amt1' | 'pay_amount' };
-
-/** Plain decimal text of at most 15 characters and three decimals, above 0. */
-export function typedAmount(text: string | null | undefined): Mills | undefined {
-  if (typeof text !== 'string' || text.length > MAX_AMOUNT_LENGTH) return undefined;
-  const mills = parseTypedAmount(text, 3);
-  return mills !== undefined && mills > 0 ? mills : undefined;
-}
 
 /** The add-to-cart button's rules, in order. */
 export function judgeAmount(entry: FeeEntry, text: string | null | undefined): AmountOutcome {
   const limited = entry.LimitedSpotsAvailable === true;
   const variable = entry.VariablePricedSw === true;
   if (!limited && !variable && millsOrZero(entry.AmountDue) === 0) return { kind: 'save' };
-  const amount = typedAmount(text);
-  if (amount === undefined) return { kind: 'refuse', key: 'enter_vld_amt1' };
+  if (!isAcceptableAmount(text)) return { kind: 'refuse', key: 'enter_vld_amt1' };
+  const amount = parseTypedAmount(text, 3)!;
   if (limited) return { kind: 'spots' };
   if (variable) return { kind: 'save' };
   // The server's amount due less the plan; the cart line is not subtracted here.
@@ -446,29 +439,27 @@ export function judgeAmount(entry: FeeEntry, text: string | null | undefined): A
   return { kind: 'save' };
 }
 
-/** The cart-line body for the entry's kind, members in the server's order. */
-export function feeSaveBody(entry: FeeEntry, amount: string): Record<string, unknown> {
-  if (isAssigned(entry)) {
-    return {
-      IntSiteId: entry.IntSiteId,
-      IntPatronId: entry.IntPatronId,
-      IntUserId: entry.IntUserId,
-      IntFeePatronId: entry.IntFeePatronId,
-      Active: true,
-      Amount: amount,
-      IntPatronCartId: entry.IntPatronCartId ?? 0,
-    };
-  }
-  return {
+/** The save operation of the entry's kind. */
+export function saveKind(entry: FeeEntry): CartLineKind {
+  return isAssigned(entry) ? 'assignedFee' : 'optionalFee';
+}
+
+/** The cart-line body for the entry's kind: always active, 0 for a new line, no option as null. */
+export function feeSaveBody(entry: FeeEntry, amount: string): CartLineSave {
+  const common = {
     IntSiteId: entry.IntSiteId,
     IntPatronId: entry.IntPatronId,
     IntUserId: entry.IntUserId,
-    IntFeeId: entry.IntFeeId,
-    Active: true,
     Amount: amount,
     IntPatronCartId: entry.IntPatronCartId ?? 0,
-    IntFeeAdvanceAttributeId: entry.selectedAttributeValue ?? null,
   };
+  return isAssigned(entry)
+    ? cartLineSave('assignedFee', { ...common, IntFeePatronId: entry.IntFeePatronId })
+    : cartLineSave('optionalFee', {
+        ...common,
+        IntFeeId: entry.IntFeeId,
+        IntFeeAdvanceAttributeId: entry.selectedAttributeValue ?? null,
+      });
 }
 
 /** Records the chosen option on the entry; without an option nothing changes. */
