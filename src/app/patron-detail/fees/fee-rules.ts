@@ -13,7 +13,14 @@ import {
   PatronSelection,
 } from '../../services/data/model';
 import { formatUsDate, parseServerDate } from '../../services/shared/dates';
-import { Mills, millsOrZero, parseTypedAmount, toMills } from '../../services/shared/money';
+import { escapeHtml } from '../../services/shared/escape-html';
+import {
+  formatTwoDecimals,
+  Mills,
+  millsOrZero,
+  parseTypedAmount,
+  toMills,
+} from '../../services/shared/money';
 
 export const ASSIGNED: FeeEntry['modifiedFeeType'] = 'Assigned Fee';
 export const OPTIONAL: FeeEntry['modifiedFeeType'] = 'Optional Fee';
@@ -514,4 +521,39 @@ export function patronFeesBody(selection: PatronSelection | undefined): PatronFe
 /** One student chosen (rather than all). */
 export function isIndividual(selection: PatronSelection | undefined): boolean {
   return selection?.type === 'individual';
+}
+
+/** The prompt's message; every server text is escaped before it joins the markup. */
+export function feePromptMessage(entry: FeeEntry, text: (key: string) => string): string {
+  const row = (label: string, value: unknown) =>
+    `<div class="detail"><div class="label">${escapeHtml(label)}</div><div class="value">${escapeHtml(value)}</div></div>`;
+  const amount = (label: string, mills: Mills) =>
+    `<div class="detail amount"><span class="label">${escapeHtml(label)}</span>` +
+    `<span class="value">$${formatTwoDecimals(mills)}</span></div>`;
+  const parts = [
+    `<div class="heading">${escapeHtml(entry.name)}</div>`,
+    row(`${text('fee_name')}: `, entry.FeeName),
+  ];
+  if (entry.FeeDescription) parts.push(row(text('fee_description'), entry.FeeDescription));
+  const session = entry.Session;
+  if (session) {
+    parts.push(
+      row(text('session_name'), session.SessionName),
+      row(text('session_code'), session.SessionCode),
+      row(text('session_category'), session.CategoryName),
+      row(text('location'), session.Location),
+      row(`${text('start_date')}: `, sessionDate(session.PeriodStartDateTime)),
+      row(`${text('end_date')}: `, sessionDate(session.PeriodEndDateTime)),
+      row(text('class_days'), classDays(session)),
+      row(text('class_timings'), classTimes(session)),
+    );
+  }
+  parts.push(amount(text('paid'), millsOrZero(entry.AmountPaid)));
+  parts.push(amount(`${text('amount_due')}: `, promptAmountDue(entry)));
+  return parts.join('');
+}
+
+/** The field's preset text: two decimals, or empty. */
+export function prefillText(prefill: Prefill): string {
+  return prefill.amount === undefined ? '' : formatTwoDecimals(prefill.amount);
 }
