@@ -11,7 +11,7 @@ export interface ScriptedAnswer {
   body?: unknown;
   delayMs: number;
   remaining: number;
-  /** The connection is closed without an answer (after the delay). */
+  /** The answer is broken off and the connection closed (after the delay). */
   drop?: boolean;
 }
 

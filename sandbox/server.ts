@@ -86,6 +86,12 @@ export function tokenKey(header: string | undefined): string | undefined {
   return match ? match[1] : undefined;
 }
 
+/** Breaks off an answer after its first bytes, so the client cannot take it for a stale connection and resend. */
+function dropAnswer(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 1000 });
+  res.write('{', () => res.destroy());
+}
+
 export class Sandbox {
   state: SandboxState = seedState();
   log: LogEntry[] = [];
@@ -144,7 +150,7 @@ export class Sandbox {
 
   readonly handler = (req: IncomingMessage, res: ServerResponse): void => {
     this.answer(req).then(
-      (answer) => (answer.drop ? req.socket.destroy() : send(res, answer)),
+      (answer) => (answer.drop ? dropAnswer(res) : send(res, answer)),
       (err: unknown) => {
         console.error(`sandbox: ${req.method} ${new URL(req.url ?? '/', 'http://x').pathname} failed:`, err);
         if (!res.headersSent) send(res, json({ error: 'sandbox failure' }, 500));

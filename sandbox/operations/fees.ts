@@ -98,7 +98,7 @@ interface SaveCheck {
   body: Record<string, unknown>;
 }
 
-/** The members both fee saves share; `Amount` must be plain decimal text. */
+/** The members both fee saves share; `Amount` must be plain decimal text (0 only for a free fee). */
 function checkSave(ctx: OperationContext, itemId: string): SaveCheck | Answer {
   const body = bodyObject(ctx);
   if (!body) return refusal('INVALID_REQUEST');
@@ -106,7 +106,7 @@ function checkSave(ctx: OperationContext, itemId: string): SaveCheck | Answer {
   if (!isId(body[itemId]) || !isId(IntUserId) || typeof Active !== 'boolean' || !isId(IntPatronCartId)) {
     return refusal('INVALID_PARAMETERS');
   }
-  if (typeof Amount !== 'string' || !PLAIN_AMOUNT.test(Amount) || Number(Amount) <= 0) {
+  if (typeof Amount !== 'string' || !PLAIN_AMOUNT.test(Amount)) {
     return refusal('INVALID_AMOUNT');
   }
   const patron = requestedPatron(ctx);
@@ -144,6 +144,7 @@ function saveAssigned(ctx: OperationContext): Answer {
     (f) => f.IntFeePatronId === check.body['IntFeePatronId'],
   );
   if (!fee) return refusal('INVALID_CART_ITEMS');
+  if (check.amount <= 0 && fee.AmountDue !== 0) return refusal('INVALID_AMOUNT');
   return putLine(
     account,
     check,
@@ -182,6 +183,7 @@ function saveOptional(ctx: OperationContext): Answer {
     (f) => f.IntFeeId === check.body['IntFeeId'],
   );
   if (!fee) return refusal('INVALID_CART_ITEMS');
+  if (check.amount <= 0 && fee.AmountDue !== 0) return refusal('INVALID_AMOUNT');
   const attribute = check.body['IntFeeAdvanceAttributeId'];
   const options = fee.Attribute?.Options ?? [];
   if (attribute !== null && !options.some((o) => o.IntFeeAttributeId === attribute)) {
