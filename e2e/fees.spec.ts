@@ -166,6 +166,20 @@ test.describe('fees tab', () => {
     expect(await requests(sandbox, '/Central/Payment/SaveAssignedFeePayment')).toHaveLength(1);
   });
 
+  test('the prompt of a session fee lists its session, days and times', async ({ page, signIn }) => {
+    await open(page, signIn);
+    await addToCart(page, card(page, 'Fall Soccer League'));
+    const text = prompt(page).locator('.alert-message');
+    await expect(text).toContainText('Session Name: Fall League');
+    await expect(text).toContainText('Session Code: SOC-F');
+    await expect(text).toContainText('Session Category: Soccer');
+    await expect(text).toContainText('Class Days: Mon Wed');
+    await expect(text).toContainText('Class Timings: 9:5 to 14:30');
+    await expect(text).toContainText('Amount Due: $45.00');
+    await expect(prompt(page).locator('input')).toHaveValue('45.00');
+    await page.screenshot({ path: 'test-results/fees-prompt.png' });
+  });
+
   test('an option must be chosen first; its price and id go with the save', async ({
     page,
     signIn,
