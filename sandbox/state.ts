@@ -55,6 +55,10 @@ export interface AccountState {
   securityAnswers: SecurityAnswer[];
   /** The verification code last sent by text message; cleared once it has set a password. */
   textCode?: string;
+  /** The relationship of each linked student (by `IntPatronId`); 2 where none is given. */
+  relationships: Record<string, number>;
+  /** An e-mail change waits for its confirmation: a second one is refused. */
+  emailChangePending: boolean;
 }
 
 /** What an account fixture file may leave out; the seed fills these with empty values. */
@@ -67,7 +71,9 @@ type Defaulted =
   | 'mealBalances'
   | 'preorderValidation'
   | 'activated'
-  | 'securityAnswers';
+  | 'securityAnswers'
+  | 'relationships'
+  | 'emailChangePending';
 export type AccountFixture = Omit<AccountState, Defaulted> & Partial<Pick<AccountState, Defaulted>>;
 
 export interface Session {
@@ -88,7 +94,7 @@ export interface EmailedLink {
 /** An e-mail or text message the server sent; tests read the codes from the outbox control. */
 export interface OutboxMessage {
   channel: 'email' | 'text';
-  kind: 'activation' | 'recovery' | 'verification';
+  kind: 'activation' | 'recovery' | 'verification' | 'emailchange';
   to: string;
   code: string;
   /** The link of an e-mail: the confirmation address with the code. */
@@ -119,6 +125,8 @@ export function accountFromFixture(fixture: AccountFixture): AccountState {
     preorderValidation: { Status: false, Errors: [] },
     activated: true,
     securityAnswers: [],
+    relationships: {},
+    emailChangePending: false,
     ...structuredClone(fixture),
   };
 }

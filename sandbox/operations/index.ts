@@ -1,3 +1,4 @@
+import { accountSetupOperations } from './account-setup';
 import { authenticationOperations } from './authentication';
 import { feeOperations } from './fees';
 import { generalOperations } from './general';
@@ -19,5 +20,6 @@ export const operations: Operation[] = [
   ...feeOperations,
   ...messagingOperations,
   ...onboardingOperations,
+  ...accountSetupOperations,
   ...preorderOperations,
 ];

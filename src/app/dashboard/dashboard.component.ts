@@ -1,4 +1,6 @@
 import { Component } from '@angular/core';
+import { LanguageService } from '../services/language/language.service';
+import { SharedService } from '../services/shared/shared.service';
 
 /** The signed-in frame: its children appear in its own outlet. */
 @Component({
@@ -7,4 +9,10 @@ import { Component } from '@angular/core';
   styleUrls: ['./dashboard.component.scss'],
   standalone: false,
 })
-export class DashboardComponent {}
+export class DashboardComponent {
+  constructor(sharedService: SharedService, languageService: LanguageService) {
+    // Screens shown in both frames follow the phase, not the route.
+    sharedService.appPhase.next('dashboard');
+    languageService.setLanguage();
+  }
+}

@@ -1,13 +1,27 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { OnboardingControlsModule } from '../register/onboarding-controls.module';
+import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
+import { SharedModule } from '../shared-module/shared.module';
 import { ManagePatronsPage } from './manage-patrons.page';
 
 const routes: Routes = [{ path: '', component: ManagePatronsPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ReactiveFormsModule,
+    TranslateModule,
+    SharedModule,
+    ScreenHeaderModule,
+    OnboardingControlsModule,
+    RouterModule.forChild(routes),
+  ],
   declarations: [ManagePatronsPage],
 })
 export class ManagePatronsPageModule {}

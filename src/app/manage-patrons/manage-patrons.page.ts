@@ -1,9 +1,531 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { AuthService } from '../auth/auth.service';
+import { fieldFails } from '../register/onboarding-form';
+import { AlertService } from '../services/alert/alert.service';
+import { translateKey } from '../services/alert/translate-key';
+import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
+import { DataService } from '../services/data/data.service';
+import {
+  DistrictFeatures,
+  DistrictOption,
+  DistrictsAnswer,
+  DistrictStateOption,
+  DistrictStatesAnswer,
+  PatronListAnswer,
+  PatronRecord,
+  RelationshipAnswer,
+  RelationshipOption,
+  ServerAnswer,
+  UserPatron,
+  UserPatronsAnswer,
+} from '../services/data/model';
+import { LanguageId } from '../services/language/language-rules';
+import { LanguageService } from '../services/language/language.service';
+import { isSuccess } from '../services/shared/api-outcome';
+import { whileBusy } from '../services/shared/busy';
+import { InFlight } from '../services/shared/once';
+import { SetupCategory, setupMode } from '../services/shared/setup-mode';
+import { SharedService } from '../services/shared/shared.service';
+import { LocalKeys, readJson } from '../services/storage/storage-keys';
+import { RegistrationStepService } from '../services/tab-header/registration-step.service';
+import { STEP_NAMES } from '../services/tab-header/registration-steps';
+import { TabHeaderService } from '../services/tab-header/tab-header.service';
+import { HeaderTap } from '../shared-module/screen-header/screen-header.component';
+import { HeldAction, UnsavedChangesService } from '../shared-module/unsaved-changes.service';
+import {
+  addAllowed,
+  addUserPatronBody,
+  entryComplete,
+  hasStudents,
+  languageAtCreation,
+  linkEffects,
+  narrowToFirstStudent,
+  NO_STUDENTS_HOME,
+  offeredRelationships,
+  relationshipLabel,
+  STUDENT_NAME_PATTERN,
+  STUDENT_NUMBER_PATTERN,
+  StudentEntry,
+} from './patron-links';
 
+/** The fixed English prefix of the relationship change's and the removal's failure toasts. */
+export const ERROR_DUE_TO = 'Error due to';
+const PAYMENT_STEP = '/manage-payment-methods';
+
+/**
+ * The students linked to the account: the add form and the list. Registration step 4 in the
+ * pre-login frame, an account screen in the signed-in frame; the mode follows `appPhase`.
+ */
 @Component({
   selector: 'app-manage-patrons',
   templateUrl: './manage-patrons.page.html',
   styleUrls: ['./manage-patrons.page.scss'],
   standalone: false,
 })
-export class ManagePatronsPage {}
+export class ManagePatronsPage implements OnDestroy {
+  phase?: string;
+  category: SetupCategory = 'Add';
+  cartCount = 0;
+  viewPatrons?: UserPatron[];
+  firstPatronObj?: UserPatron;
+  Patronspicturedetails: PatronRecord[] = [];
+  relationship: RelationshipOption[] = [];
+  states?: DistrictStateOption[];
+  districts?: DistrictOption[];
+  /** Holds the district choice disabled until the next district list arrives. */
+  districtFlag = false;
+  selectedDistrictValue: DistrictOption[] = [];
+  readonly selectedLang: LanguageId;
+  readonly addRequest = new InFlight();
+  readonly relationshipRequest = new InFlight();
+  readonly removeRequest = new InFlight();
+
+  readonly form;
+  readonly guardTap = (tap: HeaderTap, proceed: () => void) => this.onHeaderTap(tap, proceed);
+  readonly compareDistricts = (a: DistrictOption | null, b: DistrictOption | null) =>
+    a === b || (!!a && !!b && a.IntDistrictId === b.IntDistrictId && a.IntSiteId === b.IntSiteId);
+
+  private pageQuery: string | null = null;
+  private readonly subscriptions = new Subscription();
+
+  constructor(
+    fb: FormBuilder,
+    route: ActivatedRoute,
+    private sharedService: SharedService,
+    private dataService: DataService,
+    private alertService: AlertService,
+    private alertCtrl: AlertController,
+    private authService: AuthService,
+    private languageService: LanguageService,
+    private tabHeaderService: TabHeaderService,
+    private registrationStepService: RegistrationStepService,
+    private guard: UnsavedChangesService,
+    private translate: TranslateService,
+    private navCtrl: NavController,
+  ) {
+    this.selectedLang = languageAtCreation();
+    this.form = fb.group({
+      IntStateId: [null as number | null, Validators.required],
+      IntDistrictId: [null as DistrictOption | null, Validators.required],
+      IntSiteId: [null as number | null],
+      PatronId: ['' as string | null, [Validators.required, Validators.pattern(STUDENT_NUMBER_PATTERN)]],
+      FirstName: ['' as string | null, [Validators.required, Validators.pattern(STUDENT_NAME_PATTERN)]],
+      LastName: ['' as string | null, [Validators.required, Validators.pattern(STUDENT_NAME_PATTERN)]],
+      IntPatronRelationshipId: [null as number | null, Validators.required],
+    });
+    this.updateEnabling();
+    this.subscriptions.add(
+      this.sharedService.appPhase.subscribe((phase) => {
+        this.phase = phase;
+        const { mode, category } = setupMode(phase);
+        if (mode === 'registration') this.sharedService.getUserInformation();
+        if (category) this.category = category;
+      }),
+    );
+    this.subscriptions.add(this.sharedService.cartCount.subscribe((count) => (this.cartCount = count)));
+    this.subscriptions.add(route.queryParamMap.subscribe((query) => (this.pageQuery = query.get('page'))));
+    this.dataInitialize();
+  }
+
+  get registering(): boolean {
+    return setupMode(this.phase).mode === 'registration';
+  }
+
+  get signedIn(): boolean {
+    return setupMode(this.phase).mode === 'signedIn';
+  }
+
+  get withStudents(): boolean {
+    return hasStudents(this.viewPatrons);
+  }
+
+  get entry(): StudentEntry {
+    return this.form.getRawValue();
+  }
+
+  get canAdd(): boolean {
+    return addAllowed(this.entry, this.withStudents) && !this.addRequest.active;
+  }
+
+  /** Skip while the arrived list is empty; Continue otherwise, also before it arrives. */
+  get showSkip(): boolean {
+    return Array.isArray(this.viewPatrons) && this.viewPatrons.length === 0;
+  }
+
+  get offered(): RelationshipOption[] {
+    return offeredRelationships(this.relationship);
+  }
+
+  ionViewWillEnter(): void {
+    if (this.pageQuery === 'add') {
+      this.segmentChanged('Add');
+    } else {
+      this.getPatronList();
+      this.getUserPatrons();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  label(option: RelationshipOption): string {
+    return relationshipLabel(option, this.selectedLang);
+  }
+
+  pictureOf(link: UserPatron): string | undefined {
+    const record = this.Patronspicturedetails.find((p) => p.IntPatronId === link.IntPatronId);
+    return record?.PictureData ? `data:image/png;base64,${record.PictureData}` : undefined;
+  }
+
+  fails(field: keyof StudentEntry, error?: string): boolean {
+    return fieldFails(this.form.controls[field], error);
+  }
+
+  // Segments and loading
+
+  segmentChanged(category: SetupCategory | string | undefined): void {
+    if (category !== 'Add' && category !== 'View') return;
+    this.category = category;
+    if (category === 'Add') {
+      this.dataInitialize();
+    } else {
+      this.districts = undefined;
+      this.districtFlag = true;
+      this.updateEnabling();
+    }
+    this.getPatronList();
+    this.getUserPatrons();
+  }
+
+  /** Empties the form model and loads the state and relationship lists. */
+  dataInitialize(): void {
+    this.form.reset();
+    this.selectedDistrictValue = [];
+    this.updateEnabling();
+    this.getDistrictStates();
+    this.getRelationship();
+  }
+
+  getUserPatrons(): void {
+    this.dataService
+      .viewUserPatron()
+      .pipe(whileBusy(this.sharedService.loading))
+      .subscribe({
+        next: (answer: ApiAnswer<UserPatronsAnswer>) => {
+          const list = answer.body?.Patrons;
+          if (Array.isArray(list)) this.takeLinks(list);
+        },
+        error: (failure: ApiFailure) => logFailure('GetUserPatrons', failure),
+      });
+  }
+
+  getPatronList(): void {
+    this.dataService
+      .getPatronList()
+      .pipe(whileBusy(this.sharedService.loading))
+      .subscribe({
+        next: (answer: ApiAnswer<PatronListAnswer>) => {
+          this.Patronspicturedetails = Array.isArray(answer.body?.Patrons) ? answer.body.Patrons : [];
+        },
+        error: (failure: ApiFailure) => logFailure('GetPatronList', failure),
+      });
+  }
+
+  getRelationship(): void {
+    this.dataService.getRelationship().subscribe({
+      next: (answer: ApiAnswer<RelationshipAnswer>) => {
+        const list = answer.body?.Relationship;
+        if (isSuccess(answer) && Array.isArray(list)) this.relationship = list;
+        this.updateEnabling();
+      },
+      error: (failure: ApiFailure) => logFailure('GetRelationship', failure),
+    });
+  }
+
+  getDistrictStates(): void {
+    this.dataService
+      .getDistrictStates()
+      .pipe(whileBusy(this.sharedService.loading))
+      .subscribe({
+        next: (answer: ApiAnswer<DistrictStatesAnswer>) => {
+          const list = answer.body?.States;
+          if (answer.body?.APIStatus === 'Success' && Array.isArray(list)) this.states = list;
+          this.updateEnabling();
+        },
+        error: (failure: ApiFailure) => logFailure('GetDistrictStates', failure),
+      });
+  }
+
+  getDistrictsByState(stateId: number | null | undefined): void {
+    this.form.controls.IntDistrictId.setValue(null);
+    this.selectedDistrictValue = [];
+    if (stateId === null || stateId === undefined) return;
+    this.dataService
+      .getDistrictsByState({ IntStateId: stateId })
+      .pipe(whileBusy(this.sharedService.loading))
+      .subscribe({
+        next: (answer: ApiAnswer<DistrictsAnswer>) => {
+          const list = answer.body?.Districts;
+          if (answer.body?.APIStatus !== 'Success' || !Array.isArray(list)) return;
+          this.districtFlag = false;
+          this.districts = list;
+          if (this.withStudents) {
+            const [locked] = narrowToFirstStudent(list, this.firstPatronObj);
+            this.districts = locked ? [locked] : [];
+            if (locked) this.form.controls.IntDistrictId.setValue(locked);
+          }
+          this.updateEnabling();
+        },
+        error: (failure: ApiFailure) => logFailure('GetDistrictsByState', failure),
+      });
+  }
+
+  onStateChosen(stateId: number | null): void {
+    if (this.withStudents) return;
+    this.getDistrictsByState(stateId);
+  }
+
+  selectedDistrict(entry: DistrictOption | null): void {
+    this.selectedDistrictValue = entry
+      ? (this.districts ?? []).filter(
+          (d) => d.IntDistrictId === entry.IntDistrictId && d.IntSiteId === entry.IntSiteId,
+        )
+      : [];
+  }
+
+  // Adding
+
+  onAddStudentSubmit(): void {
+    if (!addAllowed(this.entry, this.withStudents)) return;
+    const linksBefore = this.viewPatrons;
+    const body = addUserPatronBody(
+      this.entry,
+      linksBefore,
+      this.selectedDistrictValue,
+      readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist),
+    );
+    const request = this.addRequest.run(() =>
+      this.dataService.addUserPatron(body).pipe(whileBusy(this.sharedService.loading)),
+    );
+    request?.subscribe({
+      next: (answer: ApiAnswer<ServerAnswer>) => {
+        if (isSuccess(answer)) {
+          this.clearFormData(hasStudents(linksBefore));
+          this.alertService.successToast(this.text('patron_add_succ'));
+          this.getUserPatrons();
+          if (this.registering) this.updateCurrentStep();
+        } else if (
+          answer.body?.APIStatus === 'Error' &&
+          answer.body?.APIStatusReason === 'ERROR_CONTACT_SUPPORT'
+        ) {
+          this.alertService.failureToast(this.text('ERROR_CONTACT_SUPPORT'));
+        } else {
+          this.alertService.checkPEProcessingMessages(answer.body, this.text('error_due_to'));
+        }
+      },
+      error: (failure: ApiFailure) => logFailure('AddUserPatron', failure),
+    });
+  }
+
+  /** Clear All: with students only the student's own fields; without, everything and the district list. */
+  clearFormData(withStudents = this.withStudents): void {
+    if (withStudents) {
+      for (const field of ['PatronId', 'FirstName', 'LastName', 'IntPatronRelationshipId'] as const) {
+        this.form.controls[field].reset();
+      }
+    } else {
+      this.form.reset();
+      this.districts = undefined;
+      this.selectedDistrictValue = [];
+    }
+    this.updateEnabling();
+  }
+
+  async infoAlert(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.text('information_header'),
+      message: this.text('information_message'),
+      cssClass: 'infoCss',
+      buttons: [{ text: this.text('ok') }],
+    });
+    await alert.present();
+  }
+
+  // The list
+
+  onChangeRelationship(link: UserPatron, chosen: number | null | undefined): void {
+    const previous = link.IntPatronRelationshipId;
+    if (chosen === null || chosen === undefined || chosen === previous) return;
+    link.IntPatronRelationshipId = chosen;
+    this.form.markAsDirty();
+    const request = this.relationshipRequest.run(() =>
+      this.dataService
+        .updateRelationship({ IntUserPatronId: link.IntUserPatronId, IntPatronRelationshipId: chosen })
+        .pipe(whileBusy(this.sharedService.loading)),
+    );
+    if (!request) {
+      link.IntPatronRelationshipId = previous;
+      return;
+    }
+    request.subscribe({
+      next: (answer: ApiAnswer<ServerAnswer>) => {
+        if (isSuccess(answer)) {
+          this.alertService.successToast(this.text('successfully_updated'));
+        } else {
+          // The card never shows what the server refused.
+          link.IntPatronRelationshipId = previous;
+          this.alertService.checkPEProcessingMessages(answer.body, ERROR_DUE_TO);
+        }
+      },
+      error: (failure: ApiFailure) => {
+        logFailure('UpdateRelationship', failure);
+        // Whether the change was kept is unknown: show what the server holds.
+        this.getUserPatrons();
+      },
+    });
+  }
+
+  async presentAlertConfirm(link: UserPatron): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.text('remove_patron'),
+      message: this.text('confirm_message'),
+      buttons: [
+        { text: this.text('No'), role: 'cancel' },
+        { text: this.text('yes'), handler: () => this.onRemovePatron(link) },
+      ],
+    });
+    await alert.present();
+  }
+
+  onRemovePatron(link: UserPatron): void {
+    const request = this.removeRequest.run(() =>
+      this.dataService
+        .removeUserPatron({ IntSiteId: link.IntSiteId, IntPatronId: link.IntPatronId })
+        .pipe(whileBusy(this.sharedService.loading)),
+    );
+    request?.subscribe({
+      next: (answer: ApiAnswer<ServerAnswer>) => {
+        this.districtFlag = true;
+        this.updateEnabling();
+        if (isSuccess(answer)) this.getUserPatrons();
+        else this.alertService.checkPEProcessingMessages(answer.body, ERROR_DUE_TO);
+      },
+      error: (failure: ApiFailure) => logFailure('RemoveUserPatron', failure),
+    });
+  }
+
+  // Registration step and header
+
+  changeTabTo(tabnum: number): void {
+    this.tabHeaderService.redirectToPage(tabnum);
+  }
+
+  onLangChange(): void {
+    this.languageService.displayLanguageAlert();
+  }
+
+  onGotoDashboard(): void {
+    this.hold('dashboard', () => this.goHome());
+  }
+
+  onLogout(): void {
+    this.hold('logout', () => this.authService.logout('logout'));
+  }
+
+  onSkipOrContinue(kind: 'skip' | 'continue'): void {
+    this.hold('skipcontinue', () => (kind === 'skip' ? this.redirect() : this.segmentChanged('View')));
+  }
+
+  /** Finishes the students step; until a link list has been received it loads one and stays. */
+  redirect(): void {
+    this.updateCurrentStep();
+    if (this.sharedService.getPatronsInfo() === undefined) {
+      this.getUserPatrons();
+      return;
+    }
+    void this.navCtrl.navigateForward(PAYMENT_STEP);
+  }
+
+  updateCurrentStep(): void {
+    this.registrationStepService.updateStep(4, STEP_NAMES.paymentMethods);
+  }
+
+  onContinue(): void {
+    void this.navCtrl.navigateForward(PAYMENT_STEP);
+  }
+
+  /** Edited since created or emptied, valid for the segment shown, and complete. */
+  formChanged(): boolean {
+    const valid = this.category === 'View' || addAllowed(this.entry, this.withStudents);
+    return this.form.dirty && valid && this.getStatus();
+  }
+
+  getStatus(): boolean {
+    return entryComplete(this.entry, this.withStudents);
+  }
+
+  changesNotSavedAlert(action: HeldAction, perform: () => void): void {
+    void this.guard.hold(action, true, perform, 'changes_not_saved');
+  }
+
+  private hold(action: HeldAction, perform: () => void): void {
+    if (this.formChanged()) this.changesNotSavedAlert(action, perform);
+    else perform();
+  }
+
+  private onHeaderTap(tap: HeaderTap, proceed: () => void): void {
+    if (tap === 'home') this.onGotoDashboard();
+    else this.hold(tap, proceed);
+  }
+
+  /** The home route is read at each tap. */
+  private goHome(): void {
+    const route = localStorage.getItem(LocalKeys.dashboardRedirectPath) || NO_STUDENTS_HOME;
+    void this.navCtrl.navigateBack(route);
+  }
+
+  private takeLinks(list: UserPatron[]): void {
+    this.viewPatrons = list;
+    this.firstPatronObj = list[0];
+    this.sharedService.userPatronsList.next(list);
+    this.sharedService.setPatronsInfo(list);
+    const effects = linkEffects(list, localStorage.getItem(LocalKeys.districtFeaturelist) !== null);
+    if (effects.selection) localStorage.setItem(LocalKeys.selectedPatron, JSON.stringify(effects.selection));
+    if (effects.featureList === 'withList') this.sharedService.getDistrictFeatureList(list, 'managepatron');
+    if (effects.featureList === 'empty') this.sharedService.getDistrictFeatureList([], 'managepatron');
+    if (effects.homeRoute) localStorage.setItem(LocalKeys.dashboardRedirectPath, effects.homeRoute);
+    if (effects.lockTo) {
+      this.form.patchValue({
+        IntStateId: effects.lockTo.IntStateId ?? null,
+        IntSiteId: effects.lockTo.IntSiteId ?? null,
+      });
+      this.getDistrictsByState(effects.lockTo.IntStateId);
+    }
+    this.updateEnabling();
+  }
+
+  /** State and district are chosen only without students, once their lists are there. */
+  private updateEnabling(): void {
+    const c = this.form.controls;
+    const toggle = (
+      control: typeof c.IntStateId | typeof c.IntDistrictId | typeof c.IntPatronRelationshipId,
+      on: boolean,
+    ) => {
+      if (on && control.disabled) control.enable({ emitEvent: false });
+      if (!on && control.enabled) control.disable({ emitEvent: false });
+    };
+    toggle(c.IntStateId, !!this.states && !this.withStudents);
+    toggle(c.IntDistrictId, !!this.districts && !this.withStudents && !this.districtFlag);
+    toggle(c.IntPatronRelationshipId, this.relationship.length > 0);
+  }
+
+  private text(key: string): string {
+    return translateKey(this.translate, key);
+  }
+}

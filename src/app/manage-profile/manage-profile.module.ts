@@ -1,13 +1,27 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
+import { SharedModule } from '../shared-module/shared.module';
 import { ManageProfilePage } from './manage-profile.page';
 
 const routes: Routes = [{ path: '', component: ManageProfilePage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ReactiveFormsModule,
+    TranslateModule,
+    SharedModule,
+    ScreenHeaderModule,
+    MaskitoDirective,
+    RouterModule.forChild(routes),
+  ],
   declarations: [ManageProfilePage],
 })
 export class ManageProfilePageModule {}

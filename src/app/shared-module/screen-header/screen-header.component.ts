@@ -33,6 +33,8 @@ export class ScreenHeaderComponent implements OnInit, OnDestroy {
   @Input() showBack = false;
   /** A logout button in place of cart and menu (registration steps); the screen handles `logout`. */
   @Input() showLogout = false;
+  /** Nothing at the end of the toolbar (a set-up screen before any mode is published). */
+  @Input() hideEnd = false;
   /** Hides the whole header while true. */
   @Input() @HostBinding('hidden') hidden = false;
   /** A screen with unsaved changes checks the taps on home, cart and menu first and calls `proceed` to go on. */

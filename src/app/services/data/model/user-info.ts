@@ -46,3 +46,30 @@ export function cacheableUserInfo(answer: UserInfoAnswer): UserInfo {
   for (const field of USER_INFO_UNCACHED_FIELDS) delete record[field];
   return record as UserInfo;
 }
+
+/** `SaveUserInfo` as the profile screen sends it: these fields, in this order. */
+export interface ProfileSaveBody {
+  IntLanguageId: number | string | null | undefined;
+  /** The address the server knows, never one typed into the form. */
+  UserName: string | undefined;
+  FirstName: string;
+  LastName: string;
+  Address1: string;
+  Address2: string;
+  PostalCode: string;
+  City: string;
+  State: string;
+  CountryCode: string;
+  /** Ten digits or empty. */
+  PhoneNumber: string;
+  SMSNumber: string;
+  PreferredComm: 'E';
+}
+
+/** Body of `ChangeEmail`, in this order. The password exists only here and in its prompt. */
+export interface ChangeEmailRequest {
+  UserName: string | undefined;
+  Password: string;
+  NewEmail: string;
+  LoginUrl: string | undefined;
+}
