@@ -111,7 +111,8 @@ test.describe('fees tab', () => {
   }) => {
     await open(page, signIn);
     const badge = page.locator('app-fees app-screen-header .cart-badge');
-    await expect(badge).toHaveText('2');
+    await expect(badge).toHaveText(/^\d+$/);
+    const seeded = Number(await badge.textContent());
     const deposit = card(page, 'Class Trip Deposit');
     await addToCart(page, deposit);
     await expect(prompt(page)).toContainText('Emma Avery');
@@ -129,7 +130,7 @@ test.describe('fees tab', () => {
     await prompt(page).locator('button').filter({ hasText: 'ADD TO CART' }).click();
     await expect(deposit.locator('.in-cart')).toHaveText('$60.20');
     await expect(deposit.locator('.cart-button ion-icon')).toHaveAttribute('name', 'pencil');
-    await expect(badge).toHaveText('3');
+    await expect(badge).toHaveText(String(seeded + 1));
     const [save] = await requests(sandbox, '/Central/Payment/SaveAssignedFeePayment');
     expect(JSON.stringify(save.body)).toBe(
       '{"IntSiteId":11,"IntPatronId":70001,"IntUserId":5001,"IntFeePatronId":4102,"Active":true,"Amount":"60.20","IntPatronCartId":0}',

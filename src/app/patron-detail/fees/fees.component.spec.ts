@@ -4,7 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyboardEventsService } from '../../services/device/keyboard-events.service';
 import { FeesComponent } from './fees.component';
 
-type Answer = { status: number; statusText: string; body?: unknown };
+interface Answer {
+  status: number;
+  statusText: string;
+  body?: unknown;
+}
 const ok = (body: unknown): Observable<Answer> => of({ status: 200, statusText: 'OK', body });
 
 const emma = { IntPatronId: 1, IntSiteId: 11, FirstName: 'Emma', LastName: 'Avery', Active: true };
@@ -119,7 +123,7 @@ describe('FeesComponent', () => {
   });
 
   it('reloads everything after a change of language', () => {
-    const { component, calls, translate } = setup();
+    const { calls, translate } = setup();
     translate.onLangChange.next({});
     expect(calls.slice(0, 2)).toEqual(['GetPatronList', 'GetCartItems']);
   });
