@@ -9,8 +9,9 @@ describe('MessagesMenuComponent', () => {
     const host = document.createElement('div');
     popover.append(host);
     const order: string[] = [];
-    Object.assign(popover, {
-      dismiss: vi.fn((data: string) => {
+    // Defined on the element itself: once Ionic's elements are registered, `dismiss` is read-only on the prototype.
+    Object.defineProperty(popover, 'dismiss', {
+      value: vi.fn((data: string) => {
         order.push(`stored ${sessionStorage.getItem(SessionKeys.selectedMessageMenu)}, returned ${data}`);
         return Promise.resolve(true);
       }),
