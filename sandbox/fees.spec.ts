@@ -162,12 +162,3 @@ describe('fee saves', () => {
     expect(await cartOf(key)).toEqual(before);
   });
 });
-
-describe('dropped connection', () => {
-  it('closes the connection without an answer', async () => {
-    await run.control('script', { path: '/Central/Fees/GetUserPatronFees', drop: true });
-    const key = await run.signIn(USER);
-    await expect(run.post('/Central/Fees/GetUserPatronFees', '', key)).rejects.toThrow();
-    expect((await run.post('/Central/Fees/GetUserPatronFees', '', key)).status).toBe(200);
-  });
-});

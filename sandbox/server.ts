@@ -30,6 +30,8 @@ export interface LogEntry {
   headers: IncomingHttpHeaders;
   /** Parsed JSON, else the raw text; null when the body is empty. */
   body: unknown;
+  /** When the request arrived, in milliseconds since the epoch. */
+  at: number;
 }
 
 export interface SandboxOptions {
@@ -86,17 +88,13 @@ export function tokenKey(header: string | undefined): string | undefined {
   return match ? match[1] : undefined;
 }
 
-/** Breaks off an answer after its first bytes, so the client cannot take it for a stale connection and resend. */
-function dropAnswer(res: ServerResponse): void {
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 1000 });
-  res.write('{', () => res.destroy());
-}
-
 export class Sandbox {
   state: SandboxState = seedState();
   log: LogEntry[] = [];
   latencyMs = 0;
   private scripts = new Map<string, ScriptedAnswer[]>();
+  /** Requests held without an answer by a "hang" script; a reset closes them. */
+  private hanging = new Set<ServerResponse>();
   readonly appDir: string;
   readonly server: Server;
 
@@ -107,6 +105,8 @@ export class Sandbox {
 
   /** Restores the seed and forgets sessions, the log, scripted answers and latency. */
   reset(): void {
+    for (const res of this.hanging) res.destroy();
+    this.hanging.clear();
     this.state = seedState();
     this.log = [];
     this.scripts.clear();
@@ -150,7 +150,16 @@ export class Sandbox {
 
   readonly handler = (req: IncomingMessage, res: ServerResponse): void => {
     this.answer(req).then(
-      (answer) => (answer.drop ? dropAnswer(res) : send(res, answer)),
+      (answer) => {
+        if (answer.fault === 'drop') {
+          res.destroy();
+        } else if (answer.fault === 'hang') {
+          this.hanging.add(res);
+          res.once('close', () => this.hanging.delete(res));
+        } else {
+          send(res, answer);
+        }
+      },
       (err: unknown) => {
         console.error(`sandbox: ${req.method} ${new URL(req.url ?? '/', 'http://x').pathname} failed:`, err);
         if (!res.headersSent) send(res, json({ error: 'sandbox failure' }, 500));
@@ -179,7 +188,9 @@ export class Sandbox {
     // App files are neither logged nor delayed: the log and latency are about the app's requests.
     if (!script && !op && !page && isGet && !underApi) return appFileAnswer(this.appDir, path);
 
+    const at = Date.now();
     this.log.push({
+      at,
       method,
       path: opPath,
       query: queryObject(url.searchParams),
@@ -188,7 +199,7 @@ export class Sandbox {
       body: parsedForLog(raw),
     });
     await sleep(this.latencyMs + (script?.delayMs ?? 0));
-    if (script) return { status: script.status, reason: script.reason, body: script.body, drop: script.drop };
+    if (script) return scriptedAnswer(script);
     if (page) return page.handle({ path, query: url.searchParams });
     if (!op) return json({ error: `no operation at ${path}` }, 404);
     if (method !== 'POST') return json({ error: 'operations take POST only' }, 405);
@@ -211,6 +222,13 @@ export class Sandbox {
     }
     return op.handle({ body, state: this.state, account });
   }
+}
+
+function scriptedAnswer(script: ScriptedAnswer): Answer {
+  const { status, reason, body, raw, contentType, fault } = script;
+  if (fault) return { fault };
+  if (raw !== undefined) return { status, reason, text: raw, contentType };
+  return { status, reason, body };
 }
 
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
