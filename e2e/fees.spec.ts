@@ -236,7 +236,7 @@ test.describe('fees tab', () => {
     });
   }
 
-  test('a 202 "Success", a missing message list and a dropped connection leave the tab as it was', async ({
+  test('a 202 "Success", a missing message list and an HTTP 500 leave the tab as it was', async ({
     page,
     signIn,
     sandbox,
@@ -248,8 +248,7 @@ test.describe('fees tab', () => {
     for (const script of [
       { status: 202, body: { APIStatus: 'Success' } },
       { body: { APIStatus: 'Error', APIStatusReason: 'X' } },
-      // Twice: a browser resends a request whose connection closed before any answer.
-      { fault: 'drop' as const, times: 2 },
+      { status: 500, body: { Message: 'An error has occurred.' } },
     ]) {
       await sandbox.script({ path: '/Central/Payment/SaveAssignedFeePayment', ...script });
       await addToCart(page, lab);
@@ -260,9 +259,7 @@ test.describe('fees tab', () => {
     }
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await cartLoads()).toBe(before);
-    expect(
-      (await requests(sandbox, '/Central/Payment/SaveAssignedFeePayment')).length,
-    ).toBeGreaterThanOrEqual(3);
+    expect((await requests(sandbox, '/Central/Payment/SaveAssignedFeePayment')).length).toBe(3);
   });
 
   test('no script in a fee name runs, in the card, the details alert or the prompt', async ({
