@@ -37,7 +37,8 @@ test.describe('home and the side menu', () => {
       '200311',
       '100912',
     ]);
-    await expect(screen.locator('.cart-badge')).toHaveText('2');
+    // The demo cart holds five lines.
+    await expect(screen.locator('.cart-badge')).toHaveText('5');
     const pictures = screen.locator('.student-card img');
     await expect(pictures).toHaveCount(5);
     await expect

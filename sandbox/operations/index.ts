@@ -1,6 +1,7 @@
 import { accountSetupOperations } from './account-setup';
 import { authenticationOperations } from './authentication';
 import { feeOperations } from './fees';
+import { cartOperations } from './cart';
 import { generalOperations } from './general';
 import { messagingOperations } from './messaging';
 import { onboardingOperations } from './onboarding';
@@ -18,6 +19,7 @@ export const operations: Operation[] = [
   ...patronOperations,
   ...paymentOperations,
   ...feeOperations,
+  ...cartOperations,
   ...messagingOperations,
   ...onboardingOperations,
   ...accountSetupOperations,

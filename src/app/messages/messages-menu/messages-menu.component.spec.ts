@@ -9,8 +9,9 @@ describe('MessagesMenuComponent', () => {
     const host = document.createElement('div');
     popover.append(host);
     const order: string[] = [];
-    // Defined on the element itself: once Ionic's elements are registered, `dismiss` is read-only on the prototype.
+    // Defined, not assigned: once another spec has registered Ionic's elements, `dismiss` is read-only.
     Object.defineProperty(popover, 'dismiss', {
+      configurable: true,
       value: vi.fn((data: string) => {
         order.push(`stored ${sessionStorage.getItem(SessionKeys.selectedMessageMenu)}, returned ${data}`);
         return Promise.resolve(true);
