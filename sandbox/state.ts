@@ -1,11 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { accountFixtures, districtFixtures, languageFixtures } from './fixtures';
 import type {
+  AssignedFeeRecord,
   AccountBalanceEntry,
   CartPatron,
   DistrictFeatures,
   LanguageOption,
   NextStep,
+  OptionalFeeRecord,
+  PaidFeeFixture,
   PatronRecord,
   PaymentMethodRecord,
   SecurityAnswer,
@@ -19,6 +22,13 @@ export interface CartState {
   AdjustmentOccurred: boolean;
   RefreshNeeded: boolean;
   Preorder: { HasValidItems: boolean } | null;
+}
+
+/** The account's fees: assigned ones, and offered and paid ones by `IntPatronId` (as text). */
+export interface FeeState {
+  assigned: AssignedFeeRecord[];
+  optional: Record<string, OptionalFeeRecord[]>;
+  paid: Record<string, PaidFeeFixture[]>;
 }
 
 export interface PreorderValidation {
@@ -37,6 +47,7 @@ export interface AccountState {
   paymentMethods: PaymentMethodRecord[];
   cart: CartState;
   messages: UserMessage[];
+  fees: FeeState;
   /** Meal-side balances by the student's `IntPatronId` (as text), in the server's order. */
   mealBalances: Record<string, AccountBalanceEntry[]>;
   /** Fund accounts by the student's `IntPatronId` (as text), in the server's order. */
@@ -61,6 +72,7 @@ type Defaulted =
   | 'paymentMethods'
   | 'cart'
   | 'messages'
+  | 'fees'
   | 'mealBalances'
   | 'fundAccounts'
   | 'preorderValidation'
@@ -114,6 +126,7 @@ export function accountFromFixture(fixture: AccountFixture): AccountState {
     paymentMethods: [],
     cart: { Patrons: [], AdjustmentOccurred: false, RefreshNeeded: false, Preorder: { HasValidItems: true } },
     messages: [],
+    fees: { assigned: [], optional: {}, paid: {} },
     mealBalances: {},
     fundAccounts: {},
     preorderValidation: { Status: false, Errors: [] },

@@ -1,6 +1,7 @@
 import { accountSetupOperations } from './account-setup';
 import { authenticationOperations } from './authentication';
 import { fundOperations } from './fund';
+import { feeOperations } from './fees';
 import { cartOperations } from './cart';
 import { generalOperations } from './general';
 import { messagingOperations } from './messaging';
@@ -19,6 +20,7 @@ export const operations: Operation[] = [
   ...patronOperations,
   ...fundOperations,
   ...paymentOperations,
+  ...feeOperations,
   ...cartOperations,
   ...messagingOperations,
   ...onboardingOperations,
