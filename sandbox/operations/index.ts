@@ -2,9 +2,11 @@ import { accountSetupOperations } from './account-setup';
 import { authenticationOperations } from './authentication';
 import { generalOperations } from './general';
 import { messagingOperations } from './messaging';
+import { notificationOperations } from './notifications';
 import { onboardingOperations } from './onboarding';
 import { patronOperations } from './patron';
 import { paymentOperations } from './payment';
+import { paymentMethodOperations } from './payment-methods';
 import { preorderOperations } from './preorder';
 import type { Operation } from './types';
 import { userOperations } from './user';
@@ -20,4 +22,6 @@ export const operations: Operation[] = [
   ...onboardingOperations,
   ...accountSetupOperations,
   ...preorderOperations,
+  ...paymentMethodOperations,
+  ...notificationOperations,
 ];
