@@ -178,11 +178,10 @@ export class NotificationsPage implements OnDestroy {
     }, READY_DELAY_MS);
     this.dataService.getNotificationPreference().subscribe({
       next: (answer: ApiAnswer<NotificationPreferencesAnswer>) => {
+        // The known list follows the answer that arrives last.
         const list = answer.body?.NotificationPreferences;
-        if (Array.isArray(list)) {
-          this.notificationIdArray = [...list];
-          fillForm(this.notifications, list);
-        }
+        this.notificationIdArray = Array.isArray(list) ? [...list] : [];
+        if (Array.isArray(list)) fillForm(this.notifications, list);
         this.updateButton = true;
       },
       error: (failure: ApiFailure) => {
