@@ -269,7 +269,9 @@ export class ManagePaymentMethodsPage implements OnDestroy {
   withStop(key: string | undefined): boolean {
     return (
       key !== undefined &&
-      ['nick_nm_req', 'card_no_req', 'exp_req', 'exp_req1', 'acc_type_req', 'acc_no_req', 'rno_req'].includes(key)
+      ['nick_nm_req', 'card_no_req', 'exp_req', 'exp_req1', 'acc_type_req', 'acc_no_req', 'rno_req'].includes(
+        key,
+      )
     );
   }
 
@@ -314,13 +316,14 @@ export class ManagePaymentMethodsPage implements OnDestroy {
       header: this.text('default'),
       message: this.text('default_msg'),
       buttons: [
-        { text: this.text('no'), role: 'cancel' },
-        { text: this.text('yes'), role: 'confirm', handler: () => this.setAsDefaultPayment(method) },
+        { text: this.text('no'), role: 'cancel', handler: () => this.redrawList() },
+        { text: this.text('yes'), handler: () => this.setAsDefaultPayment(method) },
       ],
     });
     await alert.present();
+    // A tap beside the alert declines too.
     const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') this.redrawList();
+    if (role === 'backdrop') this.redrawList();
   }
 
   setAsDefaultPayment(method: PaymentMethodRecord): void {
@@ -356,7 +359,9 @@ export class ManagePaymentMethodsPage implements OnDestroy {
       this.alertService.failureAlert(inUseRefusal(entry?.AccountNumber));
       return;
     }
-    const request = this.removeRequest.run(() => this.dataService.removePaymentMethod({ PaymentMethodId: id }));
+    const request = this.removeRequest.run(() =>
+      this.dataService.removePaymentMethod({ PaymentMethodId: id }),
+    );
     request?.subscribe({
       next: (answer: ApiAnswer<ServerAnswer>) => {
         this.reportOutcome(answer, 'paymentcard_remove');
@@ -392,7 +397,11 @@ export class ManagePaymentMethodsPage implements OnDestroy {
   }
 
   onCardNumberchange(event: InputEvent): void {
-    const number = cleanCardNumber(String(event.detail.value ?? ''), this.lengths.maxLength, this.card.Number);
+    const number = cleanCardNumber(
+      String(event.detail.value ?? ''),
+      this.lengths.maxLength,
+      this.card.Number,
+    );
     this.setInput(event, number);
     this.takeCardNumber(number);
   }

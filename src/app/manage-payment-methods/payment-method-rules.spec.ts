@@ -119,7 +119,13 @@ describe('bank-account fields', () => {
         CountryCode: 'USA',
         PhoneNumber: '2145550100',
       },
-      { NickName: 'Savings', Default: true, RoutingNumber: '111000025', AccountNumber: '42', AccountType: 'Savings' },
+      {
+        NickName: 'Savings',
+        Default: true,
+        RoutingNumber: '111000025',
+        AccountNumber: '42',
+        AccountType: 'Savings',
+      },
     );
     expect(Object.keys(body)).toEqual([
       'NickName',

@@ -36,7 +36,10 @@ export function brandLogo(method: string | undefined): string | undefined {
 
 /** A replenishment or a scheduled instalment pays with the method. */
 export function methodInUse(method: PaymentMethodRecord | undefined): boolean {
-  return !!method && (method.ARMealsCardInUse === true || method.ARFundCardInUse === true || method.SPCardInUse === true);
+  return (
+    !!method &&
+    (method.ARMealsCardInUse === true || method.ARFundCardInUse === true || method.SPCardInUse === true)
+  );
 }
 
 /** The fixed English refusal of removing a method in use; the digits come from the server and are escaped. */

@@ -54,7 +54,18 @@ describe('notification kinds', () => {
     ]);
     expect(VALUE_LISTS.dayOfMonth.map((o) => o.value).slice(0, 3)).toEqual(['LastDay', '1', '2']);
     expect(VALUE_LISTS.dayOfMonth).toHaveLength(32);
-    expect(VALUE_LISTS.daysNotice.map((o) => o.value)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+    expect(VALUE_LISTS.daysNotice.map((o) => o.value)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+    ]);
   });
 
   it.each([

@@ -260,9 +260,9 @@ describe('NotificationsPage switches', () => {
     t.ready();
     expect(t.page.shown.meal).toBe(true);
     t.page.ontoggleActiveSw(true, kind('Fee Due'));
-    expect(JSON.parse(t.body('addNotificationPreference') as string).NotificationPreference[0].IntSiteId).toBe(
-      12,
-    );
+    expect(
+      JSON.parse(t.body('addNotificationPreference') as string).NotificationPreference[0].IntSiteId,
+    ).toBe(12);
   });
 });
 
@@ -282,7 +282,9 @@ describe('NotificationsPage Update and Reset All', () => {
     const t = setup();
     t.enter();
     t.page.updateNotification();
-    expect(t.alertService.failureToast).toHaveBeenCalledWith('Please turn on the toggle button before update');
+    expect(t.alertService.failureToast).toHaveBeenCalledWith(
+      'Please turn on the toggle button before update',
+    );
     expect(t.server.sent('updateNotificationPreference')).toHaveLength(0);
   });
 
