@@ -324,6 +324,54 @@ describe('messages', () => {
   });
 });
 
+describe('start-of-session notices', () => {
+  const USER_INFO = '/Central/User/GetUserInfo';
+  const info = async (key: string) => (await run.post(USER_INFO, '', key)).body;
+
+  it('ClearARNotification turns the expiry flag off for the account until reset', async () => {
+    const key = await run.signIn('notices@orvanta.test');
+    expect((await info(key)).AutoReplenishment.ShowExpireNotification).toBe(true);
+    expect((await run.post('/Central/User/ClearARNotification', '', key)).body.APIStatus).toBe('Success');
+    expect(
+      (await info(await run.signIn('notices@orvanta.test'))).AutoReplenishment.ShowExpireNotification,
+    ).toBe(false);
+    await run.control('reset');
+    expect(
+      (await info(await run.signIn('notices@orvanta.test'))).AutoReplenishment.ShowExpireNotification,
+    ).toBe(true);
+  });
+
+  it.each([
+    ['ApplicationMessage', 'ShowApplicationMessageSw'],
+    ['CompletedApp', 'ShowCompletedAppPopupSw'],
+    ['FWInfo', 'ShowFWInfoPopupSw'],
+  ])('ClearNotification %s turns %s off and leaves the other flags', async (type, flag) => {
+    const key = await run.signIn('notices@orvanta.test');
+    const account = run.sandbox.state.accounts.get('notices@orvanta.test')!;
+    Object.assign(account.userInfo.Formwell, {
+      ShowApplicationMessageSw: true,
+      ShowCompletedAppPopupSw: true,
+      ShowFWInfoPopupSw: true,
+    });
+    const answer = await run.post('/Central/User/ClearNotification', { NotificationType: type }, key);
+    expect(answer.body.APIStatus).toBe('Success');
+    const flags = (await info(key)).Formwell;
+    for (const name of ['ShowApplicationMessageSw', 'ShowCompletedAppPopupSw', 'ShowFWInfoPopupSw'])
+      expect(flags[name], name).toBe(name !== flag);
+  });
+
+  it.each([
+    ['another type', { NotificationType: 'AR' }],
+    ['an inherited name', { NotificationType: 'toString' }],
+    ['no type', {}],
+  ])('ClearNotification with %s is refused and changes nothing', async (_name, body) => {
+    const key = await run.signIn('notices@orvanta.test');
+    const answer = await run.post('/Central/User/ClearNotification', body, key);
+    expect(answer.body).toMatchObject({ APIStatus: 'Error', APIStatusReason: 'INVALID_PARAMETERS' });
+    expect((await info(key)).Formwell.ShowFWInfoPopupSw).toBe(true);
+  });
+});
+
 describe('pre-order validation', () => {
   it.each([
     [

@@ -40,7 +40,7 @@ export interface PatronRecord {
   Active: boolean;
   PictureData: string;
   Grade: unknown;
-  Homeroom: { HomeroomName: string };
+  Homeroom: { HomeroomName: string } | null;
   DistrictName: string;
   SchoolName: string;
 }

@@ -1,5 +1,13 @@
-import { success } from '../http';
-import { signedIn, type Operation } from './types';
+import { refusal, success } from '../http';
+import type { UserInfo } from '../records';
+import { bodyObject, signedIn, type Operation } from './types';
+
+/** The flag of the forms-portal notice that `ClearNotification` turns off, by `NotificationType`. */
+const FORMS_NOTICE_FLAGS: Record<string, keyof UserInfo['Formwell']> = {
+  ApplicationMessage: 'ShowApplicationMessageSw',
+  CompletedApp: 'ShowCompletedAppPopupSw',
+  FWInfo: 'ShowFWInfoPopupSw',
+};
 
 export const userOperations: Operation[] = [
   {
@@ -7,5 +15,29 @@ export const userOperations: Operation[] = [
     token: 'session',
     // ACHStatus stands beside the record's fields; the app never reads it.
     handle: (ctx) => success({ ACHStatus: null, ...signedIn(ctx).userInfo }),
+  },
+  {
+    path: '/Central/User/ClearARNotification',
+    token: 'session',
+    handle(ctx) {
+      const info = signedIn(ctx).userInfo;
+      info.AutoReplenishment = { ...info.AutoReplenishment, ShowExpireNotification: false };
+      return success();
+    },
+  },
+  {
+    path: '/Central/User/ClearNotification',
+    token: 'session',
+    handle(ctx) {
+      const type = bodyObject(ctx)?.['NotificationType'];
+      const flag =
+        typeof type === 'string' && Object.hasOwn(FORMS_NOTICE_FLAGS, type)
+          ? FORMS_NOTICE_FLAGS[type]
+          : undefined;
+      if (!flag) return refusal('INVALID_PARAMETERS');
+      const info = signedIn(ctx).userInfo;
+      info.Formwell = { ...info.Formwell, [flag]: false };
+      return success();
+    },
   },
 ];

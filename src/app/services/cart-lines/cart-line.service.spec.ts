@@ -233,10 +233,10 @@ describe('keyboard move-up', () => {
     const { prompts, keyboardListeners } = await openPrompt('ios', '/dashboard/patron-detail/meals');
     keyboardListeners[0].show(300);
     expect(prompts[0].element.classList.contains('keyboard-shown')).toBe(true);
-    expect(prompts[0].wrapper.style.transform).toBe('translateY(-150px)');
+    expect(prompts[0].wrapper.style.translate).toBe('0 -150px');
     keyboardListeners[0].hide();
     expect(prompts[0].element.classList.contains('keyboard-shown')).toBe(false);
-    expect(prompts[0].wrapper.style.transform).toBe('');
+    expect(prompts[0].wrapper.style.translate).toBe('');
   });
 
   it.each([

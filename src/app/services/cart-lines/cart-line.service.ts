@@ -138,14 +138,15 @@ export class CartLineService {
         if (!prompt || !this.platform.is('ios') || this.router.url.split('?')[0] !== route) return;
         prompt.classList.add('keyboard-shown');
         const wrapper = prompt.querySelector<HTMLElement>('.alert-wrapper');
-        if (wrapper) wrapper.style.transform = `translateY(-${Math.round(height * PROMPT_SHIFT_SHARE)}px)`;
+        // `translate`, not `transform`: the alert's own animation holds the wrapper's transform.
+        if (wrapper) wrapper.style.translate = `0 -${Math.round(height * PROMPT_SHIFT_SHARE)}px`;
       },
       hide: () => {
         const prompt = this.openPrompt;
         if (!prompt) return;
         prompt.classList.remove('keyboard-shown');
         const wrapper = prompt.querySelector<HTMLElement>('.alert-wrapper');
-        if (wrapper) wrapper.style.transform = '';
+        if (wrapper) wrapper.style.translate = '';
       },
     });
   }

@@ -1,0 +1,173 @@
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
+import { tablesTranslate } from '../register/page-testing';
+import { DataService } from '../services/data/data.service';
+import { AlertService } from '../services/alert/alert.service';
+import { SharedService } from '../services/shared/shared.service';
+import { SessionKeys } from '../services/storage/storage-keys';
+import { ListedMessage } from './message-rules';
+import { MessagePage } from './messages.page';
+
+const READ = '2026-09-01T10:00:00';
+const MESSAGES = [
+  { IntMessageUserId: 1, MessageSubject: 'Lunch', Priority: 0, ReadDate: null, ActiveSw: true },
+  { IntMessageUserId: 2, MessageSubject: 'Fees due', Priority: 1, ReadDate: READ, ActiveSw: true },
+  { IntMessageUserId: 3, MessageSubject: 'Closure', Priority: 2, ReadDate: null, ActiveSw: false },
+  { IntMessageUserId: 4, MessageSubject: 'Bus', Priority: 1, ReadDate: null, ActiveSw: true },
+];
+
+function setup(answers: Observable<unknown>[] = []) {
+  const loads: unknown[] = [];
+  const dataService = {
+    getUserMessages: vi.fn((body: unknown) => {
+      loads.push(body);
+      return (
+        answers.shift() ??
+        of({ status: 200, statusText: 'OK', body: { Messages: structuredClone(MESSAGES) } })
+      );
+    }),
+  };
+  const updates = new Subject<unknown>();
+  const shared = {
+    loading: new BehaviorSubject(true),
+    messageCount: new BehaviorSubject(0),
+    updateUserMessages: vi.fn(() => updates),
+  };
+  const alertService = { alert: vi.fn() };
+  const translate = tablesTranslate('en');
+  const page = new MessagePage(
+    dataService as unknown as DataService,
+    shared as unknown as SharedService,
+    alertService as unknown as AlertService,
+    {} as never,
+    {} as never,
+    {} as never,
+    translate as TranslateService,
+  );
+  const subjects = () => page.userMessages?.map((m) => m['MessageSubject']);
+  return { page, dataService, shared, updates, alertService, loads, subjects };
+}
+
+const ok = (body: unknown) => of({ status: 200, statusText: 'OK', body });
+
+beforeEach(() => sessionStorage.clear());
+
+describe('MessagePage loads', () => {
+  it('sends the three flags, counts unread messages with the trash and locks on an unread critical one', () => {
+    const { page, shared, loads, subjects } = setup();
+    page.ionViewWillEnter();
+    expect(loads).toEqual([{ IncludeAlreadyRead: true, IncludeInactive: true, ForceRefresh: true }]);
+    expect(shared.messageCount.value).toBe(3);
+    expect(page.criticalMsgArray.map((m) => m.IntMessageUserId)).toEqual([3]);
+    expect(page.locked).toBe(true);
+    expect(subjects()).toEqual(['Lunch', 'Fees due', 'Bus']);
+    expect(shared.loading.value).toBe(false);
+  });
+
+  it('applies the stored filter on every load, and leaving stores the inbox', () => {
+    const { page, subjects } = setup();
+    sessionStorage.setItem(SessionKeys.selectedMessageMenu, 'trash');
+    page.getUserMessages('');
+    expect(page.selectedType).toBe('trash');
+    expect(subjects()).toEqual(['Closure']);
+    page.ionViewWillLeave();
+    expect(sessionStorage.getItem(SessionKeys.selectedMessageMenu)).toBe('all');
+  });
+
+  it.each([
+    ['a transport failure', throwError(() => ({ status: 0, statusText: '' }))],
+    ['an answer without Messages', ok({ APIStatus: 'Error' })],
+  ])('%s keeps the list, the count and the lock, and ends the pull', (_name, failure) => {
+    const { page, shared, subjects } = setup([ok({ Messages: structuredClone(MESSAGES) }), failure]);
+    page.getUserMessages('init');
+    const refresher = { complete: vi.fn() };
+    page.doRefresh(refresher);
+    expect(refresher.complete).toHaveBeenCalled();
+    expect(subjects()).toEqual(['Lunch', 'Fees due', 'Bus']);
+    expect(shared.messageCount.value).toBe(3);
+    expect(page.locked).toBe(true);
+  });
+
+  it('a load clears marks and the select-all box and shows the filter without the search', () => {
+    const { page, subjects } = setup();
+    page.getUserMessages('init');
+    page.displaySearchBar = true;
+    page.filterUserMessages('bus');
+    expect(subjects()).toEqual(['Bus']);
+    page.onRowCheck(page.userMessages![0], true);
+    expect(page.masterCheck).toBe(true);
+    page.getUserMessages('');
+    expect(page.masterCheck || page.isIndeterminate).toBe(false);
+    expect(page.allMessages!.every((m) => !m.isChecked)).toBe(true);
+    expect(subjects()).toEqual(['Lunch', 'Fees due', 'Bus']);
+    expect(page.searchText).toBe('bus');
+  });
+});
+
+describe('MessagePage select-all', () => {
+  it('checks only the shown messages; filter and search keep marks and the box', async () => {
+    vi.useFakeTimers();
+    const { page } = setup();
+    page.getUserMessages('init');
+    page.filterUserMessages('B');
+    page.onMasterTap(true);
+    vi.runAllTimers();
+    expect(page.allMessages!.filter((m) => m.isChecked).map((m) => m.IntMessageUserId)).toEqual([4]);
+    expect(page.masterCheck).toBe(true);
+    page.filterMessage('read');
+    expect(page.masterCheck).toBe(true);
+    page.onRowCheck(page.allMessages![1], true);
+    expect(page.masterCheck).toBe(true);
+    page.filterMessage('all');
+    page.onRowCheck(page.allMessages![0], false);
+    expect([page.masterCheck, page.isIndeterminate]).toEqual([false, true]);
+    vi.useRealTimers();
+  });
+});
+
+describe('MessagePage deletion', () => {
+  function checked(page: MessagePage, ids: number[]): ListedMessage[] {
+    for (const m of page.allMessages!) m.isChecked = ids.includes(m.IntMessageUserId);
+    return page.userMessages!;
+  }
+
+  it('refuses a bulk deletion holding an unread message of non-zero priority, sending nothing', () => {
+    const { page, shared, alertService } = setup();
+    page.getUserMessages('init');
+    page.onDelete('deleteselected', checked(page, [1, 4]));
+    expect(alertService.alert).toHaveBeenCalledWith(
+      'Warning',
+      expect.stringContaining('Please read before deleting'),
+    );
+    expect(shared.updateUserMessages).not.toHaveBeenCalled();
+    expect(page.allMessages!.filter((m) => m.isChecked)).toHaveLength(2);
+  });
+
+  it('sends only the checked shown messages once, and reloads into the same filter on Success', () => {
+    const { page, shared, updates, dataService } = setup();
+    page.getUserMessages('init');
+    page.onDelete('deleteselected', checked(page, [1, 2, 3]));
+    page.onDelete('deleteselected', checked(page, [1, 2, 3]));
+    expect(shared.updateUserMessages).toHaveBeenCalledTimes(1);
+    expect((shared.updateUserMessages.mock.calls[0] as unknown[])[1] as ListedMessage[]).toEqual([
+      expect.objectContaining({ IntMessageUserId: 1 }),
+      expect.objectContaining({ IntMessageUserId: 2 }),
+    ]);
+    updates.next({ status: 200, statusText: 'OK', body: { APIStatus: 'Success' } });
+    updates.complete();
+    expect(dataService.getUserMessages).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refusal', { status: 200, statusText: 'OK', body: { APIStatus: 'Error' } }],
+    ['a failure', undefined],
+  ])('after %s nothing reloads and the marks stay', (_name, answer) => {
+    const { page, updates, dataService, shared } = setup();
+    page.getUserMessages('init');
+    page.onDelete('deleteonemessage', page.userMessages![0]);
+    if (answer) updates.next(answer);
+    else updates.error({ status: 500, statusText: 'Internal Server Error' });
+    expect(dataService.getUserMessages).toHaveBeenCalledTimes(1);
+    expect(shared.loading.value).toBe(false);
+  });
+});
