@@ -48,6 +48,7 @@ function setup(options: { phase?: string; district?: object | null; home?: strin
     appPhase: new BehaviorSubject<string>(options.phase ?? 'dashboard'),
     loading,
     cartCount: new BehaviorSubject(0),
+    userPatronsList: new BehaviorSubject<unknown[]>([]),
     getUserInformation: vi.fn(),
   };
   const alertService = {

@@ -129,6 +129,10 @@ export class NotificationsPage implements OnDestroy {
       }),
     );
     this.subscriptions.add(this.sharedService.cartCount.subscribe((count) => (this.cartCount = count)));
+    // The registration phase's own student load stores the district record just after publishing the list.
+    this.subscriptions.add(
+      this.sharedService.userPatronsList.subscribe(() => setTimeout(() => this.refreshDistrict())),
+    );
     this.getNotificationPreference();
   }
 
@@ -158,7 +162,7 @@ export class NotificationsPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     // The login screen removes the record, so a screen created before it was stored again reads it here.
-    this.districtFeaturelist = this.readDistrict();
+    this.refreshDistrict();
     this.getNotificationPreference();
     this.getAllPatronSourceAccounts();
   }
@@ -175,6 +179,7 @@ export class NotificationsPage implements OnDestroy {
     setTimeout(() => {
       this.sharedService.loading.next(false);
       this.isNotificationLoaded = true;
+      this.refreshDistrict();
     }, READY_DELAY_MS);
     this.dataService.getNotificationPreference().subscribe({
       next: (answer: ApiAnswer<NotificationPreferencesAnswer>) => {
@@ -182,6 +187,7 @@ export class NotificationsPage implements OnDestroy {
         const list = answer.body?.NotificationPreferences;
         this.notificationIdArray = Array.isArray(list) ? [...list] : [];
         if (Array.isArray(list)) fillForm(this.notifications, list);
+        this.refreshDistrict();
         this.updateButton = true;
       },
       error: (failure: ApiFailure) => {
@@ -495,6 +501,10 @@ export class NotificationsPage implements OnDestroy {
 
   private requestOf(kind: NotificationKind): InFlight {
     return this.kindRequests.get(kind.type) as InFlight;
+  }
+
+  private refreshDistrict(): void {
+    this.districtFeaturelist = this.readDistrict();
   }
 
   private readDistrict(): DistrictFeatures | undefined {
