@@ -1,4 +1,9 @@
 import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
+import type { ScriptRequest } from '../sandbox/controls';
+import type { LogEntry } from '../sandbox/server';
+
+export type SandboxRequest = LogEntry;
+export type ScriptedAnswer = ScriptRequest;
 
 export interface SeedStorage {
   session?: Record<string, string>;
@@ -14,25 +19,6 @@ export interface Sandbox {
   expire(key: string): Promise<void>;
   /** A signed-in session for a demo account, as `Login` would answer it. */
   session(username: string): Promise<Record<string, unknown>>;
-}
-
-export interface SandboxRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** The query exactly as sent, without the "?". */
-  rawQuery: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-export interface ScriptedAnswer {
-  path: string;
-  status?: number;
-  reason?: string;
-  body?: unknown;
-  delay?: number;
-  times?: number;
 }
 
 interface Fixtures {
@@ -80,8 +66,8 @@ export const test = base.extend<Fixtures>({
 });
 
 /** Runs once per page load, before the app starts, and only in a fresh tab. */
-function seedStorage(page: Page, storage: SeedStorage): Promise<void> {
-  return page.addInitScript((seed) => {
+async function seedStorage(page: Page, storage: SeedStorage): Promise<void> {
+  await page.addInitScript((seed) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(seed.session ?? {})) sessionStorage.setItem(key, value);

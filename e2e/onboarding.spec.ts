@@ -1,10 +1,34 @@
-import { APIRequestContext, ConsoleMessage, Locator, Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import type { OutboxMessage } from '../sandbox/state';
-import { expect, SandboxRequest, test } from './fixtures';
+import { expect, test } from './fixtures';
+import {
+  NEW_PASSWORD,
+  NEW_USER,
+  PASSWORD,
+  recordConsole,
+  requests,
+  field,
+  toast,
+  alert,
+  type,
+  choose,
+  alertButton,
+  registerScreen,
+  openRegister,
+  fillRegistration,
+  registerButton,
+  activationScreen,
+  confirmButton,
+  openActivation,
+  fillActivation,
+  signInThroughLogin,
+  questionsScreen,
+  secureButton,
+  answerQuestions,
+  recoveryScreen,
+  openRecovery,
+} from './prelogin';
 
-const PASSWORD = 'Password1!';
-const NEW_PASSWORD = 'Secret#2027';
-const NEW_USER = 'new.parent@orvanta.test';
 const CREATE = '/Central/Authentication/CreateAccount';
 
 async function outbox(request: APIRequestContext): Promise<OutboxMessage[]> {
@@ -17,72 +41,7 @@ async function lastCode(request: APIRequestContext, kind: OutboxMessage['kind'])
   return message!.code;
 }
 
-/** Everything the page writes to its console, page errors included. */
-function recordConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
-  page.on('pageerror', (error) => lines.push(String(error)));
-  return lines;
-}
-
-const requests = async (log: Promise<SandboxRequest[]>, path: string) =>
-  (await log).filter((r) => r.path === path);
-
-// Ionic's scroll assist may put a disabled clone beside the focused input.
-const field = (scope: Page | Locator, name: string) =>
-  scope.locator(`ion-input input[name="${name}"]:not(.cloned-input)`);
-const toast = (page: Page) => page.locator('ion-toast');
-const alert = (page: Page) => page.locator('ion-alert');
-const overlay = (page: Page) => page.locator('.app-overlay');
-
-async function type(scope: Page | Locator, name: string, value: string) {
-  const input = field(scope, name);
-  await input.fill(value);
-  await input.blur();
-}
-
-/** Picks an option of an ion-select shown as an alert. */
-async function choose(page: Page, select: Locator, option: string) {
-  await select.click();
-  const dialog = page.locator('ion-alert.select-alert');
-  await dialog.locator('button.alert-radio-button', { hasText: option }).click();
-  await dialog.locator('button.alert-button', { hasText: /^CONTINUE$|^Continuar$/ }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function alertButton(page: Page, text: string) {
-  await alert(page).locator('button.alert-button', { hasText: text }).click();
-}
-
 // ---------------------------------------------------------------- registration
-
-const registerScreen = (page: Page) => page.locator('app-register');
-
-async function openRegister(page: Page) {
-  await page.goto('/register');
-  await expect(registerScreen(page).locator('ion-select.select-State')).toBeVisible();
-  await expect(overlay(page)).toHaveCount(0);
-}
-
-async function fillRegistration(page: Page, { email = NEW_USER, phone = '2145550199', mobile = '' } = {}) {
-  const screen = registerScreen(page);
-  await type(screen, 'UserName', email);
-  await type(screen, 'FirstName', 'Robin');
-  await type(screen, 'LastName', "O'Neil");
-  await type(screen, 'Address1', '12 Elm St.');
-  await type(screen, 'PostalCode', '75001');
-  await type(screen, 'City', 'Addison');
-  await choose(page, screen.locator('ion-select.select-State'), 'Texas');
-  for (const [name, digits] of [
-    ['PhoneNumber', phone],
-    ['CellNumber', mobile],
-  ]) {
-    if (digits) await field(screen, name).pressSequentially(digits);
-  }
-  await screen.locator('ion-checkbox[formcontrolname="TermsAndConditions"]').click();
-}
-
-const registerButton = (page: Page) => registerScreen(page).locator('ion-button.register-button');
 
 test.describe('registration', () => {
   test('sends the record with digits-only numbers and shows the success alert that only its button closes', async ({
@@ -209,9 +168,6 @@ test.describe('registration', () => {
 
 // ---------------------------------------------------------------- activation
 
-const activationScreen = (page: Page) => page.locator('app-reset-password');
-const confirmButton = (scope: Locator) => scope.locator('ion-button.confirm-button');
-
 async function registerByApi(request: APIRequestContext, username = NEW_USER): Promise<string> {
   const answer = await request.post(`/api${CREATE}`, {
     headers: { Authorization: 'TOKEN local-sandbox-default-key' },
@@ -234,24 +190,6 @@ async function registerByApi(request: APIRequestContext, username = NEW_USER): P
   });
   expect((await answer.json()).APIStatus).toBe('Success');
   return lastCode(request, 'activation');
-}
-
-async function openActivation(page: Page, code: string) {
-  await page.goto(`/?ovnConfirmAccount=${encodeURIComponent(code)}`);
-  await expect(page).toHaveURL(/\/reset-password$/);
-  await expect(activationScreen(page).getByText('Account Activation')).toBeVisible();
-}
-
-async function fillActivation(
-  page: Page,
-  username: string,
-  password = NEW_PASSWORD,
-  confirmation = password,
-) {
-  const screen = activationScreen(page);
-  await type(screen, 'UserName', username);
-  await type(screen, 'Password', password);
-  await type(screen, 'ConfirmPassword', confirmation);
 }
 
 test.describe('account activation', () => {
@@ -405,34 +343,6 @@ test.describe('account activation', () => {
 
 // ---------------------------------------------------------------- sign-in and security questions
 
-async function signInThroughLogin(page: Page, username: string, password: string) {
-  const login = page.locator('app-login');
-  await expect(login.locator('ion-button.login-button')).toBeVisible();
-  await login.locator('ion-input[name="username"] input').fill(username);
-  await login.locator('ion-input[name="username"] input').blur();
-  await login.locator('ion-input[name="password"] input').fill(password);
-  await login.locator('ion-button.login-button').click();
-}
-
-const questionsScreen = (page: Page) => page.locator('app-security-questions');
-const secureButton = (page: Page) => questionsScreen(page).locator('ion-button.submit-button');
-
-async function pickQuestion(page: Page, n: number, text: string) {
-  await questionsScreen(page).locator(`.question-block[data-question="${n}"] ion-select`).click();
-  const sheet = page.locator('ion-action-sheet.question-action-sheet');
-  await expect(sheet.locator('.action-sheet-title')).toHaveText('Security Questions');
-  await sheet.locator('button.action-sheet-button', { hasText: text }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-async function answerQuestions(page: Page, answers: [string, string, string]) {
-  await pickQuestion(page, 1, 'What was the name of your first pet?');
-  await pickQuestion(page, 2, 'What is the name of your favourite teacher?');
-  await pickQuestion(page, 3, 'What was your first job?');
-  for (const [i, answer] of answers.entries())
-    await type(questionsScreen(page), `questionAnswer${i + 1}`, answer);
-}
-
 async function secureAccount(page: Page) {
   await answerQuestions(page, ['Rex the dog', 'Ms Lopez', 'Paper route']);
   await expect(secureButton(page)).toHaveText('Secure');
@@ -508,16 +418,6 @@ test.describe('security questions', () => {
 });
 
 // ---------------------------------------------------------------- password recovery
-
-const recoveryScreen = (page: Page) => page.locator('app-forgot-password');
-
-async function openRecovery(page: Page) {
-  await page.goto('/login');
-  await page.locator('app-login').getByText('I forgot my password').click();
-  await expect(page).toHaveURL(/\/forgot-password$/);
-  await expect(recoveryScreen(page).locator('ion-select.select-language')).toContainText(/English|Español/);
-  await expect(overlay(page)).toHaveCount(0);
-}
 
 test.describe('password recovery', () => {
   test('by e-mail: the link alert, then the e-mailed link sets the new password', async ({

@@ -5,10 +5,34 @@ import { loginAnswer } from './operations/authentication';
 import { findAccount } from './state';
 import type { Sandbox } from './server';
 
+/** The body of `POST /__sandbox/script`: the next `times` requests to `path` get this answer. */
+export interface ScriptRequest {
+  path: string;
+  status?: number;
+  reason?: string;
+  /** Sent as JSON. */
+  body?: unknown;
+  /** Sent as it is (not JSON), with `contentType` (default text/plain). */
+  raw?: string;
+  contentType?: string;
+  fault?: ScriptedFault;
+  /** Milliseconds before the answer. */
+  delay?: number;
+  times?: number;
+}
+
+/** What a scripted answer does besides answering normally with status, phrase and JSON body. */
+export type ScriptedFault = 'drop' | 'hang';
+
 export interface ScriptedAnswer {
   status: number;
   reason?: string;
   body?: unknown;
+  /** A body sent as it is instead of JSON (say, an HTML error page). */
+  raw?: string;
+  contentType?: string;
+  /** "drop": the connection is closed without an answer; "hang": no answer until the next reset. */
+  fault?: ScriptedFault;
   delayMs: number;
   remaining: number;
 }
@@ -33,8 +57,10 @@ function parseObject(raw: string): Record<string, unknown> | undefined {
   }
 }
 
+const FAULTS: readonly ScriptedFault[] = ['drop', 'hang'];
+
 function scriptFrom(input: Record<string, unknown>): ScriptedAnswer | string {
-  const { status = 200, reason, body, times = 1 } = input;
+  const { status = 200, reason, body, raw, contentType, fault, times = 1 } = input;
   const delayMs = input['delay'] ?? input['delayMs'] ?? 0;
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
     return 'status must be an integer from 200 to 599';
@@ -43,7 +69,21 @@ function scriptFrom(input: Record<string, unknown>): ScriptedAnswer | string {
   if (!isNonNegative(delayMs)) return 'delay must be a number of milliseconds';
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
     return 'times must be a whole number from 1';
-  return { status, reason, body, delayMs, remaining: times };
+  if (raw !== undefined && typeof raw !== 'string') return 'raw must be a text';
+  if (raw !== undefined && body !== undefined) return 'give either body or raw, not both';
+  if (contentType !== undefined && !isValidReason(contentType)) return 'contentType must be a text';
+  if (fault !== undefined && !FAULTS.includes(fault as ScriptedFault))
+    return 'fault must be "drop" or "hang"';
+  return {
+    status,
+    reason,
+    body,
+    raw,
+    contentType: contentType as string | undefined,
+    fault: fault as ScriptedFault | undefined,
+    delayMs,
+    remaining: times,
+  };
 }
 
 type Control = (sandbox: Sandbox, input: Record<string, unknown>) => Answer;

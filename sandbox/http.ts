@@ -10,6 +10,8 @@ export interface Answer {
   body?: unknown;
   text?: string | Buffer;
   contentType?: string;
+  /** Instead of answering: close the connection ("drop") or keep it open until a reset ("hang"). */
+  fault?: 'drop' | 'hang';
 }
 
 export function json(body: unknown, status = 200, reason?: string): Answer {

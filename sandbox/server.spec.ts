@@ -267,6 +267,45 @@ describe('scripted answers', () => {
     expect((await run.control('log')).body.requests.at(-1).path).toBe(path);
   });
 
+  it('a raw body goes as it is, with its content type', async () => {
+    await run.control('script', {
+      path: PUBLIC_LANGUAGES,
+      status: 200,
+      reason: 'OK',
+      raw: '<html>Service Unavailable</html>',
+      contentType: 'text/html',
+    });
+    const answer = await run.post(PUBLIC_LANGUAGES);
+    expect([answer.status, answer.reason, answer.text, answer.headers.get('content-type')]).toEqual([
+      200,
+      'OK',
+      '<html>Service Unavailable</html>',
+      'text/html',
+    ]);
+  });
+
+  it('a dropped connection gets no answer at all, and is logged', async () => {
+    await run.control('script', { path: LOGIN, fault: 'drop' });
+    await expect(run.post(LOGIN, { username: 'x' })).rejects.toThrow();
+    expect((await run.control('log')).body.requests.map((r: { path: string }) => r.path)).toEqual([LOGIN]);
+    expect((await run.post(LOGIN, {})).status).toBe(200);
+  });
+
+  it('a hang gets no answer until the next reset, which closes the connection', async () => {
+    await run.control('script', { path: LOGIN, fault: 'hang' });
+    let settled = false;
+    const hung = run.post(LOGIN, {}).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(settled).toBe(false);
+    expect((await run.post(PUBLIC_LANGUAGES)).status).toBe(200);
+    await run.control('reset');
+    await hung;
+    expect(settled).toBe(true);
+  });
+
   it('waits the given delay before answering', async () => {
     await run.control('script', { path: LOGIN, status: 200, delay: 150 });
     const started = Date.now();
@@ -282,6 +321,9 @@ describe('scripted answers', () => {
     ['a phrase with a line break', { path: LOGIN, reason: 'OK\r\nX-Evil: 1' }],
     ['a negative delay', { path: LOGIN, delay: -1 }],
     ['zero times', { path: LOGIN, times: 0 }],
+    ['an unknown fault', { path: LOGIN, fault: 'explode' }],
+    ['a raw body that is not a text', { path: LOGIN, raw: 12 }],
+    ['both a raw and a JSON body', { path: LOGIN, raw: 'x', body: {} }],
   ])('refuses a script with %s', async (_, script) => {
     expect((await run.control('script', script)).status).toBe(400);
     expect((await run.post(LOGIN, {})).status).toBe(200);

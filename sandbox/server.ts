@@ -91,6 +91,8 @@ export class Sandbox {
   log: LogEntry[] = [];
   latencyMs = 0;
   private scripts = new Map<string, ScriptedAnswer[]>();
+  /** Requests held without an answer by a "hang" script; a reset closes them. */
+  private hanging = new Set<ServerResponse>();
   readonly appDir: string;
   readonly server: Server;
 
@@ -101,6 +103,8 @@ export class Sandbox {
 
   /** Restores the seed and forgets sessions, the log, scripted answers and latency. */
   reset(): void {
+    for (const res of this.hanging) res.destroy();
+    this.hanging.clear();
     this.state = seedState();
     this.log = [];
     this.scripts.clear();
@@ -144,7 +148,16 @@ export class Sandbox {
 
   readonly handler = (req: IncomingMessage, res: ServerResponse): void => {
     this.answer(req).then(
-      (answer) => send(res, answer),
+      (answer) => {
+        if (answer.fault === 'drop') {
+          res.destroy();
+        } else if (answer.fault === 'hang') {
+          this.hanging.add(res);
+          res.once('close', () => this.hanging.delete(res));
+        } else {
+          send(res, answer);
+        }
+      },
       (err: unknown) => {
         console.error(`sandbox: ${req.method} ${new URL(req.url ?? '/', 'http://x').pathname} failed:`, err);
         if (!res.headersSent) send(res, json({ error: 'sandbox failure' }, 500));
@@ -182,7 +195,7 @@ export class Sandbox {
       body: parsedForLog(raw),
     });
     await sleep(this.latencyMs + (script?.delayMs ?? 0));
-    if (script) return { status: script.status, reason: script.reason, body: script.body };
+    if (script) return scriptedAnswer(script);
     if (page) return page.handle({ path, query: url.searchParams });
     if (!op) return json({ error: `no operation at ${path}` }, 404);
     if (method !== 'POST') return json({ error: 'operations take POST only' }, 405);
@@ -205,6 +218,13 @@ export class Sandbox {
     }
     return op.handle({ body, state: this.state, account });
   }
+}
+
+function scriptedAnswer(script: ScriptedAnswer): Answer {
+  const { status, reason, body, raw, contentType, fault } = script;
+  if (fault) return { fault };
+  if (raw !== undefined) return { status, reason, text: raw, contentType };
+  return { status, reason, body };
 }
 
 export function createSandbox(options: SandboxOptions = {}): Sandbox {

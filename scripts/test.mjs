@@ -1,4 +1,5 @@
-// npm test: lint, unit tests, the production build and the browser tests, stopping at the first failure.
+// npm test: formatting, lint and type checks, unit tests, the production build and the browser tests,
+// stopping at the first failure.
 import { findChromium } from './chromium.mjs';
 import { bin, ensureDependencies, run } from './run.mjs';
 
@@ -8,6 +9,9 @@ ensureChromium();
 const steps = [
   ['format', bin('prettier'), ['--check', '.']],
   ['lint', bin('ng'), ['lint']],
+  ['lint of the sandbox, browser tests and scripts', bin('eslint'), ['sandbox', 'e2e', 'scripts']],
+  ['type check of the sandbox', bin('tsc'), ['-p', 'sandbox/tsconfig.json']],
+  ['type check of the browser tests', bin('tsc'), ['-p', 'e2e/tsconfig.json']],
   ['unit tests', bin('ng'), ['test', '--watch=false']],
   ['sandbox tests', bin('vitest'), ['run', '--config', 'sandbox/vitest.config.ts']],
   ['production build', 'node', ['scripts/build.mjs']],

@@ -85,6 +85,7 @@ export class AppSettingsService implements GeneralSettings {
   readonly federalNoticeUrl?: string;
   readonly analyticsMeasurementId?: string;
   readonly analyticsTagUrl?: string;
+  readonly requestTimeLimitMs?: number;
 
   constructor() {
     Object.assign(this, selectGeneralSettings(environment.name, buildSettings, pageOrigin()));

@@ -50,6 +50,8 @@ export interface GeneralSettings {
   analyticsMeasurementId?: string;
   /** Address of the analytics tag script; the identifier is appended as `id`. */
   analyticsTagUrl?: string;
+  /** Milliseconds a request may go unanswered before it fails with status 0 (default 30000). */
+  requestTimeLimitMs?: number;
 }
 
 export interface AppSettings extends GeneralSettings {

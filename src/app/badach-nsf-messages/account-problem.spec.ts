@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import es from '../../assets/i18n/es.json';
 import { AuthService } from '../auth/auth.service';
-import { tablesTranslate } from '../register/page-testing';
+import { tablesTranslate } from '../../testing/page-testing';
 import { accountProblemText } from './account-problem';
 import { BadachNsfMessagesPage } from './badach-nsf-messages.page';
 

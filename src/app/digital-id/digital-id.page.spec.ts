@@ -1,6 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { BehaviorSubject, of, throwError } from 'rxjs';
-import { tablesTranslate } from '../register/page-testing';
+import { tablesTranslate } from '../../testing/page-testing';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
 import { PatronRecord } from '../services/data/model';

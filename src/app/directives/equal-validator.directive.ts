@@ -1,4 +1,4 @@
-import { Attribute, Directive, forwardRef } from '@angular/core';
+import { Attribute, Directive, forwardRef, Input } from '@angular/core';
 import { AbstractControl, NG_VALIDATORS, ValidationErrors, Validator } from '@angular/forms';
 
 export const EQUAL_ERROR = { validateEqual: false } as const;
@@ -38,6 +38,11 @@ export class EqualValidator implements Validator {
     @Attribute('validateEqual') public validateEqual: string,
     @Attribute('reverse') public reverse: string | null,
   ) {}
+
+  /** The partner's name may also be bound, for a field pair inside a shared control. */
+  @Input('validateEqual') set partnerName(name: string) {
+    this.validateEqual = name;
+  }
 
   get isReverse(): boolean {
     return this.reverse === 'true';

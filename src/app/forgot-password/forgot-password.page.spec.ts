@@ -5,7 +5,7 @@ import { FakeAlertController } from '../../testing/alert-controller-fake';
 import { FakeDataService } from '../../testing/data-service-fake';
 import { clearStorage } from '../../testing/fixtures';
 import { AppConfiguration } from '../app-configuration';
-import { flush, loadingFlag, tablesTranslate } from '../register/page-testing';
+import { flush, loadingFlag, tablesTranslate } from '../../testing/page-testing';
 import { AlertService } from '../services/alert/alert.service';
 import { ApiFailure } from '../services/api/api-answer';
 import { DataService } from '../services/data/data.service';

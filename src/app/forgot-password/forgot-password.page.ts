@@ -4,9 +4,9 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfiguration } from '../app-configuration';
-import { fieldFails, showReturnToLogin } from '../register/onboarding-form';
-import { signedOutLanguageId, useSignedOutLanguage } from '../register/signed-out-language';
-import { PASSWORD_PATTERN, PasswordVisibility } from '../reset-password/password-rule';
+import { fieldFails, showReturnToLogin } from '../shared-module/onboarding/onboarding-form';
+import { signedOutLanguageId, useSignedOutLanguage } from '../services/language/language-rules';
+import { PASSWORD_PATTERN, PasswordVisibility } from '../shared-module/onboarding/password-rule';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
 import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
@@ -18,6 +18,9 @@ import {
   ValidatePhoneNumberAnswer,
 } from '../services/data/model/onboarding';
 import { LanguageId } from '../services/language/language-rules';
+import { escapeHtml } from '../services/shared/escape-html';
+import { lowerBusy, whileBusy } from '../services/shared/busy';
+import { InFlight } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { EMAIL_PATTERN } from '../shared-module/patterns';
 import {
@@ -26,7 +29,7 @@ import {
   recoveryRefusalText,
   recoverySent,
   wrongRecoveryCode,
-} from './recovery-outcomes';
+} from '../shared-module/onboarding/recovery-outcomes';
 
 /** Password recovery by e-mail link or by a code sent in a text message or call. */
 @Component({
@@ -43,6 +46,8 @@ export class ForgotPasswordPage {
   private readonly recoverPasswordConfirmationUrl: string | undefined;
   readonly visibility = new PasswordVisibility();
   readonly form;
+  /** One `ChangePasswordBySMS` per intent; the other buttons send one request per tap. */
+  readonly changing = new InFlight();
 
   constructor(
     fb: FormBuilder,
@@ -93,21 +98,19 @@ export class ForgotPasswordPage {
   }
 
   ionViewWillEnter(): void {
-    this.sharedService.loading.next(true);
-    this.dataService.getLanguages().subscribe({
-      next: (answer: ApiAnswer<LanguagesAnswer>) => {
-        this.sharedService.loading.next(false);
-        // On a fresh install nothing is stored yet: the current-language rule gives 1 and stores it.
-        const id = signedOutLanguageId();
-        this.form.controls.IntLanguageId.setValue(id);
-        this.onLanguageChange(id);
-        this.languages = answer.body?.Languages;
-      },
-      error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
-        logFailure('GetLanguages', failure);
-      },
-    });
+    this.dataService
+      .getLanguages()
+      .pipe(whileBusy(this.sharedService.loading))
+      .subscribe({
+        next: (answer: ApiAnswer<LanguagesAnswer>) => {
+          // On a fresh install nothing is stored yet: the current-language rule gives 1 and stores it.
+          const id = signedOutLanguageId();
+          this.form.controls.IntLanguageId.setValue(id);
+          this.onLanguageChange(id);
+          this.languages = answer.body?.Languages;
+        },
+        error: (failure: ApiFailure) => logFailure('GetLanguages', failure),
+      });
   }
 
   /** The user picked a language, or entry set the stored one. */
@@ -125,9 +128,9 @@ export class ForgotPasswordPage {
         username: this.Username ?? '',
         confirmationUrl: this.recoverPasswordConfirmationUrl,
       })
+      .pipe(lowerBusy(this.sharedService.loading))
       .subscribe({
         next: (answer) => {
-          this.sharedService.loading.next(false);
           if (recoverySent(answer)) {
             this.showLinkSent();
           } else {
@@ -135,7 +138,6 @@ export class ForgotPasswordPage {
           }
         },
         error: (failure: ApiFailure) => {
-          this.sharedService.loading.next(false);
           const text = recoveryRefusalText({ failure });
           if (text === undefined) logFailure('RecoverPassword', failure);
           else this.showRefusal(text);
@@ -146,9 +148,9 @@ export class ForgotPasswordPage {
   validatePhoneNumber(): void {
     this.dataService
       .ValidatePhoneNumber({ username: this.Username ?? '', ConfirmationUrl: this.confirmation_url })
+      .pipe(lowerBusy(this.sharedService.loading))
       .subscribe({
         next: (answer) => {
-          this.sharedService.loading.next(false);
           const body = answer.body as ValidatePhoneNumberAnswer | undefined;
           if (body?.HasMobileNumber === true || body?.HasPhoneNumber === true) {
             this.onRecoverPasswordBySMS();
@@ -156,10 +158,7 @@ export class ForgotPasswordPage {
             this.alertService.failureToast(this.text('failure_toast'));
           }
         },
-        error: (failure: ApiFailure) => {
-          this.sharedService.loading.next(false);
-          logFailure('ValidatePhoneNumber', failure);
-        },
+        error: (failure: ApiFailure) => logFailure('ValidatePhoneNumber', failure),
       });
   }
 
@@ -176,23 +175,23 @@ export class ForgotPasswordPage {
       ConfirmationCode: ConfirmationCode ?? '',
       ConfirmationUrl: this.confirmation_url,
     };
-    this.dataService.RecoverPasswordBySMS(request).subscribe({
-      next: (answer) => {
-        this.sharedService.loading.next(false);
-        if (recoverySent(answer)) {
-          this.openSecondView();
-        } else {
-          this.alertService.checkPEProcessingMessages(answer.body, this.text('error_due_to'));
-        }
-      },
-      error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
-        logFailure('RecoverPasswordBySMS', failure);
-      },
-    });
+    this.dataService
+      .RecoverPasswordBySMS(request)
+      .pipe(lowerBusy(this.sharedService.loading))
+      .subscribe({
+        next: (answer) => {
+          if (recoverySent(answer)) {
+            this.openSecondView();
+          } else {
+            this.alertService.checkPEProcessingMessages(answer.body, this.text('error_due_to'));
+          }
+        },
+        error: (failure: ApiFailure) => logFailure('RecoverPasswordBySMS', failure),
+      });
   }
 
   changePasswordBySMS(): void {
+    if (this.changing.active) return;
     const { username, ConfirmationCode, Password, NewPassword } = this.form.getRawValue();
     const request: ChangePasswordBySMSRequest = {
       username: username ?? '',
@@ -200,10 +199,11 @@ export class ForgotPasswordPage {
       Password: Password ?? '',
       NewPassword: NewPassword ?? '',
     };
-    this.sharedService.loading.next(true);
-    this.dataService.ChangePasswordBySMS(request).subscribe({
+    const sent = this.changing.run(() =>
+      this.dataService.ChangePasswordBySMS(request).pipe(whileBusy(this.sharedService.loading)),
+    );
+    sent?.subscribe({
       next: (answer) => {
-        this.sharedService.loading.next(false);
         if (passwordChanged(answer)) {
           this.showPasswordChanged();
         } else {
@@ -213,7 +213,6 @@ export class ForgotPasswordPage {
       error: (failure: ApiFailure) => {
         if (wrongRecoveryCode(failure)) this.alertService.failureToast(RECOVERY_TEXTS.invalidCode);
         else logFailure('ChangePasswordBySMS', failure);
-        this.sharedService.loading.next(false);
       },
     });
   }
@@ -243,8 +242,8 @@ export class ForgotPasswordPage {
 
   private showRefusal(phrase: string | undefined): void {
     if (phrase === undefined) return;
-    // A refusal without a phrase still reads as one.
-    this.alertService.failureToast(phrase !== '' ? phrase : this.text('AR_Error'));
+    // A refusal without a phrase still reads as one. The phrase is the server's: shown as text.
+    this.alertService.failureToast(phrase !== '' ? escapeHtml(phrase) : this.text('AR_Error'));
   }
 
   private showLinkSent(): void {

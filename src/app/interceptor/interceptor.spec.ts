@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { clearStorage, interceptedHttpProviders, TEST_CONFIG, TEST_SETTINGS } from '../../testing/fixtures';
 import { AuthService } from '../auth/auth.service';
 import { LoginAnswer } from '../services/data/model';
+import { localEnvironment, localGeneralSettings } from '../../environments/local-settings';
 import { applyHeaderRule, HeaderContext } from './interceptor';
 
 const API = TEST_CONFIG.apiBaseUrl;
@@ -121,6 +122,36 @@ describe('applyHeaderRule', () => {
       'Content-Type': out.headers.get('Content-Type'),
       Accept: out.headers.get('Accept'),
     }).toEqual(expected);
+  });
+});
+
+describe('the Local environment', () => {
+  const origin = 'http://localhost:8122';
+  const local = localEnvironment(origin);
+  const localContext = (session?: LoginAnswer): HeaderContext => ({
+    session,
+    defaultKey: local.tokenValue,
+    apiBaseUrl: local.apiBaseUrl,
+    plwApiBaseUrl: local.plwApiBaseUrl,
+    helpDeskUrl: localGeneralSettings(origin).helpDeskUrl,
+  });
+
+  it.each([
+    ['signed out', undefined],
+    ['signed in', SESSION],
+  ])('sends the postal-code lookup on the same origin without a token, %s', (_name, session) => {
+    const url = `${local.postalcode_endpoint}75001`;
+    expect(url.startsWith(origin)).toBe(true);
+    const out = applyHeaderRule(new HttpRequest('GET', url), localContext(session));
+    expect(out.headers.get('Authorization')).toBeNull();
+  });
+
+  it('gives the Orvanta operations the token', () => {
+    const out = applyHeaderRule(
+      new HttpRequest('POST', `${local.apiBaseUrl}Central/User/GetUserInfo`, ''),
+      localContext(SESSION),
+    );
+    expect(out.headers.get('Authorization')).toBe('TOKEN SESSIONKEY9');
   });
 });
 

@@ -119,6 +119,34 @@ describe('LoginPage sign-in', () => {
       expect.objectContaining({ body: SUCCESS }),
     );
     expect(page.Username).toBe(USER);
+    expect(page.password).toBe('');
+  });
+
+  it('a password shown before a successful login is hidden and gone after it, and on every entry', async () => {
+    const { page, server, enter, signIn } = setup('android');
+    await enter();
+    page.togglePassword();
+    signIn();
+    server.answer('login', SUCCESS);
+    expect([page.password, page.type, page.showPass]).toEqual(['', 'password', false]);
+    // Back on the screen after a logout, with something typed meanwhile.
+    page.password = 'typed again';
+    page.togglePassword();
+    await enter();
+    expect([page.Username, page.password, page.type, page.showPass]).toEqual([USER, '', 'password', false]);
+  });
+
+  it('a second tap or Enter while Login is out sends nothing more; after the answer a tap sends again', async () => {
+    const { page, server, enter, signIn } = setup();
+    await enter();
+    signIn();
+    page.onLogin();
+    expect(server.sent('login')).toHaveLength(1);
+    expect(page.signingIn.active).toBe(true);
+    server.fail('login');
+    expect(page.signingIn.active).toBe(false);
+    signIn();
+    expect(server.sent('login')).toHaveLength(2);
   });
 
   it.each([

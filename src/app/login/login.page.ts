@@ -1,4 +1,5 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { NgModel } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -14,6 +15,8 @@ import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
 import { DataService } from '../services/data/data.service';
 import { LoginAnswer, LoginRequest } from '../services/data/model';
 import { KeyValueStoreService } from '../services/device/key-value-store.service';
+import { lowerBusy, whileBusy } from '../services/shared/busy';
+import { InFlight } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, StoreKeys } from '../services/storage/storage-keys';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
@@ -50,6 +53,10 @@ export class LoginPage implements OnDestroy {
   activeTab?: number;
   readonly mobileVersion: string;
   readonly buildNumber: string;
+  /** One `Login` per intent: a double tap or Enter while it is out sends nothing. */
+  readonly signingIn = new InFlight();
+
+  @ViewChild('passwordField') private passwordField?: NgModel;
 
   private readonly subscription: Subscription;
 
@@ -78,6 +85,8 @@ export class LoginPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    // Logout and a 401 come back here: no password is left for the next person at the phone.
+    this.clearPassword();
     localStorage.removeItem(LocalKeys.districtFeaturelist);
     localStorage.removeItem(LocalKeys.selectedPatron);
     this.getVersion();
@@ -96,6 +105,14 @@ export class LoginPage implements OnDestroy {
 
   formValid(requiredFilled: boolean | null): boolean {
     return requiredFilled === true && this.emailValid;
+  }
+
+  /** The password goes, hidden again, and its field counts as untouched. */
+  clearPassword(): void {
+    this.password = '';
+    this.showPass = false;
+    this.type = 'password';
+    this.passwordField?.control.reset('');
   }
 
   get showSwitch(): boolean {
@@ -118,18 +135,14 @@ export class LoginPage implements OnDestroy {
   }
 
   getVersion(): void {
-    this.sharedService.loading.next(true);
     this.dataService
       .getVersion({ BuildNumber: this.buildNumber, DeviceType: deviceType(this.platform.is('ios')) })
+      .pipe(whileBusy(this.sharedService.loading))
       .subscribe({
         next: (answer) => {
-          this.sharedService.loading.next(false);
           if (answer.body?.ShowPopup === true) void this.applicationUpdatePopup();
         },
-        error: (failure: ApiFailure) => {
-          this.sharedService.loading.next(false);
-          logFailure('GetVersion', failure);
-        },
+        error: (failure: ApiFailure) => logFailure('GetVersion', failure),
       });
   }
 
@@ -158,24 +171,24 @@ export class LoginPage implements OnDestroy {
 
   onLogin(): void {
     const payload: LoginRequest = { username: this.Username, password: this.password };
-    this.sharedService.loading.next(true);
-    this.dataService.login(payload).subscribe({
+    const request = this.signingIn.run(() =>
+      this.dataService.login(payload).pipe(whileBusy(this.sharedService.loading)),
+    );
+    request?.subscribe({
       next: (answer) => {
-        this.sharedService.loading.next(false);
         if (!recordSession(answer.body)) {
           this.alertService.failureToast(this.text('login_error'));
           return;
         }
+        // The biometric offer keeps the values captured above.
+        this.clearPassword();
         this.fingerprintService.redirectTo(answer);
         if (this.fingerAuthToken === undefined) {
           this.keyValueStore.set(StoreKeys.username, payload.username).catch(() => undefined);
         }
         setTimeout(() => this.offerFingerprint(payload, answer), FINGERPRINT_OFFER_DELAY_MS);
       },
-      error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
-        logFailure('Login', failure);
-      },
+      error: (failure: ApiFailure) => logFailure('Login', failure),
     });
   }
 
@@ -212,19 +225,19 @@ export class LoginPage implements OnDestroy {
   }
 
   private getGlobalMessages(): void {
-    this.dataService.getGlobalMessages({ CategoryType: 'C' }).subscribe({
-      next: (answer) => {
-        this.sharedService.loading.next(false);
-        const messages = answer.body?.Messages;
-        if (Array.isArray(messages) && messages.length > 0) {
-          void this.openDialog(GlobalMessagesPage, { globalMessage: messages });
-        }
-      },
-      error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
-        logFailure('GetGlobalMessages', failure);
-      },
-    });
+    // This request does not raise the busy flag; its outcome lowers it.
+    this.dataService
+      .getGlobalMessages({ CategoryType: 'C' })
+      .pipe(lowerBusy(this.sharedService.loading))
+      .subscribe({
+        next: (answer) => {
+          const messages = answer.body?.Messages;
+          if (Array.isArray(messages) && messages.length > 0) {
+            void this.openDialog(GlobalMessagesPage, { globalMessage: messages });
+          }
+        },
+        error: (failure: ApiFailure) => logFailure('GetGlobalMessages', failure),
+      });
   }
 
   private offerFingerprint(payload: LoginRequest, answer: ApiAnswer<LoginAnswer>): void {

@@ -5,7 +5,7 @@ import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
-import { fieldFails } from '../register/onboarding-form';
+import { fieldFails } from '../shared-module/onboarding/onboarding-form';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
 import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';

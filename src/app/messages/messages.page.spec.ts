@@ -1,6 +1,6 @@
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
-import { tablesTranslate } from '../register/page-testing';
+import { tablesTranslate } from '../../testing/page-testing';
 import { DataService } from '../services/data/data.service';
 import { AlertService } from '../services/alert/alert.service';
 import { SharedService } from '../services/shared/shared.service';

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { LegalDocument, LegalDocumentPage } from '../terms/legal-document';
-import { LegalToolbarComponent } from '../terms/legal-toolbar.component';
+import { LegalDocument, LegalDocumentPage } from '../shared-module/legal/legal-document';
+import { LegalToolbarComponent } from '../shared-module/legal/legal-toolbar.component';
 import { PrivacyTextEnComponent, PrivacyTextEsComponent } from './privacy-text';
 
 export const PRIVACY_DOCUMENT: LegalDocument = {

@@ -6,7 +6,7 @@ import { MaskitoDirective } from '@maskito/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { SharedModule } from '../shared-module/shared.module';
 import { RegisterPage } from './register.page';
-import { OnboardingControlsModule } from './onboarding-controls.module';
+import { OnboardingControlsModule } from '../shared-module/onboarding/onboarding-controls.module';
 
 const routes: Routes = [{ path: '', component: RegisterPage }];
 

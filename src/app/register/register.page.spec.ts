@@ -9,7 +9,7 @@ import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
 import { SharedService } from '../services/shared/shared.service';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
-import { flush, loadingFlag, tablesTranslate } from './page-testing';
+import { flush, loadingFlag, tablesTranslate } from '../../testing/page-testing';
 import { RegisterPage } from './register.page';
 
 const CONFIRMATION_URL = 'https://portal.test/#/signup/activateaccount';

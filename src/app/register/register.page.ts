@@ -18,6 +18,9 @@ import {
   StatesAnswer,
 } from '../services/data/model/address-lists';
 import { LanguageId, sameLanguage } from '../services/language/language-rules';
+import { isSuccess } from '../services/shared/api-outcome';
+import { lowerBusy, whileBusy } from '../services/shared/busy';
+import { InFlight } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
 import { EMAIL_PATTERN } from '../shared-module/patterns';
@@ -36,12 +39,8 @@ import {
   USA,
   usaFirst,
 } from './registration';
-import { useSignedOutLanguage } from './signed-out-language';
-import { fieldFails, showReturnToLogin } from './onboarding-form';
-
-function succeeded(answer: ApiAnswer<{ APIStatus?: string }>): boolean {
-  return answer.status === 200 && answer.body?.APIStatus === 'Success';
-}
+import { useSignedOutLanguage } from '../services/language/language-rules';
+import { fieldFails, showReturnToLogin } from '../shared-module/onboarding/onboarding-form';
 
 /** Registration, step 1: creates the account; the e-mailed link leads on to activation. */
 @Component({
@@ -65,6 +64,8 @@ export class RegisterPage implements OnDestroy {
     (el as unknown as HTMLIonInputElement).getInputElement();
 
   readonly form;
+  /** One `CreateAccount` per intent: the button stays disabled until its answer. */
+  readonly registering = new InFlight();
   private readonly subscriptions = new Subscription();
 
   constructor(
@@ -168,6 +169,7 @@ export class RegisterPage implements OnDestroy {
   }
 
   onRegister(): void {
+    if (this.registering.active) return;
     this.sharedService.loading.next(true);
     const record = registrationRecord(this.form.getRawValue() as RegistrationForm, this.confirmation_url);
     const problem = phoneNumberProblem(record.PhoneNumber, record.CellNumber);
@@ -176,19 +178,18 @@ export class RegisterPage implements OnDestroy {
       this.alertService.failureToast(problem);
       return;
     }
-    this.dataService.register(record).subscribe({
+    const request = this.registering.run(() =>
+      this.dataService.register(record).pipe(lowerBusy(this.sharedService.loading)),
+    );
+    request?.subscribe({
       next: (answer) => {
-        this.sharedService.loading.next(false);
-        if (succeeded(answer)) {
+        if (isSuccess(answer)) {
           this.showRegistered();
         } else {
           this.alertService.checkPEProcessingMessages(answer.body, REGISTRATION_REFUSED);
         }
       },
-      error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
-        logFailure('CreateAccount', failure);
-      },
+      error: (failure: ApiFailure) => logFailure('CreateAccount', failure),
     });
   }
 
@@ -244,16 +245,9 @@ export class RegisterPage implements OnDestroy {
     request: Observable<ApiAnswer<A>>,
     take: (body: A | undefined) => void,
   ) {
-    this.sharedService.loading.next(true);
-    request.subscribe({
-      next: (answer) => {
-        this.sharedService.loading.next(false);
-        take(answer.body);
-      },
-      error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
-        logFailure(operation, failure);
-      },
+    request.pipe(whileBusy(this.sharedService.loading)).subscribe({
+      next: (answer) => take(answer.body),
+      error: (failure: ApiFailure) => logFailure(operation, failure),
     });
   }
 

@@ -1,4 +1,3 @@
-import { MaskitoOptions } from '@maskito/core';
 import { digitsOnly } from '../directives/input-filters';
 import { CountryOption } from '../services/data/model/address-lists';
 import { RegistrationRecord } from '../services/data/model/onboarding';
@@ -8,13 +7,8 @@ export const USA = 'USA';
 export const INITIAL_LANGUAGE_TEXT = 'English(US)';
 export const INITIAL_COUNTRY_TEXT = 'United States of America';
 
-export const NAME_PATTERN = /^[a-zA-Z\-'. ]*$/;
-export const ADDRESS_PATTERN = /^[A-Za-z0-9\-.'#/ ]*$/;
-
-/** "(000) 000-0000" */
-export const PHONE_MASK: MaskitoOptions = {
-  mask: ['(', /\d/, /\d/, /\d/, ')', ' ', /\d/, /\d/, /\d/, '-', /\d/, /\d/, /\d/, /\d/],
-};
+// The field rules the profile screen shares live beside the e-mail pattern.
+export { ADDRESS_PATTERN, NAME_PATTERN, PHONE_MASK } from '../shared-module/patterns';
 
 /** Fixed English texts: they do not change with the language. */
 export const REGISTRATION_REFUSED = 'The registration was unsuccessful due to -';

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular';
 import { FakeAlertController } from '../../testing/alert-controller-fake';
 import { FakeDataService } from '../../testing/data-service-fake';
 import { clearStorage } from '../../testing/fixtures';
-import { flush, loadingFlag, tablesTranslate } from '../register/page-testing';
+import { flush, loadingFlag, tablesTranslate } from '../../testing/page-testing';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
 import { SharedService } from '../services/shared/shared.service';
@@ -69,6 +69,7 @@ describe('ResetPasswordPage', () => {
     localStorage.setItem('activationCode', '"first"');
     const { page, server, submit } = setup();
     submit();
+    server.fail('accountActivate');
     localStorage.setItem('activationCode', '"second"');
     page.ionViewWillEnter();
     expect(page.form.getRawValue()).toEqual({ UserName: '', Password: '', ConfirmPassword: '' });

@@ -8,12 +8,14 @@ import { translateKey } from '../services/alert/translate-key';
 import { ApiFailure, logFailure } from '../services/api/api-answer';
 import { DataService } from '../services/data/data.service';
 import { ActivationAnswer, ActivationRecord } from '../services/data/model/onboarding';
+import { whileBusy } from '../services/shared/busy';
+import { InFlight } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import { EMAIL_PATTERN } from '../shared-module/patterns';
-import { activationOutcome } from './activation-outcome';
-import { PASSWORD_PATTERN, PasswordVisibility } from './password-rule';
-import { fieldFails, showReturnToLogin } from '../register/onboarding-form';
+import { activationOutcome } from '../shared-module/onboarding/activation-outcome';
+import { PASSWORD_PATTERN, PasswordVisibility } from '../shared-module/onboarding/password-rule';
+import { fieldFails, showReturnToLogin } from '../shared-module/onboarding/onboarding-form';
 
 /** The code of the latest activation link, or null when none is stored. */
 export function storedActivationCode(storage: Storage = localStorage): string | null {
@@ -32,6 +34,8 @@ export class ResetPasswordPage {
   activate: ActivationRecord = { UserName: '', Code: null, Password: '' };
   readonly visibility = new PasswordVisibility();
   readonly form;
+  /** One `ValidateEmail` per intent: the button stays disabled until its answer. */
+  readonly sending = new InFlight();
 
   constructor(
     fb: FormBuilder,
@@ -65,6 +69,7 @@ export class ResetPasswordPage {
   }
 
   onResetPassword(): void {
+    if (this.sending.active) return;
     const { UserName, Password, ConfirmPassword } = this.form.getRawValue();
     this.activate = {
       UserName: UserName ?? '',
@@ -72,10 +77,12 @@ export class ResetPasswordPage {
       Password: Password ?? '',
       ConfirmPassword: ConfirmPassword ?? '',
     };
-    this.sharedService.loading.next(true);
-    this.dataService.accountActivate(this.activate).subscribe({
+    const activation = this.activate;
+    const request = this.sending.run(() =>
+      this.dataService.accountActivate(activation).pipe(whileBusy(this.sharedService.loading)),
+    );
+    request?.subscribe({
       next: (answer) => {
-        this.sharedService.loading.next(false);
         const body = answer.body as ActivationAnswer | undefined;
         switch (activationOutcome(answer)) {
           case 'success':
@@ -94,10 +101,7 @@ export class ResetPasswordPage {
             this.alertService.checkPEProcessingMessages(body, this.text('error_due_to'));
         }
       },
-      error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
-        logFailure('ValidateEmail', failure);
-      },
+      error: (failure: ApiFailure) => logFailure('ValidateEmail', failure),
     });
   }
 

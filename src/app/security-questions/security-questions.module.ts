@@ -3,7 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
-import { OnboardingControlsModule } from '../register/onboarding-controls.module';
+import { OnboardingControlsModule } from '../shared-module/onboarding/onboarding-controls.module';
 import { SharedModule } from '../shared-module/shared.module';
 import { SecurityQuestionsPage } from './security-questions.page';
 

@@ -5,19 +5,22 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
-import { fieldFails } from '../register/onboarding-form';
+import { fieldFails } from '../shared-module/onboarding/onboarding-form';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
 import { ApiFailure, logFailure } from '../services/api/api-answer';
 import { DataService } from '../services/data/data.service';
 import { SecurityQuestion, SecurityQuestionsAnswer } from '../services/data/model/onboarding';
 import { LanguageService } from '../services/language/language.service';
+import { isSuccess } from '../services/shared/api-outcome';
+import { lowerBusy, whileBusy } from '../services/shared/busy';
+import { InFlight } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys } from '../services/storage/storage-keys';
 import { RegistrationStepService } from '../services/tab-header/registration-step.service';
 import { STEP_NAMES } from '../services/tab-header/registration-steps';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
-import { answersRepeat, securityQuestionsBody, TypedAnswer } from './security-answers';
+import { answersRepeat, questionList, securityQuestionsBody, TypedAnswer } from './security-answers';
 
 const NUMBERS = [1, 2, 3] as const;
 type QuestionNumber = (typeof NUMBERS)[number];
@@ -49,6 +52,8 @@ export class SecurityQuestionsPage implements OnDestroy {
   securityActionSheetOptions: { header: string; cssClass: string };
   readonly numbers = NUMBERS;
   readonly form;
+  /** One `AddSecurityQuestions` per intent: the button stays disabled until its answer. */
+  readonly saving = new InFlight();
   private readonly subscriptions = new Subscription();
 
   constructor(
@@ -103,7 +108,7 @@ export class SecurityQuestionsPage implements OnDestroy {
   }
 
   get submitDisabled(): boolean {
-    return this.form.invalid || !this.updateButton || this.validate;
+    return this.form.invalid || !this.updateButton || this.validate || this.saving.active;
   }
 
   ngOnDestroy(): void {
@@ -115,19 +120,19 @@ export class SecurityQuestionsPage implements OnDestroy {
   }
 
   getSecurityQuestions(): void {
-    this.dataService.getSecurityQuestions().subscribe({
-      next: (answer) => {
-        this.sharedService.loading.next(false);
-        const lists = (answer.body as SecurityQuestionsAnswer | undefined)?.Questions;
-        this.questions1 = lists?.[0]?.Question;
-        this.questions2 = lists?.[1]?.Question;
-        this.questions3 = lists?.[2]?.Question;
-      },
-      error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
-        logFailure('GetSecurityQuestions', failure);
-      },
-    });
+    // This request does not raise the busy flag; its outcome lowers it.
+    this.dataService
+      .getSecurityQuestions()
+      .pipe(lowerBusy(this.sharedService.loading))
+      .subscribe({
+        next: (answer) => {
+          const lists = (answer.body as SecurityQuestionsAnswer | undefined)?.Questions;
+          this.questions1 = questionList(lists, 0);
+          this.questions2 = questionList(lists, 1);
+          this.questions3 = questionList(lists, 2);
+        },
+        error: (failure: ApiFailure) => logFailure('GetSecurityQuestions', failure),
+      });
   }
 
   /** Two equal answers keep the form from being sent, with one toast for this change. */
@@ -149,11 +154,12 @@ export class SecurityQuestionsPage implements OnDestroy {
         QuestionAnswer: values[`questionAnswer${n}`] ?? '',
       })),
     );
-    this.sharedService.loading.next(true);
-    this.dataService.addSecurityQuestions(body).subscribe({
+    const request = this.saving.run(() =>
+      this.dataService.addSecurityQuestions(body).pipe(whileBusy(this.sharedService.loading)),
+    );
+    request?.subscribe({
       next: (answer) => {
-        this.sharedService.loading.next(false);
-        if (answer.status === 200 && answer.body?.APIStatus === 'Success') {
+        if (isSuccess(answer)) {
           this.updateButton = false;
           this.alertService.successToast(this.text('success_toast'));
           if (this.registering) {
@@ -164,10 +170,7 @@ export class SecurityQuestionsPage implements OnDestroy {
           this.alertService.checkPEProcessingMessages(answer.body, this.text('error_due_to'));
         }
       },
-      error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
-        logFailure('AddSecurityQuestions', failure);
-      },
+      error: (failure: ApiFailure) => logFailure('AddSecurityQuestions', failure),
     });
   }
 

@@ -1,6 +1,6 @@
 import { AlertController, MenuController } from '@ionic/angular';
 import { FakeAlertController } from '../../testing/alert-controller-fake';
-import { tablesTranslate } from '../register/page-testing';
+import { tablesTranslate } from '../../testing/page-testing';
 import { HeldAction, UnsavedChangesService } from './unsaved-changes.service';
 
 function setup() {

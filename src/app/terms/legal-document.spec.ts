@@ -10,7 +10,7 @@ import { PrivacyPage } from '../privacy/privacy.page';
 import { DocumentViewerService } from '../services/device/document-viewer.service';
 import { LanguageService } from '../services/language/language.service';
 import { SharedService } from '../services/shared/shared.service';
-import { forLanguage, titleFor } from './legal-document';
+import { forLanguage, titleFor } from '../shared-module/legal/legal-document';
 import { TermsPage } from './terms.page';
 
 const SETTINGS = {

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { AppSettingsService } from '../app-configuration';
-import { LegalDocument, LegalDocumentPage } from './legal-document';
-import { LegalToolbarComponent } from './legal-toolbar.component';
+import { LegalDocument, LegalDocumentPage } from '../shared-module/legal/legal-document';
+import { LegalToolbarComponent } from '../shared-module/legal/legal-toolbar.component';
 import { TermsTextEnComponent, TermsTextEsComponent } from './terms-text';
 
 export const TERMS_DOCUMENT: LegalDocument = {

@@ -61,6 +61,24 @@ describe('peProcessingToastText', () => {
       'E',
       undefined,
     ],
+    [
+      "server markup in the messages is escaped, the caller's message kept",
+      { PEProcessingMessages: ['<a href="https://evil.test">tap</a>', 'x&y'] },
+      '<b>E</b>',
+      '<b>E</b> - &lt;a href=&quot;https://evil.test&quot;&gt;tap&lt;/a&gt;,x&amp;y',
+    ],
+    [
+      'server markup in a message text is escaped',
+      { PEProcessingMessages: '<img src=x onerror=alert(1)>' },
+      'E',
+      'E - &lt;img src=x onerror=alert(1)&gt;',
+    ],
+    [
+      'an unknown reason code is shown escaped',
+      { PEProcessingMessages: null, APIStatusReason: '<a href="x">code</a>' },
+      'E',
+      '&lt;a href=&quot;x&quot;&gt;code&lt;/a&gt;',
+    ],
     ['no body at all: nothing', undefined, 'E', undefined],
     ['a null body: nothing', null, 'E', undefined],
   ])('%s', (_name, response, message, expected) => {

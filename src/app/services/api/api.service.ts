@@ -1,9 +1,14 @@
-import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { catchError, map, Observable, throwError } from 'rxjs';
 import { AppConfiguration } from '../../app-configuration';
 import { ApiAnswer, ApiFailure } from './api-answer';
-import { reasonPhraseOf } from './raw-phrase-backend';
+import { NO_TIME_LIMIT, reasonPhraseOf } from './raw-phrase-backend';
+
+export interface PostOptions {
+  /** The request is never ended by the app's time limit (operations that move money). */
+  untimed?: boolean;
+}
 
 /** The pre-order validation is the one path served by the pre-order service. */
 export const PRE_ORDER_VALIDATION_PATH = 'api/ORV/ValidateUser';
@@ -41,9 +46,10 @@ export class ApiService {
     this.postalCodeEndpoint = config.postalcode_endpoint ?? '';
   }
 
-  post<T = unknown>(path: string, body: unknown): Observable<ApiAnswer<T>> {
+  post<T = unknown>(path: string, body: unknown, options: PostOptions = {}): Observable<ApiAnswer<T>> {
     const base = path === PRE_ORDER_VALIDATION_PATH ? this.plwApiBaseUrl : this.apiBaseUrl;
-    return this.answer(this.http.post<T>(base + path, serialiseBody(body), { observe: 'response' }));
+    const context = new HttpContext().set(NO_TIME_LIMIT, options.untimed === true);
+    return this.answer(this.http.post<T>(base + path, serialiseBody(body), { observe: 'response', context }));
   }
 
   getPostalCodeDetails<T = unknown>(postalCode: string): Observable<ApiAnswer<T>> {

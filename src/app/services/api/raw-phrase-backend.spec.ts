@@ -4,7 +4,9 @@ import { clearStorage, interceptedHttpProviders, TEST_CONFIG } from '../../../te
 import { AuthService } from '../../auth/auth.service';
 import { ApiAnswer, ApiFailure } from './api-answer';
 import { ApiService } from './api.service';
-import { provideRawPhraseBackend } from './raw-phrase-backend';
+import { AppSettingsService } from '../../app-configuration';
+import { DataService } from '../data/data.service';
+import { DEFAULT_REQUEST_TIME_LIMIT_MS, provideRawPhraseBackend } from './raw-phrase-backend';
 
 interface Reply {
   status: number;
@@ -112,5 +114,90 @@ describe('ApiService over the raw-phrase backend', () => {
     );
     expect(seen).toEqual(['logout 401', 'caller 401']);
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the time limit of a request', () => {
+  let fetchMock: ReturnType<typeof vi.fn>;
+  const signals: AbortSignal[] = [];
+
+  function setUp(settings: { requestTimeLimitMs?: number } = {}) {
+    fetchMock = vi.fn((_url: string, init: RequestInit) => {
+      signals.push(init.signal as AbortSignal);
+      return new Promise<Response>(() => undefined);
+    });
+    vi.stubGlobal('fetch', fetchMock);
+    TestBed.configureTestingModule({
+      providers: [
+        ...interceptedHttpProviders(),
+        provideRawPhraseBackend(),
+        { provide: AuthService, useValue: { logout: vi.fn() } },
+        { provide: AppSettingsService, useValue: settings },
+      ],
+    });
+  }
+
+  function watch(request: ReturnType<ApiService['post']>) {
+    const seen: { failure?: ApiFailure; answered: boolean } = { answered: false };
+    request.subscribe({
+      next: () => (seen.answered = true),
+      error: (failure: ApiFailure) => (seen.failure = failure),
+    });
+    return seen;
+  }
+
+  beforeEach(() => {
+    clearStorage();
+    signals.length = 0;
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('ends an unanswered request after 30 s as a failure with status 0, aborted and not retried', () => {
+    setUp();
+    const seen = watch(TestBed.inject(DataService).login({ username: 'a@b.co', password: 'x' }));
+    vi.advanceTimersByTime(DEFAULT_REQUEST_TIME_LIMIT_MS - 1);
+    expect(seen.failure).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(seen.failure).toEqual({ status: 0, statusText: '' });
+    expect(signals[0].aborted).toBe(true);
+    vi.advanceTimersByTime(DEFAULT_REQUEST_TIME_LIMIT_MS * 3);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the limit from the settings', () => {
+    setUp({ requestTimeLimitMs: 5000 });
+    const seen = watch(TestBed.inject(ApiService).post('Public/General/GetLanguages', ''));
+    vi.advanceTimersByTime(5000);
+    expect(seen.failure).toEqual({ status: 0, statusText: '' });
+  });
+
+  it.each([
+    ['a payment', (data: DataService) => data.processCreditCard({})],
+    ['a cart-line save', (data: DataService) => data.saveMealPayments({})],
+    ['a transfer', (data: DataService) => data.transferAccountFund({})],
+  ])('never ends %s', (_name, send) => {
+    setUp();
+    const seen = watch(send(TestBed.inject(DataService)));
+    vi.advanceTimersByTime(10 * DEFAULT_REQUEST_TIME_LIMIT_MS);
+    expect(seen.failure).toBeUndefined();
+    expect(signals[0].aborted).toBe(false);
+  });
+
+  it('clears the timer once the answer is in', async () => {
+    setUp();
+    fetchMock.mockResolvedValueOnce(
+      new Response('{"APIStatus":"Success"}', { status: 200, statusText: 'OK' }),
+    );
+    const seen = watch(TestBed.inject(ApiService).post('Central/User/GetUserInfo', ''));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.answered).toBe(true);
+    await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIME_LIMIT_MS);
+    expect(seen.failure).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import {
   HttpBackend,
+  HttpContextToken,
   HttpErrorResponse,
   HttpEvent,
   HttpEventType,
@@ -10,6 +11,17 @@ import {
 } from '@angular/common/http';
 import { Injectable, Provider } from '@angular/core';
 import { Observable, Observer } from 'rxjs';
+import { AppSettingsService } from '../../app-configuration';
+import { readTestSetting } from '../device/test-hooks';
+
+/** How long a request may go unanswered before it ends as a failure with status 0. */
+export const DEFAULT_REQUEST_TIME_LIMIT_MS = 30_000;
+
+/**
+ * Set on a request that must never be ended by the app (operations that move money): a
+ * client-side failure while the server may still be charging would invite a second payment.
+ */
+export const NO_TIME_LIMIT = new HttpContextToken<boolean>(() => false);
 
 /**
  * Angular's responses turn an empty reason phrase into "OK" (or "Unknown Error");
@@ -68,22 +80,47 @@ async function readBody(request: HttpRequest<unknown>, response: Response): Prom
       if (text === '') return null;
       try {
         return JSON.parse(text);
-      } catch (error) {
-        if (response.ok) throw error;
-        return text;
+      } catch {
+        // A success whose body is not JSON keeps its status and phrase, which decide the outcome.
+        return response.ok ? null : text;
       }
     }
   }
 }
 
-/** An HTTP backend over `fetch` that hands the raw reason phrase on. */
+/** The time limit in force: the setting, which a browser test of a local build may shorten. */
+export function requestTimeLimit(setting: number | undefined): number {
+  const override = readTestSetting('requestTimeLimitMs');
+  if (typeof override === 'number' && override > 0) return override;
+  return typeof setting === 'number' && setting > 0 ? setting : DEFAULT_REQUEST_TIME_LIMIT_MS;
+}
+
+/**
+ * An HTTP backend over `fetch` that hands the raw reason phrase on, and ends a request that
+ * has not been answered within the time limit as a failure without an answer (status 0).
+ * Nothing is retried.
+ */
 @Injectable({ providedIn: 'root' })
 export class RawPhraseBackend implements HttpBackend {
+  constructor(private settings: AppSettingsService) {}
+
   handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     return new Observable((observer) => {
       const aborter = new AbortController();
-      void this.send(request, aborter.signal, observer);
-      return () => aborter.abort();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      if (!request.context.get(NO_TIME_LIMIT)) {
+        timer = setTimeout(() => {
+          aborter.abort();
+          observer.error(
+            new PhraseHttpErrorResponse({ error: 'timeout', status: 0, url: request.urlWithParams }, ''),
+          );
+        }, requestTimeLimit(this.settings.requestTimeLimitMs));
+      }
+      void this.send(request, aborter.signal, observer).finally(() => clearTimeout(timer));
+      return () => {
+        clearTimeout(timer);
+        aborter.abort();
+      };
     });
   }
 

@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TEST_CONFIG, testConfigProviders } from '../../../testing/fixtures';
-import { DataService } from './data.service';
+import { NO_TIME_LIMIT } from '../api/raw-phrase-backend';
+import { DataService, UNTIMED_OPERATIONS } from './data.service';
 
 type Kind = 'record' | 'json' | 'empty';
 
@@ -140,6 +141,37 @@ describe('DataService', () => {
     );
     expect([...methods, 'getPostalCodeDetails'].sort()).toEqual(
       [...CATALOGUE.map(([, method]) => method), 'getCartItemsWithPLWStatus', 'getPostalCodeDetails'].sort(),
+    );
+  });
+
+  it('marks only the operations that move money or change a payment as never timed out', () => {
+    const catalogued = new Set(CATALOGUE.map(([path]) => path));
+    for (const path of UNTIMED_OPERATIONS) expect(catalogued.has(path), path).toBe(true);
+    const untimed = CATALOGUE.filter(([path, method, kind]) => {
+      call(method, { record: RECORD, json: READY_JSON, empty: undefined }[kind]);
+      const base = path === 'api/ORV/ValidateUser' ? TEST_CONFIG.plwApiBaseUrl : TEST_CONFIG.apiBaseUrl;
+      return http.expectOne(base + path).request.context.get(NO_TIME_LIMIT);
+    }).map(([, method]) => method);
+    expect(untimed.sort()).toEqual(
+      [
+        'addAutoReplenishment',
+        'addScheduledPaymentMethod',
+        'processAutomatedClearingHouse',
+        'processCreditCard',
+        'processTempCreditCard',
+        'processZeroDollar',
+        'removeAllScheduledPayments',
+        'removeAutoReplenishment',
+        'removeCartItems',
+        'removeScheduledPaymentMethod',
+        'saveAssignedFeePayment',
+        'saveMealPayments',
+        'SaveSourceAccountPayment',
+        'saveOptionalFeePayment',
+        'transferAccountFund',
+        'updateAutoReplenishment',
+        'updateScheduledPaymentMethod',
+      ].sort(),
     );
   });
 

@@ -33,6 +33,31 @@ import {
 
 type Answer<A> = Observable<ApiAnswer<A>>;
 
+/**
+ * Operations that move money or change a payment: cart-line saves and removals, payments,
+ * transfers, instalments and automatic replenishment. The app never ends them by its time
+ * limit, since a failure shown while the server may still be charging invites a second payment.
+ */
+export const UNTIMED_OPERATIONS: ReadonlySet<string> = new Set([
+  'Central/Patron/TransferAccountFunds',
+  'Central/Payment/AddAutoReplenishment',
+  'Central/Payment/UpdateAutoReplenishment',
+  'Central/Payment/RemoveAutoReplenishment',
+  'Central/Payment/AddScheduledPaymentMethod',
+  'Central/Payment/UpdateScheduledPaymentMethod',
+  'Central/Payment/RemoveScheduledPaymentMethod',
+  'Central/Payment/RemoveAllScheduledPayments',
+  'Central/Payment/processAutomatedClearingHouse',
+  'Central/Payment/ProcessCreditCard',
+  'Central/Payment/ProcessTempCreditCard',
+  'Central/Payment/ProcessZeroDollar',
+  'Central/Payment/RemoveCartItems',
+  'Central/Payment/SaveAssignedFeePayment',
+  'Central/Payment/SaveMealsPayment',
+  'Central/Payment/SaveOptionalFeePayment',
+  'Central/Payment/SaveSourceAccountPayment',
+]);
+
 /** Body of the meal pre-order validation. */
 export interface PreOrderValidationRequest {
   Token: string;
@@ -183,18 +208,24 @@ export class DataService {
 
   /** An operation without payload: the request carries an empty body. */
   private empty<A = ServerAnswer>(path: string): () => Answer<A> {
-    return () => this.api.post<A>(path, '');
+    return () => this.send<A>(path, '');
   }
 
   /** The caller's record goes serialised as JSON. */
   private record<B extends RequestRecord = RequestRecord, A = ServerAnswer>(
     path: string,
   ): (body: B) => Answer<A> {
-    return (body) => this.api.post<A>(path, body);
+    return (body) => this.send<A>(path, body);
   }
 
   /** The caller serialised the record itself; the text goes byte for byte. */
   private json<A = ServerAnswer>(path: string): (body: string) => Answer<A> {
-    return (body) => this.api.post<A>(path, body);
+    return (body) => this.send<A>(path, body);
+  }
+
+  private send<A>(path: string, body: unknown): Answer<A> {
+    return UNTIMED_OPERATIONS.has(path)
+      ? this.api.post<A>(path, body, { untimed: true })
+      : this.api.post<A>(path, body);
   }
 }

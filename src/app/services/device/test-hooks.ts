@@ -10,3 +10,13 @@ export function exposeTestHook(name: string, hook: unknown): void {
   w.__orvanta = w.__orvanta ?? {};
   w.__orvanta[name] = hook;
 }
+
+/**
+ * A setting that a browser test put in `window.__orvantaSettings` before the app started
+ * (for example a shorter request time limit); always undefined in production builds.
+ */
+export function readTestSetting(name: string): unknown {
+  if (!environment.testHooks || typeof window === 'undefined') return undefined;
+  const w = window as unknown as { __orvantaSettings?: Record<string, unknown> };
+  return w.__orvantaSettings?.[name];
+}

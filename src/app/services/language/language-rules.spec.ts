@@ -4,6 +4,7 @@ import {
   currentLanguageId,
   languageOnEntry,
   languageSaveBody,
+  languageToApply,
   StoredLanguages,
 } from './language-rules';
 import { TEST_USER_INFO } from '../../../testing/user-info-fixture';
@@ -50,6 +51,27 @@ describe('the language applied when a frame is entered', () => {
     'signed in %s, session %j, info %j, local %j → %j',
     (signedIn, session, info, local, language) => {
       expect(languageOnEntry(stored(signedIn, session, info, local))).toBe(language);
+    },
+  );
+});
+
+describe('the language the shared service applies', () => {
+  it.each([
+    // unlike a frame's entry, a session-only choice is applied too
+    [true, '2', { IntLanguageId: 1 }, null, 'es', false],
+    [true, '', { IntLanguageId: 2 }, '1', 'es', false],
+    [true, null, undefined, '2', 'en', false],
+    [false, '2', { IntLanguageId: 2 }, '2', 'es', false],
+    [false, null, { IntLanguageId: 2 }, '1', 'en', false],
+    [false, null, undefined, '', 'en', true],
+    [false, null, undefined, null, 'en', true],
+  ] as const)(
+    'signed in %s, session %j, info %j, local %j → %j (writes "1": %s)',
+    (signedIn, session, info, local, language, write) => {
+      expect(languageToApply(stored(signedIn, session, info, local))).toEqual({
+        language,
+        storeDefault: write,
+      });
     },
   );
 });

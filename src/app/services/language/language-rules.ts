@@ -1,5 +1,11 @@
+import { TranslateService } from '@ngx-translate/core';
 import { LanguageSaveBody, UserInfo } from '../data/model';
 import { languageForId } from '../shared/account-rules';
+import { LocalKeys } from '../storage/storage-keys';
+
+// The current-language rules of the whole app. Two appliers differ on purpose:
+// `SharedService.setLanguage` (`languageToApply`) always applies a table, while
+// `LanguageService.setLanguage` (`languageOnEntry`) leaves a session-only choice in force.
 
 /** A language id as stored (text) or as the server sends it (number); compared by value. */
 export type LanguageId = number | string;
@@ -31,6 +37,21 @@ export function currentLanguageId(stored: StoredLanguages): { id: LanguageId; st
   }
   if (stored.localChoice) return { id: stored.localChoice, storeDefault: false };
   return { id: '1', storeDefault: true };
+}
+
+/**
+ * The table `SharedService.setLanguage` applies: this session's choice or the profile's while
+ * signed in, else the choice before sign-in ("1", to be stored, when there is none).
+ */
+export function languageToApply(stored: StoredLanguages): { language: 'en' | 'es'; storeDefault: boolean } {
+  if (stored.signedIn) {
+    return {
+      language: languageForId(stored.sessionChoice || stored.userInfo?.IntLanguageId),
+      storeDefault: false,
+    };
+  }
+  if (stored.localChoice) return { language: languageForId(stored.localChoice), storeDefault: false };
+  return { language: 'en', storeDefault: true };
 }
 
 /** The table a frame applies on entry; undefined while a session-only choice is in force. */
@@ -74,4 +95,29 @@ export function languageSaveBody(id: LanguageId, info: UserInfo): LanguageSaveBo
     PhoneNumber: info.PhoneNumber,
     SMSNumber: info.SMSNumber,
   };
+}
+
+/** The language ids that may be stored as the choice before sign-in. */
+const SIGNED_OUT_IDS = ['1', '2'];
+
+/** A language chosen in a signed-out select: the texts follow it (Spanish for 2) and it is kept as the choice before sign-in. */
+export function useSignedOutLanguage(translate: TranslateService, id: LanguageId | null | undefined): void {
+  if (id === null || id === undefined) return;
+  translate.use(languageForId(id));
+  if (SIGNED_OUT_IDS.includes(String(id))) localStorage.setItem(LocalKeys.selectedLangCode, String(id));
+}
+
+/**
+ * The current language before sign-in, as a select value: the stored choice, else 1, which
+ * is then stored. A stored value that names no language counts as none.
+ */
+export function signedOutLanguageId(storage: Storage = localStorage): 1 | 2 {
+  const stored = storage.getItem(LocalKeys.selectedLangCode);
+  const { id, storeDefault } = currentLanguageId({
+    signedIn: false,
+    sessionChoice: null,
+    localChoice: stored !== null && SIGNED_OUT_IDS.includes(stored) ? stored : null,
+  });
+  if (storeDefault) storage.setItem(LocalKeys.selectedLangCode, String(id));
+  return String(id) === '2' ? 2 : 1;
 }

@@ -8,6 +8,8 @@ import { ApiAnswer, ApiFailure, logFailure } from '../api/api-answer';
 import { DataService } from '../data/data.service';
 import { cacheableUserInfo, LanguageOption, LanguagesAnswer, UserInfo, UserInfoAnswer } from '../data/model';
 import { languageForId } from '../shared/account-rules';
+import { isSuccess } from '../shared/api-outcome';
+import { lowerBusy, whileBusy } from '../shared/busy';
 import { SharedService } from '../shared/shared.service';
 import { hasSession, LocalKeys, readJson, SessionKeys } from '../storage/storage-keys';
 import {
@@ -24,10 +26,6 @@ import {
 export type LanguageListMode = 'load' | string;
 
 const PROFILE_ROUTE = '/dashboard/manage-profile';
-
-function succeeded(answer: ApiAnswer<{ APIStatus?: string }>): boolean {
-  return answer.status === 200 && answer.body?.APIStatus === 'Success';
-}
 
 /** The globe button's language choice, and the stored language applied when a frame is entered. */
 @Injectable({ providedIn: 'root' })
@@ -108,7 +106,7 @@ export class LanguageService {
     // Without cached user information the save is built from a fresh copy, never from nothing.
     this.dataService.getUserInfo().subscribe({
       next: (answer: ApiAnswer<UserInfoAnswer>) => {
-        if (succeeded(answer) && answer.body) {
+        if (isSuccess(answer) && answer.body) {
           this.sendLanguageSave(id, cacheableUserInfo(answer.body));
         } else {
           this.sharedService.loading.next(false);
@@ -143,20 +141,15 @@ export class LanguageService {
     request: Observable<ApiAnswer<LanguagesAnswer>>,
     mode: LanguageListMode,
   ) {
-    this.sharedService.loading.next(true);
-    request.subscribe({
+    request.pipe(whileBusy(this.sharedService.loading)).subscribe({
       next: (answer) => {
-        this.sharedService.loading.next(false);
         const list = answer.body?.Languages;
         // Only a list is held, so a refused answer is asked for again on the next tap.
         if (!Array.isArray(list)) return;
         this.languages = list;
         if (mode === 'load') void this.showLangAlert();
       },
-      error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
-        logFailure(operation, failure);
-      },
+      error: (failure: ApiFailure) => logFailure(operation, failure),
     });
   }
 
@@ -179,26 +172,26 @@ export class LanguageService {
   }
 
   private sendLanguageSave(id: LanguageId, info: UserInfo): void {
-    this.dataService.updateProfile(languageSaveBody(id, info)).subscribe({
-      next: (answer) => {
-        this.sharedService.loading.next(false);
-        if (!succeeded(answer)) {
-          this.alertService.failureToast(this.text('profile_update_unsuccessful'));
-          return;
-        }
-        sessionStorage.removeItem(SessionKeys.selectedLangCode);
-        const latest = readJson<UserInfo>(localStorage, LocalKeys.userInfo) ?? info;
-        localStorage.setItem(LocalKeys.userInfo, JSON.stringify({ ...latest, IntLanguageId: id }));
-        this.translate.use(languageForId(id));
-        if (sessionStorage.getItem(SessionKeys.currentPath) === PROFILE_ROUTE) {
-          this.sharedService.refreshManageProfile.next(true);
-        }
-      },
-      error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
-        logFailure('SaveUserInfo', failure);
-      },
-    });
+    // The save raised the busy flag before any request; this last answer lowers it.
+    this.dataService
+      .updateProfile(languageSaveBody(id, info))
+      .pipe(lowerBusy(this.sharedService.loading))
+      .subscribe({
+        next: (answer) => {
+          if (!isSuccess(answer)) {
+            this.alertService.failureToast(this.text('profile_update_unsuccessful'));
+            return;
+          }
+          sessionStorage.removeItem(SessionKeys.selectedLangCode);
+          const latest = readJson<UserInfo>(localStorage, LocalKeys.userInfo) ?? info;
+          localStorage.setItem(LocalKeys.userInfo, JSON.stringify({ ...latest, IntLanguageId: id }));
+          this.translate.use(languageForId(id));
+          if (sessionStorage.getItem(SessionKeys.currentPath) === PROFILE_ROUTE) {
+            this.sharedService.refreshManageProfile.next(true);
+          }
+        },
+        error: (failure: ApiFailure) => logFailure('SaveUserInfo', failure),
+      });
   }
 
   private text(key: string): string {

@@ -1,8 +1,21 @@
-import { BehaviorSubject, MonoTypeOperatorFunction, defer, finalize } from 'rxjs';
+import { BehaviorSubject, MonoTypeOperatorFunction, defer, tap } from 'rxjs';
 
-/** Lowers the shared busy flag on every outcome: answer, failure or unsubscribe. */
+/**
+ * Lowers the shared busy flag on every outcome of a one-shot request: its answer, its failure
+ * or the subscriber leaving. It is lowered before the answer is handed on, so a request that
+ * the answer starts keeps the flag it raises.
+ */
 export function lowerBusy<T>(loading: BehaviorSubject<boolean>): MonoTypeOperatorFunction<T> {
-  return finalize(() => loading.next(false));
+  return (source) =>
+    defer(() => {
+      let lowered = false;
+      const lower = () => {
+        if (lowered) return;
+        lowered = true;
+        loading.next(false);
+      };
+      return source.pipe(tap({ next: lower, error: lower, complete: lower, finalize: lower }));
+    });
 }
 
 /** Raises the shared busy flag when the request starts and lowers it on every outcome. */
@@ -10,6 +23,6 @@ export function whileBusy<T>(loading: BehaviorSubject<boolean>): MonoTypeOperato
   return (source) =>
     defer(() => {
       loading.next(true);
-      return source;
-    }).pipe(lowerBusy(loading));
+      return source.pipe(lowerBusy(loading));
+    });
 }

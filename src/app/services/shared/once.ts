@@ -1,9 +1,9 @@
-import { Observable, finalize } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 
 /**
  * Sends a request once per intent: the flag is set synchronously before the request and cleared
- * on its answer, so a double tap, Enter and a slow answer never send twice. Bind `active` to the
- * button's `disabled`.
+ * on its answer (before the answer is handed on), its failure, or the subscriber leaving, so a
+ * double tap, Enter and a slow answer never send twice. Bind `active` to the button's `disabled`.
  */
 export class InFlight {
   private running = false;
@@ -17,7 +17,8 @@ export class InFlight {
     if (this.running) return undefined;
     this.running = true;
     try {
-      return request().pipe(finalize(() => (this.running = false)));
+      const clear = () => (this.running = false);
+      return request().pipe(tap({ next: clear, error: clear, complete: clear, finalize: clear }));
     } catch (error) {
       this.running = false;
       throw error;

@@ -24,6 +24,13 @@ describe('InFlight', () => {
     expect(sent).toBe(1);
   });
 
+  it('is clear by the time the answer is handed on, so the answer may start the next intent', () => {
+    const gate = new InFlight();
+    const seenActive: boolean[] = [];
+    gate.run(() => of('ok'))?.subscribe(() => seenActive.push(gate.active));
+    expect(seenActive).toEqual([false]);
+  });
+
   it('clears the flag on a failure', () => {
     const gate = new InFlight();
     gate.run(() => throwError(() => new Error('down')))?.subscribe({ error: () => undefined });
@@ -41,6 +48,17 @@ describe('busy flag', () => {
     loading.subscribe((value) => seen.push(value));
     source.pipe(whileBusy(loading)).subscribe({ error: () => undefined });
     expect(seen).toEqual([false, true, false]);
+  });
+
+  it('lowers it before the answer is handed on, so a request the answer starts keeps its own flag', () => {
+    const loading = new BehaviorSubject(false);
+    const first = new Subject<number>();
+    first.pipe(whileBusy(loading)).subscribe(() => {
+      new Subject<number>().pipe(whileBusy(loading)).subscribe();
+    });
+    first.next(1);
+    first.complete();
+    expect(loading.value).toBe(true);
   });
 
   it('lowerBusy lowers it when the subscriber leaves before the answer', () => {

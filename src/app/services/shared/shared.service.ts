@@ -23,12 +23,14 @@ import {
   UserPatron,
 } from '../data/model';
 import { BrowserService } from '../device/browser.service';
+import { languageToApply } from '../language/language-rules';
+import { isSuccess } from './api-outcome';
+import { whileBusy } from './busy';
 import { hasSession, LocalKeys, readJson, SessionKeys } from '../storage/storage-keys';
 import {
   buildTabEntries,
   homeRoute,
   isPreOrderSiteAddress,
-  languageForId,
   messageUpdateBody,
   sortTabEntries,
 } from './account-rules';
@@ -50,11 +52,6 @@ export interface FundTransferContext {
 export type StudentList = (PatronRecord | UserPatron)[];
 
 export type DistrictFeatureMode = 'managepatron' | 'getpatrons';
-
-/** Status 200 and `APIStatus` "Success". */
-function succeeded(answer: ApiAnswer<{ APIStatus?: string }>): boolean {
-  return answer.status === 200 && answer.body?.APIStatus === 'Success';
-}
 
 /**
  * State that screens hand to one another: replaying streams (a listener gets the
@@ -204,18 +201,14 @@ export class SharedService {
 
   /** Applies the stored language: this session's choice or the profile's while signed in, else the choice before sign-in. */
   setLanguage(): void {
-    let id: unknown;
-    if (hasSession()) {
-      const chosen = sessionStorage.getItem(SessionKeys.selectedLangCode);
-      id = chosen ? chosen : readJson<UserInfo>(localStorage, LocalKeys.userInfo)?.IntLanguageId;
-    } else {
-      id = localStorage.getItem(LocalKeys.selectedLangCode);
-      if (!id) {
-        id = '1';
-        localStorage.setItem(LocalKeys.selectedLangCode, '1');
-      }
-    }
-    this.translate.use(languageForId(id));
+    const { language, storeDefault } = languageToApply({
+      signedIn: hasSession(),
+      sessionChoice: sessionStorage.getItem(SessionKeys.selectedLangCode),
+      userInfo: readJson<UserInfo>(localStorage, LocalKeys.userInfo),
+      localChoice: localStorage.getItem(LocalKeys.selectedLangCode),
+    });
+    if (storeDefault) localStorage.setItem(LocalKeys.selectedLangCode, '1');
+    this.translate.use(language);
   }
 
   /** Loads and caches the user's information once; only a successful answer is cached. */
@@ -224,54 +217,48 @@ export class SharedService {
       this.setLanguage();
       return;
     }
-    this.loading.next(true);
-    this.dataService.getUserInfo().subscribe({
-      next: (answer) => {
-        this.loading.next(false);
-        if (succeeded(answer) && answer.body) {
-          localStorage.setItem(LocalKeys.userInfo, JSON.stringify(cacheableUserInfo(answer.body)));
-        }
-        this.setLanguage();
-      },
-      error: (failure: ApiFailure) => {
-        this.loading.next(false);
-        logFailure('GetUserInfo', failure);
-      },
-    });
+    this.dataService
+      .getUserInfo()
+      .pipe(whileBusy(this.loading))
+      .subscribe({
+        next: (answer) => {
+          if (isSuccess(answer) && answer.body) {
+            localStorage.setItem(LocalKeys.userInfo, JSON.stringify(cacheableUserInfo(answer.body)));
+          }
+          this.setLanguage();
+        },
+        error: (failure: ApiFailure) => logFailure('GetUserInfo', failure),
+      });
   }
 
   getDistrictFeatureList(list: StudentList | '', mode: DistrictFeatureMode | string): void {
-    this.loading.next(true);
-    this.dataService.getDistrictFeatureList().subscribe({
-      next: (answer) => {
-        this.loading.next(false);
-        const districts = answer.body?.Districts;
-        if (Array.isArray(districts)) this.districts = districts;
-        if (mode === 'managepatron') this.setDistrictFeature(Array.isArray(list) ? list : []);
-        else if (mode === 'getpatrons') this.getUserPatrons();
-      },
-      error: (failure: ApiFailure) => {
-        this.loading.next(false);
-        logFailure('GetDistrictFeaturesList', failure);
-      },
-    });
+    this.dataService
+      .getDistrictFeatureList()
+      .pipe(whileBusy(this.loading))
+      .subscribe({
+        next: (answer) => {
+          const districts = answer.body?.Districts;
+          if (Array.isArray(districts)) this.districts = districts;
+          if (mode === 'managepatron') this.setDistrictFeature(Array.isArray(list) ? list : []);
+          else if (mode === 'getpatrons') this.getUserPatrons();
+        },
+        error: (failure: ApiFailure) => logFailure('GetDistrictFeaturesList', failure),
+      });
   }
 
   getUserPatrons(): void {
-    this.loading.next(true);
-    this.dataService.getPatronList().subscribe({
-      next: (answer) => {
-        this.loading.next(false);
-        const patrons = answer.body?.Patrons;
-        if (!Array.isArray(patrons)) return;
-        this.userPatronsList.next(patrons);
-        this.setDistrictFeature(patrons);
-      },
-      error: (failure: ApiFailure) => {
-        this.loading.next(false);
-        logFailure('GetPatronList', failure);
-      },
-    });
+    this.dataService
+      .getPatronList()
+      .pipe(whileBusy(this.loading))
+      .subscribe({
+        next: (answer) => {
+          const patrons = answer.body?.Patrons;
+          if (!Array.isArray(patrons)) return;
+          this.userPatronsList.next(patrons);
+          this.setDistrictFeature(patrons);
+        },
+        error: (failure: ApiFailure) => logFailure('GetPatronList', failure),
+      });
   }
 
   /** Stores the first student's district record and rebuilds the home route; removes the record otherwise. */

@@ -1,5 +1,5 @@
-import { ApiAnswer, ApiFailure } from '../services/api/api-answer';
-import { RESET_PHRASES } from '../reset-password/activation-outcome';
+import { ApiAnswer, ApiFailure } from '../../services/api/api-answer';
+import { RESET_PHRASES } from './activation-outcome';
 
 /** The phrase of a wrong or expired verification code. */
 export const INVALID_RECOVERY_TOKEN = 'Invalid recovery token';

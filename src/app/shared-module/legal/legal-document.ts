@@ -1,13 +1,13 @@
 import { Directive, ElementRef, inject } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { AppSettingsService } from '../app-configuration';
-import { translateKey } from '../services/alert/translate-key';
-import { DocumentViewerService } from '../services/device/document-viewer.service';
-import { LanguageId, sameLanguage } from '../services/language/language-rules';
-import { LanguageService } from '../services/language/language.service';
-import { SharedService } from '../services/shared/shared.service';
-import { closeDialog } from '../shared-module/dialog';
+import { AppSettingsService } from '../../app-configuration';
+import { translateKey } from '../../services/alert/translate-key';
+import { DocumentViewerService } from '../../services/device/document-viewer.service';
+import { LanguageId, sameLanguage } from '../../services/language/language-rules';
+import { LanguageService } from '../../services/language/language.service';
+import { SharedService } from '../../services/shared/shared.service';
+import { closeDialog } from '../dialog';
 
 /** One text per language: English for id 1 and for any id but 2 where a document is needed, Spanish for 2. */
 export interface PerLanguage<T> {

@@ -1,4 +1,4 @@
-import { ApiAnswer, ApiFailure } from '../services/api/api-answer';
+import { ApiAnswer, ApiFailure } from '../../services/api/api-answer';
 import { passwordChanged, recoveryRefusalText, recoverySent, wrongRecoveryCode } from './recovery-outcomes';
 
 const answer = (status: number, statusText: string): ApiAnswer => ({ status, statusText, body: {} });

@@ -1,5 +1,5 @@
-import { ApiAnswer } from '../services/api/api-answer';
-import { ActivationAnswer } from '../services/data/model/onboarding';
+import { ApiAnswer } from '../../services/api/api-answer';
+import { ActivationAnswer } from '../../services/data/model/onboarding';
 
 /** Reason phrases with which a password change reports success. */
 export const RESET_PHRASES: readonly string[] = ['RESET_PWD', 'RESET_PWD_NEWUSER'];

@@ -1,4 +1,4 @@
-import { FakeAlertController } from '../../testing/alert-controller-fake';
+import { FakeAlertController } from '../../../testing/alert-controller-fake';
 import { AlertController } from '@ionic/angular';
 import { passwordAccepted, PasswordVisibility, showPasswordHelp } from './password-rule';
 

@@ -1,6 +1,6 @@
 import { TranslateService } from '@ngx-translate/core';
-import { clearStorage } from '../../testing/fixtures';
-import { signedOutLanguageId, useSignedOutLanguage } from './signed-out-language';
+import { clearStorage } from '../../../testing/fixtures';
+import { signedOutLanguageId, useSignedOutLanguage } from './language-rules';
 
 const stored = () => localStorage.getItem('selectedLangCode');
 

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { ControlContainer, FormGroupDirective } from '@angular/forms';
-import { LanguageOption } from '../services/data/model';
-import { LanguageId } from '../services/language/language-rules';
+import { LanguageOption } from '../../services/data/model';
+import { LanguageId } from '../../services/language/language-rules';
 
 /** The required language select of the signed-out forms; its control lives in the screen's form. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { translateKey } from '../services/alert/translate-key';
+import { translateKey } from '../../services/alert/translate-key';
 import { PasswordVisibility, showPasswordHelp } from './password-rule';
 
 /** The help and eye icons at the end of a new-password field. */

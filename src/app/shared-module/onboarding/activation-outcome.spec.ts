@@ -1,5 +1,5 @@
-import { ApiAnswer } from '../services/api/api-answer';
-import { ActivationAnswer } from '../services/data/model/onboarding';
+import { ApiAnswer } from '../../services/api/api-answer';
+import { ActivationAnswer } from '../../services/data/model/onboarding';
 import { activationOutcome, ActivationOutcome } from './activation-outcome';
 
 const refused = (fields: ActivationAnswer): ActivationAnswer => ({

@@ -1,0 +1,139 @@
+// Pieces of the signed-out screens that several browser-test files drive.
+import { ConsoleMessage, expect, Locator, Page } from '@playwright/test';
+import type { SandboxRequest } from './fixtures';
+
+export const PASSWORD = 'Password1!';
+export const NEW_PASSWORD = 'Secret#2027';
+export const NEW_USER = 'new.parent@orvanta.test';
+
+/** Everything the page writes to its console, page errors included. */
+export function recordConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(String(error)));
+  return lines;
+}
+
+export const requests = async (log: Promise<SandboxRequest[]>, path: string) =>
+  (await log).filter((r) => r.path === path);
+
+// Ionic's scroll assist may put a disabled clone beside the focused input.
+export const field = (scope: Page | Locator, name: string) =>
+  scope.locator(`ion-input input[name="${name}"]:not(.cloned-input)`);
+
+export const toast = (page: Page) => page.locator('ion-toast');
+
+export const alert = (page: Page) => page.locator('ion-alert');
+
+export const overlay = (page: Page) => page.locator('.app-overlay');
+
+export async function type(scope: Page | Locator, name: string, value: string) {
+  const input = field(scope, name);
+  await input.fill(value);
+  await input.blur();
+}
+
+/** Picks an option of an ion-select shown as an alert. */
+export async function choose(page: Page, select: Locator, option: string) {
+  await select.click();
+  const dialog = page.locator('ion-alert.select-alert');
+  await dialog.locator('button.alert-radio-button', { hasText: option }).click();
+  await dialog.locator('button.alert-button', { hasText: /^CONTINUE$|^Continuar$/ }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+export async function alertButton(page: Page, text: string) {
+  await alert(page).locator('button.alert-button', { hasText: text }).click();
+}
+
+export const registerScreen = (page: Page) => page.locator('app-register');
+
+export async function openRegister(page: Page) {
+  await page.goto('/register');
+  await expect(registerScreen(page).locator('ion-select.select-State')).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+}
+
+export async function fillRegistration(
+  page: Page,
+  { email = NEW_USER, phone = '2145550199', mobile = '' } = {},
+) {
+  const screen = registerScreen(page);
+  await type(screen, 'UserName', email);
+  await type(screen, 'FirstName', 'Robin');
+  await type(screen, 'LastName', "O'Neil");
+  await type(screen, 'Address1', '12 Elm St.');
+  await type(screen, 'PostalCode', '75001');
+  await type(screen, 'City', 'Addison');
+  await choose(page, screen.locator('ion-select.select-State'), 'Texas');
+  for (const [name, digits] of [
+    ['PhoneNumber', phone],
+    ['CellNumber', mobile],
+  ]) {
+    if (digits) await field(screen, name).pressSequentially(digits);
+  }
+  await screen.locator('ion-checkbox[formcontrolname="TermsAndConditions"]').click();
+}
+
+export const registerButton = (page: Page) => registerScreen(page).locator('ion-button.register-button');
+
+export const activationScreen = (page: Page) => page.locator('app-reset-password');
+
+export const confirmButton = (scope: Locator) => scope.locator('ion-button.confirm-button');
+
+export async function openActivation(page: Page, code: string) {
+  await page.goto(`/?ovnConfirmAccount=${encodeURIComponent(code)}`);
+  await expect(page).toHaveURL(/\/reset-password$/);
+  await expect(activationScreen(page).getByText('Account Activation')).toBeVisible();
+}
+
+export async function fillActivation(
+  page: Page,
+  username: string,
+  password = NEW_PASSWORD,
+  confirmation = password,
+) {
+  const screen = activationScreen(page);
+  await type(screen, 'UserName', username);
+  await type(screen, 'Password', password);
+  await type(screen, 'ConfirmPassword', confirmation);
+}
+
+export async function signInThroughLogin(page: Page, username: string, password: string) {
+  const login = page.locator('app-login');
+  await expect(login.locator('ion-button.login-button')).toBeVisible();
+  await login.locator('ion-input[name="username"] input').fill(username);
+  await login.locator('ion-input[name="username"] input').blur();
+  await login.locator('ion-input[name="password"] input').fill(password);
+  await login.locator('ion-button.login-button').click();
+}
+
+export const questionsScreen = (page: Page) => page.locator('app-security-questions');
+
+export const secureButton = (page: Page) => questionsScreen(page).locator('ion-button.submit-button');
+
+export async function pickQuestion(page: Page, n: number, text: string) {
+  await questionsScreen(page).locator(`.question-block[data-question="${n}"] ion-select`).click();
+  const sheet = page.locator('ion-action-sheet.question-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('Security Questions');
+  await sheet.locator('button.action-sheet-button', { hasText: text }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+export async function answerQuestions(page: Page, answers: [string, string, string]) {
+  await pickQuestion(page, 1, 'What was the name of your first pet?');
+  await pickQuestion(page, 2, 'What is the name of your favourite teacher?');
+  await pickQuestion(page, 3, 'What was your first job?');
+  for (const [i, answer] of answers.entries())
+    await type(questionsScreen(page), `questionAnswer${i + 1}`, answer);
+}
+
+export const recoveryScreen = (page: Page) => page.locator('app-forgot-password');
+
+export async function openRecovery(page: Page) {
+  await page.goto('/login');
+  await page.locator('app-login').getByText('I forgot my password').click();
+  await expect(page).toHaveURL(/\/forgot-password$/);
+  await expect(recoveryScreen(page).locator('ion-select.select-language')).toContainText(/English|Español/);
+  await expect(overlay(page)).toHaveCount(0);
+}

@@ -1,0 +1,28 @@
+// Helpers for the unit tests of the screens; the app itself never imports this file.
+import { TestBed } from '@angular/core/testing';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import en from '../assets/i18n/en.json';
+import es from '../assets/i18n/es.json';
+
+/** The real translation tables, in the language given. */
+export function tablesTranslate(lang: 'en' | 'es' = 'en'): TranslateService {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ imports: [TranslateModule.forRoot()] });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', en);
+  translate.setTranslation('es', es);
+  translate.setFallbackLang('en');
+  translate.use(lang);
+  return translate;
+}
+
+/** The busy flag and every value it took. */
+export function loadingFlag(): { loading: BehaviorSubject<boolean>; seen: boolean[] } {
+  const loading = new BehaviorSubject(false);
+  const seen: boolean[] = [];
+  loading.subscribe((value) => seen.push(value));
+  return { loading, seen };
+}
+
+export const flush = () => new Promise((resolve) => setTimeout(resolve));
