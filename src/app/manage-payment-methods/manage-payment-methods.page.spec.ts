@@ -5,7 +5,7 @@ import { FakeAlertController } from '../../testing/alert-controller-fake';
 import { FakeDataService } from '../../testing/data-service-fake';
 import { clearStorage } from '../../testing/fixtures';
 import { AuthService } from '../auth/auth.service';
-import { flush, loadingFlag, tablesTranslate } from '../register/page-testing';
+import { flush, loadingFlag, tablesTranslate } from '../../testing/page-testing';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
 import { PaymentMethodRecord, UserInfoAnswer, UserPatron } from '../services/data/model';

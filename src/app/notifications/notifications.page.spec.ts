@@ -4,7 +4,7 @@ import { FakeAlertController } from '../../testing/alert-controller-fake';
 import { FakeDataService } from '../../testing/data-service-fake';
 import { clearStorage } from '../../testing/fixtures';
 import { AuthService } from '../auth/auth.service';
-import { loadingFlag, tablesTranslate } from '../register/page-testing';
+import { loadingFlag, tablesTranslate } from '../../testing/page-testing';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
 import { LanguageService } from '../services/language/language.service';
