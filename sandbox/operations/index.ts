@@ -1,5 +1,6 @@
 import { accountSetupOperations } from './account-setup';
 import { authenticationOperations } from './authentication';
+import { cartOperations } from './cart';
 import { generalOperations } from './general';
 import { messagingOperations } from './messaging';
 import { notificationOperations } from './notifications';
@@ -18,6 +19,7 @@ export const operations: Operation[] = [
   ...userOperations,
   ...patronOperations,
   ...paymentOperations,
+  ...cartOperations,
   ...messagingOperations,
   ...onboardingOperations,
   ...accountSetupOperations,
