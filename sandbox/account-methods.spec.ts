@@ -68,6 +68,14 @@ describe('payment methods', () => {
     expect(list.filter((m) => m['Default'])).toHaveLength(1);
   });
 
+  it('the request log shows routing and account numbers by their last four digits', async () => {
+    const key = await run.signIn('complete@orvanta.test');
+    await run.post('/Central/Payment/AddBankAccount', bank(), key);
+    const log = (await run.control('log')).body.requests;
+    const entry = log.find((r: { path: string }) => r.path === '/Central/Payment/AddBankAccount');
+    expect(entry.body).toMatchObject({ RoutingNumber: '*****0025', AccountNumber: '*************4567' });
+  });
+
   it.each([
     [{ RoutingNumber: REFUSED_ROUTING_NUMBER }, 'INVALID_ROUTING_NUMBER'],
     [{ RoutingNumber: '12345678' }, 'INVALID_ROUTING_NUMBER'],

@@ -163,7 +163,8 @@ describe('ManagePaymentMethodsPage list', () => {
   it('declining the default sends nothing and redraws the list from the copy', async () => {
     const t = setup({ userInfo: PROFILE });
     t.enter();
-    await t.page.setDefaultPopup(t.page.paymentMethods![1]);
+    void t.page.setDefaultPopup(t.page.paymentMethods![1]);
+    await flush();
     expect(t.alerts.last?.options).toMatchObject({ header: 'Default Payment Method' });
     await t.alerts.last!.tap('NO');
     expect(t.page.paymentMethods).toEqual([]);
@@ -188,7 +189,8 @@ describe('ManagePaymentMethodsPage list', () => {
   ] as const)('a default change answered %j reports and reloads', async (body, shown, text) => {
     const t = setup({ userInfo: PROFILE });
     t.enter();
-    await t.page.setDefaultPopup(t.page.paymentMethods![1]);
+    void t.page.setDefaultPopup(t.page.paymentMethods![1]);
+    await flush();
     await t.alerts.last!.tap('YES');
     expect(t.server.sent('setDefaultPaymentMethod')[0].body).toEqual({ PaymentMethodId: 2 });
     t.server.answer('setDefaultPaymentMethod', body);
