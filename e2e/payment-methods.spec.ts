@@ -130,7 +130,8 @@ test.describe('payment methods signed in', () => {
     await expect(add).toHaveAttribute('disabled', '');
     await type(page, 'NickName', 'Travel card');
     await type(page, 'Number', CARD);
-    await type(page, 'expdate', '1230');
+    // Typed key by key, the expiry takes its slash after the month.
+    await field(page, 'expdate').pressSequentially('1230');
     await expect(field(page, 'expdate')).toHaveValue('12/30');
     await type(page, 'Cvv', CVV);
     await screen(page).locator('ion-checkbox.terms-box').click();

@@ -10,7 +10,6 @@ import { GlobalMessagesPageModule } from './global-messages/global-messages.modu
 import { HelpPageModule } from './help/help.module';
 import { LoginPageModule } from './login/login.module';
 import { ManagePatronsPageModule } from './manage-patrons/manage-patrons.module';
-import { ManagePaymentMethodsPageModule } from './manage-payment-methods/manage-payment-methods.module';
 import { ManageProfilePageModule } from './manage-profile/manage-profile.module';
 import { MessagesPageModule } from './messages/messages.module';
 import { FundTransferPageModule } from './patron-detail/fund/fund-transfer/fund-transfer.module';
@@ -30,7 +29,13 @@ const preLoginRoutes: Routes = [
   { path: 'register', loadChildren: () => RegisterPageModule },
   { path: 'security-questions', loadChildren: () => SecurityQuestionsPageModule },
   { path: 'manage-patrons', loadChildren: () => ManagePatronsPageModule },
-  { path: 'manage-payment-methods', loadChildren: () => ManagePaymentMethodsPageModule },
+  {
+    path: 'manage-payment-methods',
+    loadChildren: () =>
+      import('./manage-payment-methods/manage-payment-methods.module').then(
+        (m) => m.ManagePaymentMethodsPageModule,
+      ),
+  },
   { path: 'reset-password', loadChildren: () => ResetPasswordPageModule },
   {
     path: 'notifications',
@@ -47,7 +52,13 @@ const dashboardRoutes: Routes = [
   { path: 'manage-profile', loadChildren: () => ManageProfilePageModule },
   { path: 'manage-patrons', loadChildren: () => ManagePatronsPageModule },
   { path: 'security-questions', loadChildren: () => SecurityQuestionsPageModule },
-  { path: 'manage-payment-methods', loadChildren: () => ManagePaymentMethodsPageModule },
+  {
+    path: 'manage-payment-methods',
+    loadChildren: () =>
+      import('./manage-payment-methods/manage-payment-methods.module').then(
+        (m) => m.ManagePaymentMethodsPageModule,
+      ),
+  },
   {
     path: 'payment-history',
     loadChildren: () =>
