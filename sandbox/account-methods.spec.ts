@@ -157,6 +157,12 @@ describe('notification preferences', () => {
   it('counts the fund accounts of each student', async () => {
     const key = await run.signIn('complete@orvanta.test');
     const patrons = (await run.post('/Central/Patron/GetAllPatronSourceAccounts', '', key)).body.Patrons;
-    expect(patrons.map((p: { SourceAccounts: unknown[] }) => p.SourceAccounts.length)).toEqual([2, 1, 0]);
+    const counts = Object.fromEntries(
+      patrons.map((p: { IntPatronId: number; SourceAccounts: unknown[] }) => [
+        p.IntPatronId,
+        p.SourceAccounts.length,
+      ]),
+    );
+    expect(counts).toMatchObject({ 70001: 2, 70002: 1, 70003: 0 });
   });
 });
