@@ -17,6 +17,7 @@ const grace = funds.patrons[2];
 const tab = (page: Page) => page.locator('app-fund');
 const cards = (page: Page) => tab(page).locator('ion-card');
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
+const band = (page: Page, name: string) => card(page, name).filter({ hasText: 'Band' });
 const strip = (page: Page) => tab(page).locator('app-student-strip button.entry');
 const badge = (page: Page) => tab(page).locator('app-screen-header .cart-badge');
 const transferButton = (page: Page) => tab(page).locator('.action.fund-transfer');
@@ -79,20 +80,20 @@ test.describe('fund tab', () => {
     sandbox,
   }) => {
     await openFund(page, signIn);
-    await expect(cards(page)).toHaveCount(2);
-    await expect(card(page, 'Emma').locator('.balance .value')).toHaveText('$50.00');
-    await expect(card(page, 'Liam').locator('.balance .value')).toHaveText('$12.34');
-    await expect(card(page, 'Emma').locator('.account-name .value')).toHaveText('Band');
+    await expect(cards(page)).toHaveCount(5);
+    await expect(band(page, 'Emma').locator('.balance .value')).toHaveText('$50.00');
+    await expect(band(page, 'Liam').locator('.balance .value')).toHaveText('$12.34');
+    await expect(band(page, 'Emma').locator('.account-name .value')).toHaveText('Band');
     await expect(transferButton(page)).toBeEnabled();
     await expect(tab(page).locator('.action.auto-replenishment')).toBeEnabled();
     await expect(badge(page)).toHaveText('5');
 
-    await card(page, 'Emma').locator('.card-button.add').click();
+    await band(page, 'Emma').locator('.card-button.add').click();
     await expect(prompt(page).locator('.alert-message')).toContainText('Emma Avery');
     await expect(prompt(page).locator('.alert-message')).toContainText('$50.00');
     await prompt(page).locator('input').fill('12.5');
     await prompt(page).getByRole('button', { name: 'ADD TO CART' }).click();
-    await expect(card(page, 'Emma').locator('.in-cart')).toHaveText(/In-Cart\s*\$12\.50/);
+    await expect(band(page, 'Emma').locator('.in-cart')).toHaveText(/In-Cart\s*\$12\.50/);
     await expect(badge(page)).toHaveText('6');
     const [save] = await requests(sandbox, SAVE);
     expect(JSON.stringify(save.body)).toBe(
@@ -162,10 +163,10 @@ test.describe('fund transfer', () => {
       '{"IntSiteId":11,"IntUserId":5001,"IntDistrictId":101,"IntFundId":501,"SourcePatronId":70001,"SourceAccountId":9101,"TargetPatronId":70002,"TargetAccountId":9102,"TargetAmount":"5.00"}',
     );
     await success.getByRole('button', { name: 'OK' }).click();
-    await expect(card(page, 'Emma').locator('.balance .value')).toHaveText('$50.00');
+    await expect(band(page, 'Emma').locator('.balance .value')).toHaveText('$50.00');
     await strip(page).first().click();
-    await expect(card(page, 'Emma').locator('.balance .value')).toHaveText('$45.00');
-    await expect(card(page, 'Liam').locator('.balance .value')).toHaveText('$17.34');
+    await expect(band(page, 'Emma').locator('.balance .value')).toHaveText('$45.00');
+    await expect(band(page, 'Liam').locator('.balance .value')).toHaveText('$17.34');
   });
 
   test('a double tap with a slow answer sends one request', async ({ page, signIn, sandbox }) => {
@@ -229,13 +230,16 @@ test.describe('fund transfer', () => {
     await openFund(page, signIn, all);
     // The flag is set by the all-students load; the one-student view keeps it.
     await strip(page).filter({ hasText: 'Liam' }).click();
-    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).locator('.student-name')).toHaveCount(0);
     await transferButton(page).click();
     await expect(dialog(page).locator('ion-input.source-name input')).toHaveValue('Liam Avery');
     await expect(dialog(page).locator('ion-select.patron-from')).toHaveCount(0);
     await dialog(page).locator('ion-select.patron-account').click();
-    await expect(page.locator('ion-alert.select-alert button.alert-radio-button')).toHaveText(['Band']);
+    await expect(page.locator('ion-alert.select-alert button.alert-radio-button')).toHaveText([
+      'Field Trips',
+      'Band',
+    ]);
     await page.locator('ion-alert.select-alert').getByRole('button', { name: 'CANCEL' }).click();
     await expect(page.locator('ion-alert.select-alert')).toHaveCount(0);
     await dialog(page).locator('.bar-button.back').click();
@@ -264,7 +268,7 @@ test.describe('fund transfer', () => {
       "The target amount detected in this request exceeds the source student's account balance.",
     );
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(card(page, 'Emma').locator('.balance .value')).toHaveText('$50.00');
+    await expect(band(page, 'Emma').locator('.balance .value')).toHaveText('$50.00');
   });
 
   test('a 500 keeps the dialog open and the button usable', async ({ page, signIn, sandbox }) => {

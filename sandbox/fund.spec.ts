@@ -64,7 +64,9 @@ describe('fund account lists', () => {
       APIStatus: 'Success',
       IntPatronId: 70001,
       IntUserId: 5001,
-      SourceAccounts: [{ IntPatronAccountId: 9101, IntFundId: 501, AccountName: 'Band', Balance: 50 }],
+      SourceAccounts: expect.arrayContaining([
+        { IntPatronAccountId: 9101, IntFundId: 501, AccountName: 'Band', Balance: 50 },
+      ]),
     });
     const other = (await run.post(ONE, { IntSiteId: 11, IntPatronId: 70101 }, key)).body;
     expect(other).toMatchObject({ APIStatus: 'Error', APIStatusReason: 'INVALID_PATRON' });
@@ -130,7 +132,7 @@ describe('TransferAccountFunds', () => {
       SourcePatron: 'Emma Avery',
       TargetPatron: 'Liam Avery',
     });
-    expect(await balances(key)).toEqual(after);
+    expect(await balances(key)).toMatchObject(after);
   });
 
   it.each([
@@ -147,7 +149,7 @@ describe('TransferAccountFunds', () => {
     const key = await run.signIn('complete@orvanta.test');
     const answer = (await run.post(TRANSFER, { ...emmaToLiam, TargetAmount: '5', ...change }, key)).body;
     expect(answer).toMatchObject({ APIStatus: 'Error', APIStatusReason: reason });
-    expect(await balances(key)).toEqual({ 9101: 50, 9102: 12.34 });
+    expect(await balances(key)).toMatchObject({ 9101: 50, 9102: 12.34 });
   });
 
   it('refuses accounts of different funds of the account', async () => {

@@ -209,21 +209,32 @@ export interface PaidFeeFixture {
 }
 
 /** One meal-side account of a student. */
-/** One fund account of a student; the same fund has the same `IntFundId` for every student. */
-export interface StudentFundAccount {
-  IntPatronAccountId: number;
-  IntFundId: number;
-  AccountName: string;
-  Balance: number;
-  TriggerValue?: number;
-  ChargeAmount?: number;
-}
-
 export interface AccountBalanceEntry {
   IntAccountId: number;
   /** "Patron" or "PatronSchool" (the meal account), "Bonus", "Preorder". */
   AccountType: string;
   AccountBalance: number;
+  TriggerValue?: number | null;
+  ChargeAmount?: number | null;
+}
+
+/** One stored notification preference. */
+export interface NotificationPreference {
+  IntNotificationPreferenceId: number;
+  IntSiteId: number;
+  NotificationType: string;
+  TriggerValue: string;
+  EmailSw: boolean;
+  SmsSw: boolean;
+  ActiveSw: boolean;
+}
+
+/** One fund account of a student. */
+export interface StudentFundAccount {
+  IntPatronAccountId: number;
+  IntFundId: number;
+  AccountName: string;
+  Balance: number;
   TriggerValue?: number | null;
   ChargeAmount?: number | null;
 }

@@ -7,6 +7,7 @@ import type {
   DistrictFeatures,
   LanguageOption,
   NextStep,
+  NotificationPreference,
   OptionalFeeRecord,
   PaidFeeFixture,
   PatronRecord,
@@ -50,8 +51,6 @@ export interface AccountState {
   fees: FeeState;
   /** Meal-side balances by the student's `IntPatronId` (as text), in the server's order. */
   mealBalances: Record<string, AccountBalanceEntry[]>;
-  /** Fund accounts by the student's `IntPatronId` (as text), in the server's order. */
-  fundAccounts: Record<string, StudentFundAccount[]>;
   preorderValidation: PreorderValidation;
   /** False from registration until the account's link has set its first password. */
   activated: boolean;
@@ -64,6 +63,10 @@ export interface AccountState {
   relationships: Record<string, number>;
   /** An e-mail change waits for its confirmation: a second one is refused. */
   emailChangePending: boolean;
+  /** Stored notification preferences of every site, in the order they were stored. */
+  notificationPreferences: NotificationPreference[];
+  /** Fund accounts by the student's `IntPatronId` (as text), in the server's order. */
+  sourceAccounts: Record<string, StudentFundAccount[]>;
 }
 
 /** What an account fixture file may leave out; the seed fills these with empty values. */
@@ -74,12 +77,13 @@ type Defaulted =
   | 'messages'
   | 'fees'
   | 'mealBalances'
-  | 'fundAccounts'
   | 'preorderValidation'
   | 'activated'
   | 'securityAnswers'
   | 'relationships'
-  | 'emailChangePending';
+  | 'emailChangePending'
+  | 'notificationPreferences'
+  | 'sourceAccounts';
 export type AccountFixture = Omit<AccountState, Defaulted> & Partial<Pick<AccountState, Defaulted>>;
 
 export interface Session {
@@ -128,12 +132,13 @@ export function accountFromFixture(fixture: AccountFixture): AccountState {
     messages: [],
     fees: { assigned: [], optional: {}, paid: {} },
     mealBalances: {},
-    fundAccounts: {},
     preorderValidation: { Status: false, Errors: [] },
     activated: true,
     securityAnswers: [],
     relationships: {},
     emailChangePending: false,
+    notificationPreferences: [],
+    sourceAccounts: {},
     ...structuredClone(fixture),
   };
 }

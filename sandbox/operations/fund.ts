@@ -21,7 +21,7 @@ function patronSourceAccounts(account: AccountState, patron: PatronRecord) {
 }
 
 function fundAccountsOf(account: AccountState, patronId: unknown): StudentFundAccount[] {
-  return account.fundAccounts[String(patronId)] ?? [];
+  return account.sourceAccounts[String(patronId)] ?? [];
 }
 
 const isId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);

@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { ApiAnswer } from '../api/api-answer';
 import { ApiService } from '../api/api.service';
 import {
+  AddNotificationAnswer,
   AllPatronSourceAccountsAnswer,
   ApiEnvelope,
   CartDetails,
@@ -15,6 +16,7 @@ import {
   LoginRequest,
   MessageUpdateAnswer,
   MessageUpdateBody,
+  NotificationPreferencesAnswer,
   OptionalPatronFeesAnswer,
   OptionalUserPatronFeesAnswer,
   PaidFeesAnswer,
@@ -27,10 +29,12 @@ import {
   PatronSourceAccountsAnswer,
   PatronSourceAccountsRequest,
   PaymentMethodsAnswer,
+  RemoveNotificationRequest,
   RequestRecord,
   ServerAnswer,
   TransferAccountFundsAnswer,
   TransferAccountFundsRequest,
+  UpdateNotificationRequest,
   UserInfoAnswer,
   UserPatronBalancesAnswer,
   VersionAnswer,
@@ -126,10 +130,18 @@ export class DataService {
     'Central/Messaging/UpdateUserMessage',
   );
 
-  readonly addNotificationPreference = this.json('Central/Notification/AddNotificationPreference');
-  readonly getNotificationPreference = this.empty('Central/Notification/GetNotificationPreference');
-  readonly removeNotificationPreference = this.record('Central/Notification/RemoveNotificationPreference');
-  readonly updateNotificationPreference = this.record('Central/Notification/UpdateNotificationPreference');
+  readonly addNotificationPreference = this.json<AddNotificationAnswer>(
+    'Central/Notification/AddNotificationPreference',
+  );
+  readonly getNotificationPreference = this.empty<NotificationPreferencesAnswer>(
+    'Central/Notification/GetNotificationPreference',
+  );
+  readonly removeNotificationPreference = this.record<RemoveNotificationRequest, ApiEnvelope>(
+    'Central/Notification/RemoveNotificationPreference',
+  );
+  readonly updateNotificationPreference = this.record<UpdateNotificationRequest, ApiEnvelope>(
+    'Central/Notification/UpdateNotificationPreference',
+  );
 
   readonly getAllPatronSourceAccounts = this.empty<AllPatronSourceAccountsAnswer>(
     'Central/Patron/GetAllPatronSourceAccounts',
