@@ -168,3 +168,38 @@ export interface AccountBalanceEntry {
   TriggerValue?: number | null;
   ChargeAmount?: number | null;
 }
+
+/** One fund account of a student. */
+export interface StudentFundAccount {
+  IntPatronAccountId: number;
+  IntFundId: number;
+  AccountName: string;
+  Balance: number;
+  TriggerValue?: number | null;
+  ChargeAmount?: number | null;
+}
+
+/** One stored automatic-replenishment setting. */
+export interface AutoReplenishmentRecord {
+  IntRecurringPaymentId: number;
+  IntSiteId: number;
+  IntPatronId: number;
+  /** Meal settings. */
+  IntAccountId?: number;
+  /** Fund settings. */
+  IntPatronAccountId?: number;
+  TriggerValue: number;
+  ChargeAmount: number;
+  /** "yyyy-MM-ddT00:00:00". */
+  ExpireDate: string;
+  PreAuthType: 'CC' | 'ACH';
+  PreAuthAccount: string;
+  Active: boolean;
+  Status: string[];
+  ProcessingFee: { TotalProcessingFee: number };
+}
+
+export interface AutoReplenishments {
+  MealAccounts: AutoReplenishmentRecord[];
+  SourceAccounts: AutoReplenishmentRecord[];
+}

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { accountFixtures, districtFixtures, languageFixtures } from './fixtures';
 import type {
   AccountBalanceEntry,
+  AutoReplenishments,
   CartPatron,
   DistrictFeatures,
   LanguageOption,
@@ -9,6 +10,7 @@ import type {
   PatronRecord,
   PaymentMethodRecord,
   SecurityAnswer,
+  StudentFundAccount,
   UserInfo,
   UserMessage,
 } from './records';
@@ -38,6 +40,10 @@ export interface AccountState {
   messages: UserMessage[];
   /** Meal-side balances by the student's `IntPatronId` (as text), in the server's order. */
   mealBalances: Record<string, AccountBalanceEntry[]>;
+  /** Fund accounts by the student's `IntPatronId` (as text), in the server's order. */
+  fundAccounts: Record<string, StudentFundAccount[]>;
+  /** Automatic-replenishment settings, meal and fund. */
+  autoReplenishments: AutoReplenishments;
   preorderValidation: PreorderValidation;
   /** False from registration until the account's link has set its first password. */
   activated: boolean;
@@ -59,6 +65,8 @@ type Defaulted =
   | 'cart'
   | 'messages'
   | 'mealBalances'
+  | 'fundAccounts'
+  | 'autoReplenishments'
   | 'preorderValidation'
   | 'activated'
   | 'securityAnswers'
@@ -111,6 +119,8 @@ export function accountFromFixture(fixture: AccountFixture): AccountState {
     cart: { Patrons: [], AdjustmentOccurred: false, RefreshNeeded: false, Preorder: { HasValidItems: true } },
     messages: [],
     mealBalances: {},
+    fundAccounts: {},
+    autoReplenishments: { MealAccounts: [], SourceAccounts: [] },
     preorderValidation: { Status: false, Errors: [] },
     activated: true,
     securityAnswers: [],

@@ -6,6 +6,7 @@ import { onboardingOperations } from './onboarding';
 import { patronOperations } from './patron';
 import { paymentOperations } from './payment';
 import { preorderOperations } from './preorder';
+import { replenishmentOperations } from './replenishment';
 import type { Operation } from './types';
 import { userOperations } from './user';
 
@@ -20,4 +21,5 @@ export const operations: Operation[] = [
   ...onboardingOperations,
   ...accountSetupOperations,
   ...preorderOperations,
+  ...replenishmentOperations,
 ];
