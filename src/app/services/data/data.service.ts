@@ -3,7 +3,9 @@ import { Observable } from 'rxjs';
 import { ApiAnswer } from '../api/api-answer';
 import { ApiService } from '../api/api.service';
 import {
+  AllPatronSourceAccountsAnswer,
   ApiEnvelope,
+  AutoReplenishmentsAnswer,
   CartDetails,
   CartLineSave,
   CartItemsWithStatusRequest,
@@ -18,6 +20,8 @@ import {
   PatronAccountBalancesRequest,
   PatronListAnswer,
   PaymentMethodsAnswer,
+  ReplenishmentRemoveBody,
+  ReplenishmentSaveBody,
   RequestRecord,
   ServerAnswer,
   UserInfoAnswer,
@@ -111,7 +115,9 @@ export class DataService {
   readonly removeNotificationPreference = this.record('Central/Notification/RemoveNotificationPreference');
   readonly updateNotificationPreference = this.record('Central/Notification/UpdateNotificationPreference');
 
-  readonly getAllPatronSourceAccounts = this.empty('Central/Patron/GetAllPatronSourceAccounts');
+  readonly getAllPatronSourceAccounts = this.empty<AllPatronSourceAccountsAnswer>(
+    'Central/Patron/GetAllPatronSourceAccounts',
+  );
   readonly getFundActivity = this.record('Central/Patron/GetFundActivityReport');
   readonly getMealActivity = this.record('Central/Patron/GetMealActivityReport');
   readonly getMealHistory = this.record('Central/Patron/GetMealHistoryReport');
@@ -125,12 +131,16 @@ export class DataService {
   );
   readonly transferAccountFund = this.record('Central/Patron/TransferAccountFunds');
 
-  readonly addAutoReplenishment = this.record('Central/Payment/AddAutoReplenishment');
+  readonly addAutoReplenishment = this.record<ReplenishmentSaveBody, ApiEnvelope>(
+    'Central/Payment/AddAutoReplenishment',
+  );
   readonly addBankAccount = this.record('Central/Payment/AddBankAccount');
   readonly addCreditCard = this.record('Central/Payment/AddCreditCard');
   readonly addScheduledPaymentMethod = this.json('Central/Payment/AddScheduledPaymentMethod');
   readonly getAllPaymentHistory = this.record('Central/Payment/GetAllPaymentHistory');
-  readonly getAutoReplenishments = this.empty('Central/Payment/GetAutoReplenishments');
+  readonly getAutoReplenishments = this.empty<AutoReplenishmentsAnswer>(
+    'Central/Payment/GetAutoReplenishments',
+  );
   readonly getCartItems = this.empty<CartDetails>('Central/Payment/GetCartItems');
   readonly getCartItemsWithPLWStatus = (): Answer<CartDetails> =>
     this.api.post<CartDetails>('Central/Payment/GetCartItems', {
@@ -147,7 +157,9 @@ export class DataService {
   readonly processTempCreditCard = this.record('Central/Payment/ProcessTempCreditCard');
   readonly processZeroDollar = this.record('Central/Payment/ProcessZeroDollar');
   readonly removeAllScheduledPayments = this.record('Central/Payment/RemoveAllScheduledPayments');
-  readonly removeAutoReplenishment = this.record('Central/Payment/RemoveAutoReplenishment');
+  readonly removeAutoReplenishment = this.record<ReplenishmentRemoveBody, ApiEnvelope>(
+    'Central/Payment/RemoveAutoReplenishment',
+  );
   readonly removeCartItems = this.record('Central/Payment/RemoveCartItems');
   readonly removePaymentMethod = this.record('Central/Payment/RemovePaymentMethod');
   readonly removeScheduledPaymentMethod = this.record('Central/Payment/RemoveScheduledPaymentMethod');
@@ -162,7 +174,9 @@ export class DataService {
     'Central/Payment/SaveSourceAccountPayment',
   );
   readonly setDefaultPaymentMethod = this.record('Central/Payment/SetDefaultPaymentMethod');
-  readonly updateAutoReplenishment = this.record('Central/Payment/UpdateAutoReplenishment');
+  readonly updateAutoReplenishment = this.record<ReplenishmentSaveBody, ApiEnvelope>(
+    'Central/Payment/UpdateAutoReplenishment',
+  );
   readonly updateScheduledPaymentMethod = this.record('Central/Payment/UpdateScheduledPaymentMethod');
 
   readonly addSecurityQuestions = this.json('Central/User/AddSecurityQuestions');
