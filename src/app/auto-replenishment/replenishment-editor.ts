@@ -29,6 +29,7 @@ import {
   isComplete,
   latestStopDate,
   mergeSettings,
+  reasonText,
   ReplenishmentSlide,
   requestEntry,
   saveBody,
@@ -342,7 +343,10 @@ export abstract class ReplenishmentEditor implements OnDestroy {
 
   statusAuto(slide: ReplenishmentSlide): void {
     if (slide.Status === '') return;
-    this.alerts.infoAlertNotification(this.text(slide.Status), 'Status');
+    this.alerts.infoAlertNotification(
+      reasonText(slide.Status, (key) => this.text(key)),
+      'Status',
+    );
   }
 
   // --- slide navigation
@@ -467,7 +471,7 @@ export abstract class ReplenishmentEditor implements OnDestroy {
           if (answer.body?.APIStatus === 'Success') {
             this.alerts.successToast(this.text('All_AR_Turn_Off_successfully'));
             this.reloadAccounts();
-          } else this.alerts.failureToast(this.text(answer.body?.APIStatusReason));
+          } else this.alerts.failureToast(reasonText(answer.body?.APIStatusReason, (key) => this.text(key)));
         },
         error: (failure: ApiFailure) => logFailure('UpdateAutoReplenishment', failure),
       });

@@ -7,6 +7,7 @@ import {
   UserPatronDetail,
 } from '../services/data/model';
 import { addDays, formatIsoDate, formatUsDate, parseServerDate } from '../services/shared/dates';
+import { escapeHtml } from '../services/shared/escape-html';
 import { formatMoney, formatTwoDecimals, millsOrZero } from '../services/shared/money';
 
 export type EditorKind = 'meal' | 'fund';
@@ -287,9 +288,20 @@ export function saveBody(kind: EditorKind, entries: ReplenishmentRequestEntry[])
   return kind === 'meal' ? { Meals: entries } : { SourceAccounts: entries };
 }
 
-/** A refused save: the support text, with the processor's messages after " - " when there are any. */
+/**
+ * A refused save: the support text, with the processor's messages after " - " when there are any.
+ * The toast renders markup, so the server's messages are escaped.
+ */
 export function saveFailureText(answer: ApiEnvelope | null | undefined, support: string): string {
   const messages = answer?.PEProcessingMessages;
-  if (Array.isArray(messages) && messages.length > 0) return `${support} - ${messages.join(', ')}`;
+  if (Array.isArray(messages) && messages.length > 0)
+    return `${support} - ${messages.map((m) => escapeHtml(String(m))).join(', ')}`;
   return support;
+}
+
+/** A refused turning-off: the reason's translation; a code the tables lack is shown escaped. */
+export function reasonText(reason: unknown, translate: (key: string) => string): string {
+  if (typeof reason !== 'string' || reason === '') return '';
+  const text = translate(reason);
+  return text === reason ? escapeHtml(reason) : text;
 }
