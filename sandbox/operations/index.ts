@@ -1,5 +1,6 @@
 import { accountSetupOperations } from './account-setup';
 import { authenticationOperations } from './authentication';
+import { cartOperations } from './cart';
 import { generalOperations } from './general';
 import { messagingOperations } from './messaging';
 import { onboardingOperations } from './onboarding';
@@ -17,6 +18,7 @@ export const operations: Operation[] = [
   ...userOperations,
   ...patronOperations,
   ...paymentOperations,
+  ...cartOperations,
   ...messagingOperations,
   ...onboardingOperations,
   ...accountSetupOperations,
