@@ -115,7 +115,7 @@ test.describe('automatic replenishment', () => {
       await expect(noah.locator('ion-toggle')).toHaveJSProperty('disabled', true);
       await expect(noah.locator('.status-failed')).toBeAttached();
     }
-    await expect(slides(page).nth(3).locator('.account-balance .value')).toHaveText('$-3.50');
+    await expect(slides(page).nth(2).locator('.account-balance .value')).toHaveText('$-3.50');
     await page.screenshot({ path: 'test-results/ar-meal.png' });
   });
 
