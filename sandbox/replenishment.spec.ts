@@ -32,13 +32,13 @@ describe('automatic replenishment', () => {
     expect(answer.APIStatus).toBe('Success');
     expect(
       answer.MealAccounts.map((r: { IntRecurringPaymentId: number }) => r.IntRecurringPaymentId),
-    ).toEqual([6001, 6002, 6003]);
+    ).toEqual([6001, 6002, 6003, 6004]);
     expect(answer.SourceAccounts).toEqual([
       expect.objectContaining({ IntPatronAccountId: 8501, Active: true }),
     ]);
     const funds = (await run.post(FUNDS, undefined, key)).body;
     expect(funds.Patrons.map((p: { SourceAccounts: unknown[] }) => p.SourceAccounts.length)).toEqual([
-      2, 1, 0,
+      2, 1, 0, 0,
     ]);
   });
 
@@ -75,7 +75,7 @@ describe('automatic replenishment', () => {
     const off = [6001, 6003].map((id) => ({ IntRecurringPaymentId: id, Active: false }));
     expect((await run.post(UPDATE, { Meals: off }, key)).body.APIStatus).toBe('Success');
     const after = (await settings(key)).MealAccounts;
-    expect(after.map((r: { Active: boolean }) => r.Active)).toEqual([false, false, false]);
+    expect(after.map((r: { Active: boolean }) => r.Active)).toEqual([false, false, false, true]);
     expect((await run.post(UPDATE, { Meals: [] }, key)).body.APIStatus).toBe('Success');
     const on = {
       IntRecurringPaymentId: 6002,
@@ -115,7 +115,7 @@ describe('automatic replenishment', () => {
       (await settings(key)).MealAccounts.map(
         (r: { IntRecurringPaymentId: number }) => r.IntRecurringPaymentId,
       ),
-    ).toEqual([6002, 6003]);
+    ).toEqual([6002, 6003, 6004]);
   });
 
   it.each([

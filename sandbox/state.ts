@@ -1,12 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { accountFixtures, districtFixtures, languageFixtures } from './fixtures';
 import type {
+  AssignedFeeRecord,
   AccountBalanceEntry,
   AutoReplenishments,
   CartPatron,
   DistrictFeatures,
   LanguageOption,
   NextStep,
+  OptionalFeeRecord,
+  PaidFeeFixture,
   PatronRecord,
   PaymentMethodRecord,
   SecurityAnswer,
@@ -20,6 +23,13 @@ export interface CartState {
   AdjustmentOccurred: boolean;
   RefreshNeeded: boolean;
   Preorder: { HasValidItems: boolean } | null;
+}
+
+/** The account's fees: assigned ones, and offered and paid ones by `IntPatronId` (as text). */
+export interface FeeState {
+  assigned: AssignedFeeRecord[];
+  optional: Record<string, OptionalFeeRecord[]>;
+  paid: Record<string, PaidFeeFixture[]>;
 }
 
 export interface PreorderValidation {
@@ -38,6 +48,7 @@ export interface AccountState {
   paymentMethods: PaymentMethodRecord[];
   cart: CartState;
   messages: UserMessage[];
+  fees: FeeState;
   /** Meal-side balances by the student's `IntPatronId` (as text), in the server's order. */
   mealBalances: Record<string, AccountBalanceEntry[]>;
   /** Fund accounts by the student's `IntPatronId` (as text), in the server's order. */
@@ -64,6 +75,7 @@ type Defaulted =
   | 'paymentMethods'
   | 'cart'
   | 'messages'
+  | 'fees'
   | 'mealBalances'
   | 'fundAccounts'
   | 'autoReplenishments'
@@ -118,6 +130,7 @@ export function accountFromFixture(fixture: AccountFixture): AccountState {
     paymentMethods: [],
     cart: { Patrons: [], AdjustmentOccurred: false, RefreshNeeded: false, Preorder: { HasValidItems: true } },
     messages: [],
+    fees: { assigned: [], optional: {}, paid: {} },
     mealBalances: {},
     fundAccounts: {},
     autoReplenishments: { MealAccounts: [], SourceAccounts: [] },

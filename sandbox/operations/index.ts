@@ -1,5 +1,6 @@
 import { accountSetupOperations } from './account-setup';
 import { authenticationOperations } from './authentication';
+import { feeOperations } from './fees';
 import { cartOperations } from './cart';
 import { generalOperations } from './general';
 import { messagingOperations } from './messaging';
@@ -18,6 +19,7 @@ export const operations: Operation[] = [
   ...userOperations,
   ...patronOperations,
   ...paymentOperations,
+  ...feeOperations,
   ...cartOperations,
   ...messagingOperations,
   ...onboardingOperations,
