@@ -172,7 +172,7 @@ test.describe('automatic replenishment', () => {
           {
             IntSiteId: 11,
             IntPatronId: 70001,
-            IntPatronAccountId: 8502,
+            IntPatronAccountId: 7102,
             TriggerValue: 5,
             ChargeAmount: 10,
             ExpireDate: date,

@@ -218,6 +218,17 @@ export interface AccountBalanceEntry {
   ChargeAmount?: number | null;
 }
 
+/** One stored notification preference. */
+export interface NotificationPreference {
+  IntNotificationPreferenceId: number;
+  IntSiteId: number;
+  NotificationType: string;
+  TriggerValue: string;
+  EmailSw: boolean;
+  SmsSw: boolean;
+  ActiveSw: boolean;
+}
+
 /** One fund account of a student. */
 export interface StudentFundAccount {
   IntPatronAccountId: number;

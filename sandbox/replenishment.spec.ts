@@ -13,7 +13,7 @@ const run = useSandbox();
 const liamFund = {
   IntSiteId: 11,
   IntPatronId: 70002,
-  IntPatronAccountId: 8503,
+  IntPatronAccountId: 7201,
   TriggerValue: 5,
   ChargeAmount: 10,
   ExpireDate: '02/28/2030',
@@ -34,7 +34,7 @@ describe('automatic replenishment', () => {
       answer.MealAccounts.map((r: { IntRecurringPaymentId: number }) => r.IntRecurringPaymentId),
     ).toEqual([6001, 6002, 6003, 6004]);
     expect(answer.SourceAccounts).toEqual([
-      expect.objectContaining({ IntPatronAccountId: 8501, Active: true }),
+      expect.objectContaining({ IntPatronAccountId: 7101, Active: true }),
     ]);
     const funds = (await run.post(FUNDS, undefined, key)).body;
     expect(funds.Patrons.map((p: { SourceAccounts: unknown[] }) => p.SourceAccounts.length)).toEqual([
@@ -47,7 +47,7 @@ describe('automatic replenishment', () => {
     expect((await run.post(ADD, { SourceAccounts: [liamFund] }, key)).body.APIStatus).toBe('Success');
     const added = (await settings(key)).SourceAccounts.at(-1);
     expect(added).toMatchObject({
-      IntPatronAccountId: 8503,
+      IntPatronAccountId: 7201,
       ExpireDate: '2030-02-28T00:00:00',
       PreAuthType: 'ACH',
       PreAuthAccount: '6789',

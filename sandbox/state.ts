@@ -8,6 +8,7 @@ import type {
   DistrictFeatures,
   LanguageOption,
   NextStep,
+  NotificationPreference,
   OptionalFeeRecord,
   PaidFeeFixture,
   PatronRecord,
@@ -51,8 +52,6 @@ export interface AccountState {
   fees: FeeState;
   /** Meal-side balances by the student's `IntPatronId` (as text), in the server's order. */
   mealBalances: Record<string, AccountBalanceEntry[]>;
-  /** Fund accounts by the student's `IntPatronId` (as text), in the server's order. */
-  fundAccounts: Record<string, StudentFundAccount[]>;
   /** Automatic-replenishment settings, meal and fund. */
   autoReplenishments: AutoReplenishments;
   preorderValidation: PreorderValidation;
@@ -67,6 +66,10 @@ export interface AccountState {
   relationships: Record<string, number>;
   /** An e-mail change waits for its confirmation: a second one is refused. */
   emailChangePending: boolean;
+  /** Stored notification preferences of every site, in the order they were stored. */
+  notificationPreferences: NotificationPreference[];
+  /** Fund accounts by the student's `IntPatronId` (as text), in the server's order. */
+  sourceAccounts: Record<string, StudentFundAccount[]>;
 }
 
 /** What an account fixture file may leave out; the seed fills these with empty values. */
@@ -77,13 +80,14 @@ type Defaulted =
   | 'messages'
   | 'fees'
   | 'mealBalances'
-  | 'fundAccounts'
   | 'autoReplenishments'
   | 'preorderValidation'
   | 'activated'
   | 'securityAnswers'
   | 'relationships'
-  | 'emailChangePending';
+  | 'emailChangePending'
+  | 'notificationPreferences'
+  | 'sourceAccounts';
 export type AccountFixture = Omit<AccountState, Defaulted> & Partial<Pick<AccountState, Defaulted>>;
 
 export interface Session {
@@ -132,13 +136,14 @@ export function accountFromFixture(fixture: AccountFixture): AccountState {
     messages: [],
     fees: { assigned: [], optional: {}, paid: {} },
     mealBalances: {},
-    fundAccounts: {},
     autoReplenishments: { MealAccounts: [], SourceAccounts: [] },
     preorderValidation: { Status: false, Errors: [] },
     activated: true,
     securityAnswers: [],
     relationships: {},
     emailChangePending: false,
+    notificationPreferences: [],
+    sourceAccounts: {},
     ...structuredClone(fixture),
   };
 }

@@ -1,5 +1,5 @@
 import { refusal, success } from '../http';
-import type { AutoReplenishmentRecord, PatronRecord } from '../records';
+import type { AutoReplenishmentRecord } from '../records';
 import type { AccountState } from '../state';
 import { bodyObject, signedIn, type Operation } from './types';
 
@@ -19,21 +19,6 @@ export function storedExpireDate(text: unknown): string | undefined {
   const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
   if (date.getUTCMonth() !== Number(month) - 1 || date.getUTCDate() !== Number(day)) return undefined;
   return `${year}-${month}-${day}T00:00:00`;
-}
-
-export function allPatronSourceAccounts(account: AccountState, patron: PatronRecord) {
-  return {
-    IntSiteId: patron.IntSiteId,
-    SiteId: String(patron.IntSiteId),
-    IntDistrictId: patron.IntDistrictId,
-    IntPatronId: patron.IntPatronId,
-    PatronId: patron.PatronId,
-    FirstName: patron.FirstName,
-    LastName: patron.LastName,
-    IntUserId: patron.IntUserId,
-    Active: patron.Active,
-    SourceAccounts: account.fundAccounts[String(patron.IntPatronId)] ?? [],
-  };
 }
 
 function nextSettingId(account: AccountState): number {
@@ -56,7 +41,7 @@ function readEntry(
   const owned =
     kind === 'MealAccounts'
       ? (account.mealBalances[String(patron.IntPatronId)] ?? []).some((a) => a.IntAccountId === accountId)
-      : (account.fundAccounts[String(patron.IntPatronId)] ?? []).some(
+      : (account.sourceAccounts[String(patron.IntPatronId)] ?? []).some(
           (a) => a.IntPatronAccountId === accountId,
         );
   if (!isId(accountId) || !owned) return 'INVALID_ACCOUNT';
@@ -97,14 +82,6 @@ const asRecord = (value: unknown): Record<string, unknown> | undefined =>
     : undefined;
 
 export const replenishmentOperations: Operation[] = [
-  {
-    path: '/Central/Patron/GetAllPatronSourceAccounts',
-    token: 'session',
-    handle(ctx) {
-      const account = signedIn(ctx);
-      return success({ Patrons: account.patrons.map((p) => allPatronSourceAccounts(account, p)) });
-    },
-  },
   {
     path: '/Central/Payment/GetAutoReplenishments',
     token: 'session',

@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 import { ApiAnswer } from '../api/api-answer';
 import { ApiService } from '../api/api.service';
 import {
-  AllPatronSourceAccountsAnswer,
+  AddNotificationAnswer,
   ApiEnvelope,
   AutoReplenishmentsAnswer,
   CartDetails,
@@ -16,6 +16,7 @@ import {
   LoginRequest,
   MessageUpdateAnswer,
   MessageUpdateBody,
+  NotificationPreferencesAnswer,
   OptionalPatronFeesAnswer,
   OptionalUserPatronFeesAnswer,
   PaidFeesAnswer,
@@ -25,11 +26,14 @@ import {
   PatronAccountBalancesAnswer,
   PatronAccountBalancesRequest,
   PatronListAnswer,
+  PatronSourceAccountsAnswer,
   PaymentMethodsAnswer,
   ReplenishmentRemoveBody,
   ReplenishmentSaveBody,
+  RemoveNotificationRequest,
   RequestRecord,
   ServerAnswer,
+  UpdateNotificationRequest,
   UserInfoAnswer,
   UserPatronBalancesAnswer,
   VersionAnswer,
@@ -125,12 +129,20 @@ export class DataService {
     'Central/Messaging/UpdateUserMessage',
   );
 
-  readonly addNotificationPreference = this.json('Central/Notification/AddNotificationPreference');
-  readonly getNotificationPreference = this.empty('Central/Notification/GetNotificationPreference');
-  readonly removeNotificationPreference = this.record('Central/Notification/RemoveNotificationPreference');
-  readonly updateNotificationPreference = this.record('Central/Notification/UpdateNotificationPreference');
+  readonly addNotificationPreference = this.json<AddNotificationAnswer>(
+    'Central/Notification/AddNotificationPreference',
+  );
+  readonly getNotificationPreference = this.empty<NotificationPreferencesAnswer>(
+    'Central/Notification/GetNotificationPreference',
+  );
+  readonly removeNotificationPreference = this.record<RemoveNotificationRequest, ApiEnvelope>(
+    'Central/Notification/RemoveNotificationPreference',
+  );
+  readonly updateNotificationPreference = this.record<UpdateNotificationRequest, ApiEnvelope>(
+    'Central/Notification/UpdateNotificationPreference',
+  );
 
-  readonly getAllPatronSourceAccounts = this.empty<AllPatronSourceAccountsAnswer>(
+  readonly getAllPatronSourceAccounts = this.empty<PatronSourceAccountsAnswer>(
     'Central/Patron/GetAllPatronSourceAccounts',
   );
   readonly getFundActivity = this.record('Central/Patron/GetFundActivityReport');

@@ -1,34 +1,5 @@
 import { ApiEnvelope } from './api-envelope';
 
-/** One fund account of a student. */
-export interface StudentFundAccount {
-  IntPatronAccountId: number;
-  /** One fund has the same id for every student. */
-  IntFundId: number;
-  AccountName: string;
-  Balance: number;
-  TriggerValue?: number | null;
-  ChargeAmount?: number | null;
-}
-
-/** One student with its fund accounts. */
-export interface PatronSourceAccounts {
-  IntSiteId: number;
-  SiteId?: string;
-  IntDistrictId?: number;
-  IntPatronId: number;
-  PatronId?: string;
-  FirstName: string;
-  LastName: string;
-  IntUserId: number;
-  Active: boolean;
-  SourceAccounts?: StudentFundAccount[];
-}
-
-export interface AllPatronSourceAccountsAnswer extends ApiEnvelope {
-  Patrons?: PatronSourceAccounts[];
-}
-
 /** One stored automatic-replenishment setting. */
 export interface AutoReplenishmentRecord {
   IntRecurringPaymentId: number;
