@@ -128,6 +128,8 @@ describe('replenishment slides', () => {
           FirstName: 'A',
           LastName: 'B',
           IntUserId: 5,
+          IntDistrictId: 101,
+          PatronId: '1',
           Active: true,
           SourceAccounts: [{ IntPatronAccountId: 91, IntFundId: 4, AccountName: 'Trips', Balance: 15 }],
         },
@@ -206,6 +208,8 @@ describe('replenishment slides', () => {
       FirstName: 'A',
       LastName: 'B',
       IntUserId: 5,
+      IntDistrictId: 101,
+      PatronId: '1',
       Active: true,
       SourceAccounts: [
         { IntPatronAccountId: 91, IntFundId: 4, AccountName: 'Trips', Balance: 15 },
