@@ -8,6 +8,7 @@ import { onboardingOperations } from './onboarding';
 import { patronOperations } from './patron';
 import { paymentOperations } from './payment';
 import { preorderOperations } from './preorder';
+import { scheduleOperations } from './schedules';
 import type { Operation } from './types';
 import { userOperations } from './user';
 
@@ -19,6 +20,7 @@ export const operations: Operation[] = [
   ...patronOperations,
   ...paymentOperations,
   ...feeOperations,
+  ...scheduleOperations,
   ...cartOperations,
   ...messagingOperations,
   ...onboardingOperations,

@@ -15,3 +15,4 @@ export * from './step';
 export * from './user-info';
 export * from './user-patron';
 export * from './version';
+export * from './scheduled-payments';
