@@ -170,9 +170,13 @@ export class ScheduleFeesPage implements OnDestroy {
       this.enddate = end;
       this.maxDate = formatIsoDate(end);
     }
-    const saved = this.ScheduledPaymentMethodData.filter(
-      (p) => p.IntPatronId === fee.IntPatronId && p.IntFeePatronId === fee.IntFeePatronId,
-    );
+    // An optional fee's entry has no id for the student, so it finds no saved instalment.
+    const saved =
+      fee.IntFeePatronId === undefined || fee.IntFeePatronId === null
+        ? []
+        : this.ScheduledPaymentMethodData.filter(
+            (p) => p.IntPatronId === fee.IntPatronId && p.IntFeePatronId === fee.IntFeePatronId,
+          );
     this.ScheduledPaymentslist = [];
     if (saved.length > 0) {
       const first = saved[0];

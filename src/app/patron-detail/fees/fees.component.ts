@@ -147,8 +147,8 @@ export class FeesComponent implements OnDestroy {
     private readonly translate: TranslateService,
     private readonly platform: Platform,
     private readonly router: Router,
-    private readonly modalCtrl: ModalController,
     keyboard: KeyboardEventsService,
+    private readonly modalCtrl: ModalController,
   ) {
     this.days = PERIOD_KEYS.map(([id, key]) => ({ id, date: this.text(key) }));
     this.subscriptions.add(this.translate.onLangChange.subscribe(() => this.getUserPatrons()));
