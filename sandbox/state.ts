@@ -8,11 +8,13 @@ import type {
   DistrictFeatures,
   LanguageOption,
   NextStep,
+  NotificationPreference,
   OptionalFeeRecord,
   PaidFeeFixture,
   PatronRecord,
   PaymentMethodRecord,
   SecurityAnswer,
+  StudentFundAccount,
   UserInfo,
   UserMessage,
 } from './records';
@@ -64,6 +66,10 @@ export interface AccountState {
   relationships: Record<string, number>;
   /** An e-mail change waits for its confirmation: a second one is refused. */
   emailChangePending: boolean;
+  /** Stored notification preferences of every site, in the order they were stored. */
+  notificationPreferences: NotificationPreference[];
+  /** Fund accounts by the student's `IntPatronId` (as text), in the server's order. */
+  sourceAccounts: Record<string, StudentFundAccount[]>;
 }
 
 /** What an account fixture file may leave out; the seed fills these with empty values. */
@@ -78,7 +84,9 @@ type Defaulted =
   | 'activated'
   | 'securityAnswers'
   | 'relationships'
-  | 'emailChangePending';
+  | 'emailChangePending'
+  | 'notificationPreferences'
+  | 'sourceAccounts';
 export type AccountFixture = Omit<AccountState, Defaulted> & Partial<Pick<AccountState, Defaulted>>;
 
 export interface Session {
@@ -132,6 +140,8 @@ export function accountFromFixture(fixture: AccountFixture): AccountState {
     securityAnswers: [],
     relationships: {},
     emailChangePending: false,
+    notificationPreferences: [],
+    sourceAccounts: {},
     ...structuredClone(fixture),
   };
 }

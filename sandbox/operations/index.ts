@@ -4,9 +4,11 @@ import { feeOperations } from './fees';
 import { cartOperations } from './cart';
 import { generalOperations } from './general';
 import { messagingOperations } from './messaging';
+import { notificationOperations } from './notifications';
 import { onboardingOperations } from './onboarding';
 import { patronOperations } from './patron';
 import { paymentOperations } from './payment';
+import { paymentMethodOperations } from './payment-methods';
 import { preorderOperations } from './preorder';
 import { scheduleOperations } from './schedules';
 import type { Operation } from './types';
@@ -26,4 +28,6 @@ export const operations: Operation[] = [
   ...onboardingOperations,
   ...accountSetupOperations,
   ...preorderOperations,
+  ...paymentMethodOperations,
+  ...notificationOperations,
 ];
