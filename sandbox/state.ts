@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { accountFixtures, districtFixtures, languageFixtures } from './fixtures';
+import type { InstalmentRecord } from './operations/schedules';
 import type {
   AssignedFeeRecord,
   AccountBalanceEntry,
@@ -31,6 +32,8 @@ export interface FeeState {
   assigned: AssignedFeeRecord[];
   optional: Record<string, OptionalFeeRecord[]>;
   paid: Record<string, PaidFeeFixture[]>;
+  /** Planned instalments of every student, in the order the server lists them. */
+  scheduled?: InstalmentRecord[];
 }
 
 export interface PreorderValidation {

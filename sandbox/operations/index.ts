@@ -11,6 +11,7 @@ import { paymentOperations } from './payment';
 import { paymentMethodOperations } from './payment-methods';
 import { preorderOperations } from './preorder';
 import { replenishmentOperations } from './replenishment';
+import { scheduleOperations } from './schedules';
 import type { Operation } from './types';
 import { userOperations } from './user';
 
@@ -22,6 +23,7 @@ export const operations: Operation[] = [
   ...patronOperations,
   ...paymentOperations,
   ...feeOperations,
+  ...scheduleOperations,
   ...cartOperations,
   ...messagingOperations,
   ...onboardingOperations,

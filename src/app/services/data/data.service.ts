@@ -10,6 +10,7 @@ import {
   CartLineSave,
   CartItemsWithStatusRequest,
   DistrictFeaturesAnswer,
+  FeesForScheduledPayments,
   GlobalMessagesAnswer,
   GlobalMessagesRequest,
   LoginAnswer,
@@ -32,6 +33,7 @@ import {
   ReplenishmentSaveBody,
   RemoveNotificationRequest,
   RequestRecord,
+  ScheduledPaymentsAnswer,
   ServerAnswer,
   UpdateNotificationRequest,
   UserInfoAnswer,
@@ -100,7 +102,9 @@ export class DataService {
   readonly getCanteoRestrictionsByPatron = this.record('Central/Canteo/GetCanteoRestrictionsByPatron');
   readonly setCanteoPatronRestrictions = this.record('Central/Canteo/SetCanteoPatronRestrictions');
 
-  readonly getFeesForScheduledPayments = this.empty('Central/Fees/GetFeesForScheduledPayments');
+  readonly getFeesForScheduledPayments = this.empty<FeesForScheduledPayments>(
+    'Central/Fees/GetFeesForScheduledPayments',
+  );
   readonly getOptionalPatronFees = this.record<PatronFeesRequest, OptionalPatronFeesAnswer>(
     'Central/Fees/GetOptionalPatronFees',
   );
@@ -178,7 +182,9 @@ export class DataService {
   readonly getPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
   readonly getProcessFeeBreakdown = this.record('Central/Payment/GetProcessFeeBreakdown');
   readonly GetProcessingFee = this.json('Central/Payment/GetProcessingFee');
-  readonly getScheduledPaymentMethod = this.empty('Central/Payment/GetScheduledPaymentMethod');
+  readonly getScheduledPaymentMethod = this.empty<ScheduledPaymentsAnswer>(
+    'Central/Payment/GetScheduledPaymentMethod',
+  );
   readonly processAutomatedClearingHouse = this.record('Central/Payment/processAutomatedClearingHouse');
   readonly processCreditCard = this.record('Central/Payment/ProcessCreditCard');
   readonly processTempCreditCard = this.record('Central/Payment/ProcessTempCreditCard');

@@ -17,3 +17,4 @@ export * from './user-info';
 export * from './user-patron';
 export * from './version';
 export * from './replenishment';
+export * from './scheduled-payments';
