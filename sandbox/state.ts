@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { accountFixtures, districtFixtures, languageFixtures } from './fixtures';
+import type { HistoryPatronFixture, SourceAccountsFixture } from './operations/history';
 import type {
   AccountBalanceEntry,
   CartPatron,
@@ -48,6 +49,10 @@ export interface AccountState {
   relationships: Record<string, number>;
   /** An e-mail change waits for its confirmation: a second one is refused. */
   emailChangePending: boolean;
+  /** Past payments by student, for the payment history. */
+  paymentHistory?: HistoryPatronFixture[];
+  /** The students' fund accounts, as `GetAllPatronSourceAccounts` sends them. */
+  sourceAccounts?: SourceAccountsFixture[];
 }
 
 /** What an account fixture file may leave out; the seed fills these with empty values. */

@@ -1,6 +1,7 @@
 import { accountSetupOperations } from './account-setup';
 import { authenticationOperations } from './authentication';
 import { generalOperations } from './general';
+import { historyOperations } from './history';
 import { messagingOperations } from './messaging';
 import { onboardingOperations } from './onboarding';
 import { patronOperations } from './patron';
@@ -20,4 +21,5 @@ export const operations: Operation[] = [
   ...onboardingOperations,
   ...accountSetupOperations,
   ...preorderOperations,
+  ...historyOperations,
 ];
