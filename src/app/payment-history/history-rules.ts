@@ -1,4 +1,4 @@
-import { addDays, compareDays, formatUsDate, parseServerDate } from '../services/shared/dates';
+import { parseServerDate } from '../services/shared/dates';
 import { formatMoney, toMills } from '../services/shared/money';
 
 /** Body of `GetAllPaymentHistory`, members in the server's order. */
@@ -59,17 +59,6 @@ export const HISTORY_DAYS: readonly { id: string; key: string }[] = [
 /** The hand-over value of the replenishment editors' history button. */
 export const REPLENISHMENT_HISTORY = 'Auto Replenishment';
 
-/** N calendar days back from now to now, as MM/dd/yyyy (calendar days, so a clock change costs no day). */
-export function presetRange(days: number, now: Date): { start: string; end: string } {
-  return { start: formatUsDate(addDays(now, -days)), end: formatUsDate(now) };
-}
-
-/** Fails only while both dates are set and the start is a later calendar day than the end. */
-export function customRangeValid(start: Date | undefined, end: Date | undefined): boolean {
-  if (!start || !end) return true;
-  return compareDays(start, end) <= 0;
-}
-
 /** Rows in answer order; a student without payments adds nothing. */
 export function historyRows(
   answer: PaymentHistoryAnswer | null | undefined,
@@ -118,10 +107,4 @@ export function historyDate(text: unknown): string {
     `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${pad(date.getFullYear() % 100)} ` +
     `${pad(hours)}:${pad(date.getMinutes())} ${date.getHours() < 12 ? 'AM' : 'PM'}`
   );
-}
-
-/** ion-datetime's value (an ISO text) as a local date. */
-export function pickedDate(value: unknown): Date | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' ? parseServerDate(text.slice(0, 19)) : undefined;
 }

@@ -9,6 +9,7 @@ import { DataService } from '../services/data/data.service';
 import { ApiEnvelope, UserInfo } from '../services/data/model';
 import { isSuccess } from '../services/shared/api-outcome';
 import { whileBusy } from '../services/shared/busy';
+import { customRangeValid, pickedDate, presetRange } from '../services/shared/date-ranges';
 import { formatUsDate } from '../services/shared/dates';
 import { escapeHtml } from '../services/shared/escape-html';
 import { InFlight } from '../services/shared/once';
@@ -16,7 +17,6 @@ import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import {
   CUSTOM_DATE,
-  customRangeValid,
   HISTORY_DAYS,
   HISTORY_TYPES,
   historyDate,
@@ -26,8 +26,6 @@ import {
   PaymentHistoryFilter,
   PaymentHistoryReportRequest,
   Payments,
-  pickedDate,
-  presetRange,
   REPLENISHMENT_HISTORY,
 } from './history-rules';
 
