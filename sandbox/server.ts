@@ -30,6 +30,8 @@ export interface LogEntry {
   headers: IncomingHttpHeaders;
   /** Parsed JSON, else the raw text; null when the body is empty. */
   body: unknown;
+  /** When the request arrived, in milliseconds since the epoch. */
+  at: number;
 }
 
 export interface SandboxOptions {
@@ -186,7 +188,9 @@ export class Sandbox {
     // App files are neither logged nor delayed: the log and latency are about the app's requests.
     if (!script && !op && !page && isGet && !underApi) return appFileAnswer(this.appDir, path);
 
+    const at = Date.now();
     this.log.push({
+      at,
       method,
       path: opPath,
       query: queryObject(url.searchParams),

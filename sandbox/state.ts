@@ -45,6 +45,8 @@ export interface AccountState {
   securityAnswers: SecurityAnswer[];
   /** The verification code last sent by text message; cleared once it has set a password. */
   textCode?: string;
+  /** Put before every session key of the account (a key with "+", "/" and "=" tests the encoding of links). */
+  sessionKeyPrefix?: string;
   /** The relationship of each linked student (by `IntPatronId`); 2 where none is given. */
   relationships: Record<string, number>;
   /** An e-mail change waits for its confirmation: a second one is refused. */
@@ -140,7 +142,7 @@ export function findAccount(state: SandboxState, username: string): AccountState
 }
 
 export function issueSession(state: SandboxState, account: AccountState): string {
-  const key = randomBytes(24).toString('hex');
+  const key = (account.sessionKeyPrefix ?? '') + randomBytes(24).toString('hex');
   state.sessions.set(key, { key, username: account.username.toLowerCase(), expired: false });
   return key;
 }

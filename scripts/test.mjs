@@ -8,6 +8,7 @@ ensureChromium();
 
 const steps = [
   ['format', bin('prettier'), ['--check', '.']],
+  ['translation tables', 'node', ['scripts/check-tables.mjs']],
   ['lint', bin('ng'), ['lint']],
   ['lint of the sandbox, browser tests and scripts', bin('eslint'), ['sandbox', 'e2e', 'scripts']],
   ['type check of the sandbox', bin('tsc'), ['-p', 'sandbox/tsconfig.json']],

@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 import { LanguageService } from '../../services/language/language.service';
 import { SharedService } from '../../services/shared/shared.service';
 import { LocalKeys } from '../../services/storage/storage-keys';
+import { SIDE_MENU_ID } from './side-menu-id';
 
 export type HeaderTap = 'home' | 'cart' | 'menu';
 
@@ -67,6 +68,7 @@ export class ScreenHeaderComponent implements OnInit, OnDestroy {
     return this.cartCount > 0 && !this.cartDisabled;
   }
 
+  /** The home route as read when the screen was created; nothing happens without one. */
   onHome(): void {
     this.through('home', () => {
       if (this.redirectToDashboard) void this.nav.navigateBack(this.redirectToDashboard);
@@ -87,7 +89,7 @@ export class ScreenHeaderComponent implements OnInit, OnDestroy {
 
   onMenu(): void {
     if (this.menuDisabled) return;
-    this.through('menu', () => void this.menu.open());
+    this.through('menu', () => void this.menu.open(SIDE_MENU_ID));
   }
 
   private through(tap: HeaderTap, proceed: () => void): void {
