@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { accountFixtures, districtFixtures, languageFixtures } from './fixtures';
+import type { CanteoFixture } from './operations/canteo';
 import type { HistoryPatronFixture, SourceAccountsFixture } from './operations/history';
 import type {
   AccountBalanceEntry,
@@ -55,6 +56,8 @@ export interface AccountState {
   paymentHistory?: HistoryPatronFixture[];
   /** The students' fund accounts, as `GetAllPatronSourceAccounts` sends them. */
   sourceAccounts?: SourceAccountsFixture[];
+  /** Cafeteria restriction definitions, groups and items per site, and each student's restrictions. */
+  canteo?: CanteoFixture;
 }
 
 /** What an account fixture file may leave out; the seed fills these with empty values. */

@@ -1,5 +1,6 @@
 import { accountSetupOperations } from './account-setup';
 import { authenticationOperations } from './authentication';
+import { canteoOperations } from './canteo';
 import { generalOperations } from './general';
 import { historyOperations } from './history';
 import { messagingOperations } from './messaging';
@@ -22,4 +23,5 @@ export const operations: Operation[] = [
   ...accountSetupOperations,
   ...preorderOperations,
   ...historyOperations,
+  ...canteoOperations,
 ];

@@ -8,7 +8,8 @@ describe('closeDialog', () => {
 
   it('closes the dialog around the screen and navigates nowhere', async () => {
     const modal = document.createElement('ion-modal') as HTMLElement & { dismiss: () => Promise<boolean> };
-    modal.dismiss = vi.fn(async () => true);
+    // Another spec may have defined the Ionic element, whose methods cannot be assigned.
+    Object.defineProperty(modal, 'dismiss', { value: vi.fn(async () => true) });
     const host = document.createElement('div');
     modal.append(host);
     const navCtrl = { navigateRoot: vi.fn() };

@@ -9,8 +9,8 @@ describe('MessagesMenuComponent', () => {
     const host = document.createElement('div');
     popover.append(host);
     const order: string[] = [];
-    Object.assign(popover, {
-      dismiss: vi.fn((data: string) => {
+    Object.defineProperty(popover, 'dismiss', {
+      value: vi.fn((data: string) => {
         order.push(`stored ${sessionStorage.getItem(SessionKeys.selectedMessageMenu)}, returned ${data}`);
         return Promise.resolve(true);
       }),
