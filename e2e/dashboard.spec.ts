@@ -31,7 +31,8 @@ test.describe('home and the side menu', () => {
       'Noah Avery',
     ]);
     await expect(screen.locator('.student-card .number')).toHaveText(['100234', '100587', '200311']);
-    await expect(screen.locator('.cart-badge')).toHaveText('2');
+    // The demo cart holds five lines.
+    await expect(screen.locator('.cart-badge')).toHaveText('5');
     const pictures = screen.locator('.student-card img');
     await expect(pictures).toHaveCount(4);
     await expect

@@ -66,7 +66,8 @@ test.describe('meals tab', () => {
     await expect(cards(page).locator('.balance .value')).toHaveText('$-5.00');
     await expect(cards(page).locator('.preorder .value')).toHaveText('$7.25');
     await expect(cards(page).locator('.bonus .value')).toHaveText('$2.50');
-    await expect(badge(page)).toHaveText('2');
+    // The demo cart holds five lines, two of them pre-ordered meals, which the badge counts too.
+    await expect(badge(page)).toHaveText('5');
 
     await cards(page).locator('.card-button.add').click();
     await expect(prompt(page).locator('.alert-message')).toContainText('Emma Avery');
@@ -75,7 +76,7 @@ test.describe('meals tab', () => {
     await addToCart(page, '12.5');
     await expect(prompt(page)).toHaveCount(0);
     await expect(cards(page).locator('.in-cart')).toHaveText(/In-Cart\s*\$12\.50/);
-    await expect(badge(page)).toHaveText('3');
+    await expect(badge(page)).toHaveText('6');
     await expect(cards(page).locator('.card-button.edit')).toBeVisible();
     const [save] = await saves(sandbox);
     expect(JSON.stringify(save.body)).toBe(

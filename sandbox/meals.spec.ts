@@ -10,9 +10,12 @@ const run = useSandbox();
 
 const emmaLine = { IntSiteId: 11, IntPatronId: 70001, IntUserId: 5001, Active: true, IntAccountId: 8001 };
 
+/** The student's meal deposits; pre-ordered meals (the cart's own fixture lines) stand apart. */
 async function mealLines(key: string, patron: number) {
   const cart = (await run.post(CART, undefined, key)).body;
-  return cart.Patrons.find((p: { IntPatronId: number }) => p.IntPatronId === patron)?.MealPayments ?? [];
+  const lines =
+    cart.Patrons.find((p: { IntPatronId: number }) => p.IntPatronId === patron)?.MealPayments ?? [];
+  return lines.filter((line: { IsPreorder: boolean }) => !line.IsPreorder);
 }
 
 describe('meal balances', () => {

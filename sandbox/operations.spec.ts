@@ -212,7 +212,7 @@ describe('shared records', () => {
     for (const cart of [plain, withStatus]) {
       expect(cart).toMatchObject({
         APIStatus: 'Success',
-        TotalAmountDue: 45,
+        TotalAmountDue: 97.5,
         AdjustmentOccurred: false,
         RefreshNeeded: false,
       });
@@ -222,7 +222,7 @@ describe('shared records', () => {
         p.SourceAccountPayments,
         p.MealPayments,
       ]).flat();
-      expect(lines).toHaveLength(2);
+      expect(lines).toHaveLength(5);
     }
     expect(plain.Patrons[1].MealPayments[0]).toMatchObject({
       IntAccountId: 8002,

@@ -1,3 +1,4 @@
+import { maskCardFields } from './card-mask';
 import {
   createServer,
   type IncomingHttpHeaders,
@@ -70,7 +71,7 @@ function rawQueryOf(target: string): string {
 function parsedForLog(raw: string): unknown {
   if (raw === '') return null;
   try {
-    return JSON.parse(raw);
+    return maskCardFields(JSON.parse(raw));
   } catch {
     return raw;
   }

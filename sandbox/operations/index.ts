@@ -1,6 +1,7 @@
 import { accountSetupOperations } from './account-setup';
 import { authenticationOperations } from './authentication';
 import { canteoOperations } from './canteo';
+import { cartOperations } from './cart';
 import { generalOperations } from './general';
 import { historyOperations } from './history';
 import { messagingOperations } from './messaging';
@@ -18,6 +19,7 @@ export const operations: Operation[] = [
   ...userOperations,
   ...patronOperations,
   ...paymentOperations,
+  ...cartOperations,
   ...messagingOperations,
   ...onboardingOperations,
   ...accountSetupOperations,

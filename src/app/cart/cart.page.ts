@@ -1,4 +1,64 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
+import { NavigationSkipped, Router } from '@angular/router';
+import { AlertController, ModalController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, Subscription } from 'rxjs';
+import { AppConfiguration } from '../app-configuration';
+import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
+import { AlertService } from '../services/alert/alert.service';
+import { translateKey } from '../services/alert/translate-key';
+import { DataService } from '../services/data/data.service';
+import {
+  ApiEnvelope,
+  CartDetails,
+  DistrictFeatures,
+  LoginAnswer,
+  PatronRecord,
+  PaymentMethodRecord,
+  PaymentMethodsAnswer,
+} from '../services/data/model';
+import { LanguageService } from '../services/language/language.service';
+import { parseServerDate } from '../services/shared/dates';
+import { formatMoney, millsOrZero, millsToNumber } from '../services/shared/money';
+import { InFlight } from '../services/shared/once';
+import { isSafeLinkBase, preOrderLink } from '../services/shared/session-links';
+import { SharedService } from '../services/shared/shared.service';
+import { LocalKeys, readJson, SessionKeys } from '../services/storage/storage-keys';
+import {
+  applyMealBalance,
+  asksToBringBalanceCurrent,
+  balanceNote,
+  buildCartRows,
+  CartRow,
+  CartWarningKey,
+  cartWarning,
+  continueDisabled,
+  continueTarget,
+  feeDetailsMessage,
+  headerBoxState,
+  isPreorderRemovalError,
+  negativeBalanceMessage,
+  NEW_CARD_CHOICE,
+  offersPreorderSite,
+  paymentChoice,
+  regularMealRow,
+  StoredMealBalance,
+  storedBalanceFrom,
+  sumRowAmounts,
+  topUpAmountText,
+} from './cart-rules';
+import { CheckoutPage } from './checkout/checkout.page';
+import type { CheckoutInput } from './checkout/checkout-rules';
+import { UseNewCardPage } from './use-new-card/use-new-card.page';
+import type { NewCardInput } from './use-new-card/use-new-card.page';
+
+const CART_ROUTE = '/dashboard/cart';
+
+/** One entry of the screen: the cart becomes rows only once this entry's balance requests have settled. */
+interface Entry {
+  outstanding: number;
+  waiting: (() => void)[];
+}
 
 @Component({
   selector: 'app-cart',
@@ -6,4 +66,437 @@ import { Component } from '@angular/core';
   styleUrls: ['./cart.page.scss'],
   standalone: false,
 })
-export class CartPage {}
+export class CartPage implements OnDestroy {
+  readonly newCardChoice = NEW_CARD_CHOICE;
+  cartData?: CartDetails;
+  cartItems: CartRow[] = [];
+  loaded = false;
+  patrons: PatronRecord[] = [];
+  district?: DistrictFeatures;
+  PatronAccountBalances: StoredMealBalance[] = [];
+  paymentMethods?: PaymentMethodRecord[];
+  selectedPaymentMethodID: number | string = '';
+  masterCheck = false;
+  isIndeterminate = false;
+  isAdjustmentOccurred = false;
+  disableContinueBtn = false;
+  plwUrl?: string;
+
+  readonly removing = new InFlight();
+  readonly topUp = new InFlight();
+  /** Continue opens one dialog at a time. */
+  readonly dialog = new InFlight();
+
+  private entry: Entry = { outstanding: 0, waiting: [] };
+  private refreshSubscription?: Subscription;
+  private routerSubscription?: Subscription;
+  private shown = false;
+
+  constructor(
+    private data: DataService,
+    private shared: SharedService,
+    private alerts: AlertService,
+    private alertCtrl: AlertController,
+    private modalCtrl: ModalController,
+    private nav: NavController,
+    private router: Router,
+    private translate: TranslateService,
+    private language: LanguageService,
+    private config: AppConfiguration,
+  ) {
+    // The pre-order site closed over the cart asks for the cart route again: reload once.
+    this.routerSubscription = this.router.events
+      .pipe(filter((e): e is NavigationSkipped => e instanceof NavigationSkipped))
+      .subscribe((e) => {
+        if (this.shown && e.url.split('?')[0] === CART_ROUTE) this.getCartItems();
+      });
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = true;
+    this.district = readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist);
+    this.selectedPaymentMethodID = '';
+    this.getPaymentMethods();
+    this.getUserPatrons();
+    this.plwUrl = this.config.plwUrl;
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+    localStorage.removeItem(LocalKeys.PatronAccountBalances);
+  }
+
+  ngOnDestroy(): void {
+    this.refreshSubscription?.unsubscribe();
+    this.routerSubscription?.unsubscribe();
+  }
+
+  t(key: string): string {
+    return translateKey(this.translate, key);
+  }
+
+  money(value: unknown): string {
+    return formatMoney(millsOrZero(value));
+  }
+
+  get usePreOrderBalance(): boolean {
+    return this.district?.UsePreOrderBalance === true;
+  }
+
+  get totalIsZero(): boolean {
+    return millsOrZero(this.cartData?.TotalAmountDue) === 0;
+  }
+
+  get anyTicked(): boolean {
+    return this.masterCheck || this.isIndeterminate;
+  }
+
+  get continueIsDisabled(): boolean {
+    return (
+      this.dialog.active ||
+      continueDisabled(
+        this.paymentMethods,
+        this.selectedPaymentMethodID,
+        this.cartData,
+        this.disableContinueBtn,
+      )
+    );
+  }
+
+  kindLine(row: CartRow): string {
+    if (row.ItemName === 'Meal') return row.IsPreorder ? 'Preorder Meals' : 'Meal';
+    return row.ItemName;
+  }
+
+  balanceText(row: CartRow): string {
+    return balanceNote(
+      row,
+      (key) => this.t(key),
+      (v) => this.money(v),
+    );
+  }
+
+  hasDiscount(row: CartRow): boolean {
+    return millsOrZero(row.DiscountAmount) !== 0;
+  }
+
+  applyBoxDisabled(row: CartRow): boolean {
+    return row.DisableApplyMealBalance === true || millsOrZero(row.Balance) === 0;
+  }
+
+  getUserPatrons(): void {
+    const entry: Entry = { outstanding: 0, waiting: [] };
+    this.entry = entry;
+    this.shared.loading.next(true);
+    this.data.getPatronList().subscribe({
+      next: (answer) => {
+        this.shared.loading.next(false);
+        if (entry !== this.entry) return;
+        this.patrons = Array.isArray(answer.body?.Patrons) ? answer.body.Patrons : [];
+        this.PatronAccountBalances = [];
+        for (const patron of this.patrons) this.getPatronAccountBalances(entry, patron);
+        this.getCartItems();
+        this.listenToRefresh();
+      },
+      error: (failure: ApiFailure) => {
+        this.shared.loading.next(false);
+        logFailure('GetPatronList', failure);
+      },
+    });
+  }
+
+  private getPatronAccountBalances(entry: Entry, patron: PatronRecord): void {
+    const request = {
+      IntSiteId: patron.IntSiteId,
+      IntPatronId: patron.IntPatronId as number,
+      IntUserId: patron.IntUserId,
+    };
+    entry.outstanding++;
+    const settle = () => {
+      entry.outstanding--;
+      if (entry.outstanding === 0) for (const run of entry.waiting.splice(0)) run();
+    };
+    this.data.getPatronAccountBalances(request).subscribe({
+      next: (answer) => {
+        const stored = storedBalanceFrom(request, answer.body?.PatronAccountBalances);
+        if (stored && entry === this.entry) {
+          this.PatronAccountBalances.push(stored);
+          localStorage.setItem(LocalKeys.PatronAccountBalances, JSON.stringify(this.PatronAccountBalances));
+        }
+        settle();
+      },
+      error: (failure: ApiFailure) => {
+        logFailure('GetPatronAccountBalances', failure);
+        settle();
+      },
+    });
+  }
+
+  private listenToRefresh(): void {
+    if (this.refreshSubscription) return;
+    this.refreshSubscription = this.shared.refreshCart.subscribe((refresh) => {
+      if (refresh) this.getCartItems();
+    });
+  }
+
+  getCartItems(): void {
+    this.masterCheck = false;
+    this.isIndeterminate = false;
+    this.disableContinueBtn = false;
+    const entry = this.entry;
+    this.shared.loading.next(true);
+    this.data.getCartItemsWithPLWStatus().subscribe({
+      next: (answer) => {
+        const build = () => this.onCartAnswer(answer.body);
+        if (entry.outstanding > 0) entry.waiting.push(build);
+        else build();
+      },
+      error: (failure: ApiFailure) => {
+        this.shared.loading.next(false);
+        logFailure('GetCartItems', failure);
+      },
+    });
+  }
+
+  private onCartAnswer(cart: CartDetails | undefined): void {
+    if (!cart || !Array.isArray(cart.Patrons)) {
+      this.shared.loading.next(false);
+      return;
+    }
+    if (cart.APIStatus === 'ERROR_GETTING_PLW_ORDEREXPIRATIONSTATUS') {
+      this.alerts.failureToast(this.t('Error_cart_screen_1'));
+    }
+    this.isAdjustmentOccurred = cart.AdjustmentOccurred === true;
+    const balances = readJson<StoredMealBalance[]>(localStorage, LocalKeys.PatronAccountBalances) ?? [];
+    const rows = buildCartRows(cart, this.patrons, Array.isArray(balances) ? balances : []);
+    const warning = cartWarning(cart);
+    if (warning) this.cartWarnings(warning);
+    if (rows.length === 0) {
+      void this.nav.navigateRoot(localStorage.getItem(LocalKeys.dashboardRedirectPath) || '/dashboard/home');
+    }
+    this.cartItems = rows;
+    this.cartData = cart;
+    this.loaded = true;
+    this.shared.cartCount.next(rows.length);
+    this.shared.loading.next(false);
+  }
+
+  cartWarnings(key: CartWarningKey): void {
+    this.disableContinueBtn = true;
+    let buttons: { text: string; role?: string; handler?: () => void }[] = [];
+    if (key === 'cart_warning1') buttons = [{ text: 'Close', role: 'cancel' }];
+    else if (offersPreorderSite(this.patrons, this.district)) {
+      buttons = [{ text: 'Pre Order Meals', handler: () => this.openPreorderSite() }];
+    }
+    void this.alertCtrl
+      .create({ header: this.t('warning_cart_msg'), message: this.t(key), buttons })
+      .then((alert) => alert.present());
+  }
+
+  private openPreorderSite(): void {
+    const key = readJson<LoginAnswer>(sessionStorage, SessionKeys.globals)?.ApiKey;
+    // The address carries the session key: only over https (the Local sandbox excepted), never logged.
+    if (!key || !this.plwUrl || !isSafeLinkBase(this.plwUrl, this.config.environment)) return;
+    this.shared.openUrl(preOrderLink(this.plwUrl, key, this.config.environment));
+  }
+
+  onInfo(row: CartRow): void {
+    const message = feeDetailsMessage(
+      row,
+      (key) => this.t(key),
+      parseServerDate,
+      (date) => (date ? date.toLocaleDateString() : ''),
+    );
+    this.alerts.alert(this.t('Fee_Details'), message);
+  }
+
+  checkEvent(): void {
+    const state = headerBoxState(this.cartItems);
+    this.masterCheck = state.checked;
+    this.isIndeterminate = state.indeterminate;
+  }
+
+  checkMaster(event: Event): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    for (const row of this.cartItems) row.isChecked = checked;
+    this.checkEvent();
+  }
+
+  onRowCheck(row: CartRow, event: Event): void {
+    row.isChecked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.checkEvent();
+  }
+
+  onBack(): void {
+    const previous = sessionStorage.getItem(SessionKeys.previousPath);
+    if (previous) void this.nav.navigateBack(previous);
+  }
+
+  onLangChange(): void {
+    this.language.displayLanguageAlert();
+  }
+
+  onApplyBoxChange(row: CartRow, event: Event): void {
+    const ticked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    if (ticked === row.ApplyMealBalance) return;
+    this.applyMealBalance(ticked, row);
+  }
+
+  applyMealBalance(ticked: boolean, row: CartRow): void {
+    if (this.cartData) applyMealBalance(row, ticked, this.cartData);
+    void this.applyMealBalanceCart(row);
+  }
+
+  async applyMealBalanceCart(row: CartRow): Promise<void> {
+    if (!asksToBringBalanceCurrent(this.district, row.ApplyMealBalance === true, row)) return;
+    const alert = await this.alertCtrl.create({
+      header: this.t('warning_cart_msg'),
+      message: negativeBalanceMessage(row, (key) => this.t(key)),
+      buttons: [
+        { text: this.t('no'), role: 'cancel' },
+        { text: this.t('yes'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    // A tap beside the question counts as "no".
+    if (role === 'confirm') this.addMealItem(row);
+    else row.ApplyMealBalance = false;
+  }
+
+  addMealItem(row: CartRow): void {
+    const copy: CartRow = { ...row };
+    const regular = regularMealRow(this.cartItems, row);
+    if (regular) this.removeCartItems('single', [regular]);
+    copy.CartAmount = millsToNumber(Math.abs(millsOrZero(row.Balance)));
+    this.saveMealPayments(copy);
+    if (this.cartData) this.cartData.TotalAmountDue = sumRowAmounts(this.cartItems);
+    this.shared.cartCount.next(this.cartItems.length);
+  }
+
+  saveMealPayments(copy: CartRow): void {
+    const account = this.PatronAccountBalances.find((b) => b.IntPatronId === copy.IntPatronId);
+    const body = {
+      IntSiteId: copy.IntSiteId,
+      IntPatronId: copy.IntPatronId,
+      IntUserId: copy.IntUserId,
+      Active: true,
+      // The stored meal account, or the empty text when the student's answer held none.
+      IntAccountId: (account?.IntAccountId ?? null) as number | null,
+      Amount: topUpAmountText(copy.CartAmount),
+    };
+    const request = this.topUp.run(() => {
+      this.shared.loading.next(true);
+      return this.data.saveMealPayments(body);
+    });
+    request?.subscribe({
+      next: (answer) => {
+        this.shared.loading.next(false);
+        const result = answer.body;
+        if (answer.status === 200 && result?.APIStatus === 'Success') this.getCartItems();
+        else if (result?.APIStatus === 'Error' && result.APIStatusReason === 'ERROR_CONTACT_SUPPORT') {
+          this.alerts.failureToast(this.t('contact_support'));
+        } else this.alerts.checkPEProcessingMessages(result, this.t('error_due_to'));
+      },
+      error: (failure: ApiFailure) => {
+        this.shared.loading.next(false);
+        logFailure('SaveMealsPayment', failure);
+      },
+    });
+  }
+
+  async warningmsg(kind: 'selected' | 'single', row?: CartRow): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.t('warning_cart_msg'),
+      message: this.t('DeleteSingle'),
+      buttons: [
+        { text: this.t('No'), role: 'cancel' },
+        { text: this.t('yes'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    const rows = kind === 'selected' ? this.cartItems.filter((r) => r.isChecked) : row ? [row] : [];
+    if (rows.length) this.removeCartItems(kind, rows);
+  }
+
+  removeCartItems(_kind: 'selected' | 'single', rows: readonly CartRow[]): void {
+    const body = { CartItems: rows.map((r) => ({ IntPatronCartId: r.IntPatronCartId })) };
+    this.data.removeCartItems(body).subscribe({
+      next: (answer: ApiAnswer<ApiEnvelope>) => {
+        if (isPreorderRemovalError(answer.body)) this.alerts.failureToast(this.t('PLW_ERROR_MSG'));
+        else this.getCartItems();
+      },
+      error: (failure: ApiFailure) => {
+        this.shared.loading.next(false);
+        logFailure('RemoveCartItems', failure);
+      },
+    });
+  }
+
+  getPaymentMethods(): void {
+    this.shared.loading.next(true);
+    this.data.viewPaymentMethods().subscribe({
+      next: (answer: ApiAnswer<PaymentMethodsAnswer>) => {
+        this.shared.loading.next(false);
+        const methods = answer.body?.PaymentMethods;
+        if (!Array.isArray(methods)) return;
+        const { offered, choice } = paymentChoice(methods, this.selectedPaymentMethodID);
+        this.paymentMethods = offered;
+        this.selectedPaymentMethodID = choice;
+      },
+      error: (failure: ApiFailure) => {
+        this.shared.loading.next(false);
+        logFailure('GetPaymentMethods', failure);
+      },
+    });
+  }
+
+  getSelectedPaymentObj(id: number | string): PaymentMethodRecord | undefined {
+    return this.paymentMethods?.find((m) => String(m.PaymentMethodId) === String(id));
+  }
+
+  onPaymentChange(event: Event): void {
+    this.selectedPaymentMethodID = (event as CustomEvent<{ value: number | string }>).detail.value;
+  }
+
+  async onContinue(): Promise<void> {
+    if (this.continueIsDisabled || !this.cartData) return;
+    const target = continueTarget(this.selectedPaymentMethodID, this.cartData);
+    if (!target || !this.dialog.begin()) return;
+    try {
+      for (const row of this.cartItems) if (row.DisableApplyMealBalance) row.ApplyMealBalance = false;
+      if (target === 'newCard') {
+        const input: NewCardInput = {
+          selectedPaymentMethodID: NEW_CARD_CHOICE,
+          cartData: this.cartData,
+          cartItems: this.cartItems,
+        };
+        const modal = await this.modalCtrl.create({
+          component: UseNewCardPage,
+          componentProps: { Data: input },
+        });
+        await modal.present();
+        await modal.onDidDismiss();
+        this.getPaymentMethods();
+        return;
+      }
+      const method =
+        target === 'stored' ? this.getSelectedPaymentObj(this.selectedPaymentMethodID) : undefined;
+      if (target === 'stored' && !method) return;
+      const input: CheckoutInput = {
+        selectedPaymentMethodID: target === 'zero' ? '' : this.selectedPaymentMethodID,
+        cartData: this.cartData,
+        cartItems: this.cartItems,
+        paymentData: method ?? '',
+      };
+      const modal = await this.modalCtrl.create({ component: CheckoutPage, componentProps: { Data: input } });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<CartRow[]>();
+      if (Array.isArray(data)) this.cartItems = data;
+    } finally {
+      this.dialog.end();
+    }
+  }
+}

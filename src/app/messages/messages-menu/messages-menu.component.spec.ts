@@ -9,7 +9,9 @@ describe('MessagesMenuComponent', () => {
     const host = document.createElement('div');
     popover.append(host);
     const order: string[] = [];
+    // Defined, not assigned: once another spec has registered Ionic's elements, `dismiss` is read-only.
     Object.defineProperty(popover, 'dismiss', {
+      configurable: true,
       value: vi.fn((data: string) => {
         order.push(`stored ${sessionStorage.getItem(SessionKeys.selectedMessageMenu)}, returned ${data}`);
         return Promise.resolve(true);

@@ -155,6 +155,7 @@ describe('DataService', () => {
     expect(untimed.sort()).toEqual(
       [
         'addAutoReplenishment',
+        'addCreditCard',
         'addScheduledPaymentMethod',
         'processAutomatedClearingHouse',
         'processCreditCard',

@@ -39,6 +39,8 @@ export const UNTIMED_OPERATIONS: ReadonlySet<string> = new Set([
   'Central/Payment/UpdateAutoReplenishment',
   'Central/Payment/RemoveAutoReplenishment',
   'Central/Payment/AddScheduledPaymentMethod',
+  // Checkout stores a typed card right before charging it: a time-out there would store it twice.
+  'Central/Payment/AddCreditCard',
   'Central/Payment/UpdateScheduledPaymentMethod',
   'Central/Payment/RemoveScheduledPaymentMethod',
   'Central/Payment/RemoveAllScheduledPayments',

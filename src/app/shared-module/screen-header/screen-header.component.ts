@@ -22,6 +22,8 @@ export class ScreenHeaderComponent implements OnInit, OnDestroy {
   /** Translation key of the title. */
   @Input({ required: true }) titleKey = '';
   @Input() showHome = true;
+  /** The cart button; the cart screen itself leaves it out. */
+  @Input() showCart = true;
   /** Extra conditions that disable a button beside the common ones. */
   @Input() globeDisabled = false;
   @Input() cartDisabled = false;

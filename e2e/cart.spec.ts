@@ -1,0 +1,450 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Sandbox, type SandboxRequest } from './fixtures';
+
+const USER = 'complete@orvanta.test';
+const HOME_ROUTE = '/dashboard/patron-detail/meals';
+const DISTRICT = {
+  IntDistrictId: 101,
+  IntSiteId: 11,
+  Lunch: true,
+  LunchSortOrder: 1,
+  Fees: true,
+  FeesSortOrder: 2,
+  SourceAccount: true,
+  SourceAccountSortOrder: 3,
+  PreOrder: true,
+  UsePreOrderBalance: true,
+};
+const profile = (user: string) =>
+  JSON.stringify({
+    IntLanguageId: 1,
+    UserName: user,
+    FirstName: 'Jordan',
+    LastName: 'Avery',
+    Address1: '1200 Elm Street',
+    Address2: '',
+    City: 'Addison',
+    State: 'TX',
+    PostalCode: '75001',
+    CountryCode: 'US',
+    PhoneNumber: '2145550100',
+    SMSNumber: '2145550101',
+  });
+
+const CARD = '4111111111111111';
+const CVV = '737';
+
+const cart = (page: Page) => page.locator('app-cart');
+const checkout = (page: Page) => page.locator('app-checkout');
+const newCard = (page: Page) => page.locator('app-use-new-card');
+const alert = (page: Page) => page.locator('ion-alert');
+const field = (page: Page, name: string) =>
+  newCard(page).locator(`ion-input[name="${name}"] input:not(.cloned-input)`);
+
+async function openCart(
+  page: Page,
+  signIn: (u: string, extra?: object) => Promise<Record<string, unknown>>,
+  user = USER,
+) {
+  await signIn(user, {
+    local: {
+      userInfo: profile(user),
+      districtFeaturelist: JSON.stringify(DISTRICT),
+      dashboardRedirectPath: HOME_ROUTE,
+    },
+  });
+  await page.goto('/dashboard/cart');
+  await expect(cart(page).locator('.cart-row').first()).toBeVisible();
+  await expect(page.locator('.app-overlay')).toHaveCount(0);
+}
+
+async function chooseMethod(page: Page, name: string) {
+  await cart(page).locator('ion-select').click();
+  await alert(page).locator('button', { hasText: name }).click();
+  await alert(page).locator('button', { hasText: 'CONTINUE' }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+async function tick(box: import('@playwright/test').Locator) {
+  await box.click();
+}
+
+async function payments(sandbox: Sandbox, path: string): Promise<SandboxRequest[]> {
+  return (await sandbox.log()).filter((r) => r.path === path);
+}
+
+test.describe('cart', () => {
+  test('shows the rows by student with name lines, kinds, amounts and the discount', async ({
+    page,
+    signIn,
+    sandbox: _,
+  }) => {
+    await openCart(page, signIn);
+    await page.screenshot({ path: 'test-results/cart.png', fullPage: true });
+    const rows = cart(page).locator('.cart-row');
+    await expect(rows).toHaveCount(5);
+    await expect(cart(page).locator('.patron-name')).toHaveText([
+      'Emma Avery (100234)',
+      'Liam Avery (100587)',
+      'Noah Avery (200311)',
+    ]);
+    await expect(rows.locator('.kind-line')).toHaveText([
+      'Item Name: Assigned Fee',
+      'Item Name: Optional Fee',
+      'Item Name: Preorder Meals',
+      'Item Name: Meal',
+      'Item Name: Preorder Meals',
+    ]);
+    await expect(rows.nth(1).locator('.discount')).toHaveText('Discount: $2.50');
+    await expect(cart(page).locator('.cart-amount')).toHaveText('Cart Amount: $97.50');
+  });
+
+  test('the default card: taps and Enter on a slow answer send one payment; thank-you, home route, empty cart', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await openCart(page, signIn);
+    await expect(cart(page).locator('ion-select')).toHaveText(/Family Visa/);
+    await cart(page).locator('.continue-button').click();
+    await expect(checkout(page).locator('.line.total')).toContainText('$ 98.75');
+    await expect(checkout(page).locator('.line.fee')).toContainText('Internet Convenience Fee:');
+    await expect(checkout(page).locator('.make-payment')).toHaveClass(/button-disabled/);
+    await tick(checkout(page).locator('.terms-check'));
+    await sandbox.latency(1500);
+    await checkout(page)
+      .locator('.make-payment')
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+        button.closest('form')?.requestSubmit();
+      });
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-loading')).toContainText('To avoid duplicate payments');
+    const success = alert(page);
+    await expect(success.locator('.alert-message')).toHaveText(
+      'Thank you for your payment of $98.75. A copy of your receipt has been emailed to you, and also placed in your Account messages.',
+      { timeout: 10_000 },
+    );
+    await sandbox.latency(0);
+    expect(await payments(sandbox, '/Central/Payment/ProcessCreditCard')).toHaveLength(1);
+    const [sent] = await payments(sandbox, '/Central/Payment/ProcessCreditCard');
+    expect(sent.body).toMatchObject({ PaymentMethodId: 9001 });
+    expect((sent.body as { CartItems: unknown[] }).CartItems).toEqual([
+      { IntPatronCartId: 3001, AdjustedAmountDue: null, CartAmount: 25 },
+      { IntPatronCartId: 3003, AdjustedAmountDue: null, CartAmount: 37.5 },
+      { IntPatronCartId: 3004, AdjustedAmountDue: null, CartAmount: 8, ApplyMealBalanceSw: false },
+      { IntPatronCartId: 3002, AdjustedAmountDue: null, CartAmount: 20, ApplyMealBalanceSw: false },
+      { IntPatronCartId: 3005, AdjustedAmountDue: null, CartAmount: 7, ApplyMealBalanceSw: false },
+    ]);
+    await success.locator('button', { hasText: 'Return To Dashboard' }).click();
+    await expect(page).toHaveURL(new RegExp(`${HOME_ROUTE}$`));
+    await expect(page.locator('.cart-badge')).toHaveCount(0);
+  });
+
+  test('a bank account: "Transaction Fee" and the provisional-credit note', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await openCart(page, signIn);
+    await chooseMethod(page, 'Household checking');
+    await cart(page).locator('.continue-button').click();
+    await expect(checkout(page).locator('.line.fee')).toContainText('Transaction Fee');
+    await expect(checkout(page).locator('.line.total')).toContainText('$ 98.45');
+    await tick(checkout(page).locator('.terms-check'));
+    await checkout(page).locator('.make-payment').click();
+    await expect(alert(page).locator('.alert-message')).toContainText(
+      'Thank you for your payment of $98.45. A copy of your receipt has been emailed to you, and also placed in your Account messages.Note: Credits to your account are provisional',
+    );
+    const [fee] = await payments(sandbox, '/Central/Payment/GetProcessFeeBreakdown');
+    expect(fee.body).toEqual({ PaymentMethod: 'ACH' });
+    expect(await payments(sandbox, '/Central/Payment/processAutomatedClearingHouse')).toHaveLength(1);
+  });
+
+  test('a meal balance that covers the cart pays nothing through the zero-dollar checkout', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await openCart(page, signIn, 'zerocart@orvanta.test');
+    await tick(cart(page).locator('.apply-check'));
+    await expect(cart(page).locator('.balance-note')).toHaveText(
+      '$8.00 applied to Preorder.  $4.00 remaining Meal Balance',
+    );
+    await expect(cart(page).locator('.cart-amount')).toHaveText('Cart Amount: $0.00');
+    await expect(cart(page).locator('ion-select')).toHaveClass(/select-disabled/);
+    await cart(page).locator('.continue-button').click();
+    await expect(checkout(page).locator('.line.sub-total')).toContainText('$ 0.00');
+    await expect(checkout(page).locator('.line.total')).toContainText('$ 0.00');
+    await expect(checkout(page).locator('.line.fee')).toHaveCount(0);
+    await expect(checkout(page).locator('.terms-row')).toHaveCount(0);
+    await checkout(page).locator('.make-payment').click();
+    await expect(alert(page).locator('.alert-message')).toHaveText(
+      'Thank you for your payment of $0.00. A copy of your receipt has been emailed to you.',
+    );
+    const [fee] = await payments(sandbox, '/Central/Payment/GetProcessFeeBreakdown');
+    expect(fee.body).toEqual({});
+    const [zero] = await payments(sandbox, '/Central/Payment/ProcessZeroDollar');
+    expect(zero.body).toEqual({
+      PaymentMethodId: '',
+      CartItems: [
+        { IntPatronCartId: 3101, AdjustedAmountDue: null, CartAmount: 0, ApplyMealBalanceSw: true },
+      ],
+    });
+  });
+
+  test('a negative balance: "no" unticks; "yes" tops it up with 5 and removes nothing else', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await openCart(page, signIn);
+    const emmaBox = cart(page).locator('.apply-check').nth(0);
+    await tick(emmaBox);
+    await expect(alert(page).locator('.alert-message')).toHaveText(
+      'Your Patron Meal Balance is negative ($-5.00) would you like to bring her/his account to current? Select Yes and Meal payment will be added to the cart.',
+    );
+    await alert(page).locator('button', { hasText: 'NO' }).click();
+    await expect(emmaBox).not.toHaveClass(/checkbox-checked/);
+    await expect(cart(page).locator('.cart-amount')).toHaveText('Cart Amount: $97.50');
+    await tick(emmaBox);
+    await alert(page).locator('button', { hasText: 'YES' }).click();
+    await expect(cart(page).locator('.cart-row')).toHaveCount(6);
+    const [save] = await payments(sandbox, '/Central/Payment/SaveMealsPayment');
+    expect(save.body).toEqual({
+      IntSiteId: 11,
+      IntPatronId: 70001,
+      IntUserId: 5001,
+      Active: true,
+      IntAccountId: 8001,
+      Amount: '5',
+    });
+    expect(JSON.stringify(Object.keys(save.body as object))).toBe(
+      '["IntSiteId","IntPatronId","IntUserId","Active","IntAccountId","Amount"]',
+    );
+    await expect(cart(page).locator('.cart-row').nth(3).locator('.amount')).toHaveText('Amount: $5.00');
+    await expect(cart(page).locator('.apply-check').nth(0)).toHaveClass(/checkbox-disabled/);
+    await expect(cart(page).locator('.balance-note').nth(1)).toHaveText('Apply Meal Balance: $42.125');
+  });
+
+  test('removing a line asks first and reloads the cart; a pre-order refusal keeps the rows', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await openCart(page, signIn);
+    await cart(page).locator('.trash-button').first().click();
+    await expect(alert(page).locator('.alert-message')).toHaveText('Are you sure you want to delete?');
+    await alert(page).locator('button', { hasText: 'YES' }).click();
+    await expect(cart(page).locator('.cart-row')).toHaveCount(4);
+    const [removal] = await payments(sandbox, '/Central/Payment/RemoveCartItems');
+    expect(removal.body).toEqual({ CartItems: [{ IntPatronCartId: 3001 }] });
+
+    await sandbox.script({
+      path: '/Central/Payment/RemoveCartItems',
+      body: { APIStatus: 'Error', APIStatusReason: 'PLW_ERROR_ORDER_LOCKED' },
+    });
+    await cart(page).locator('.row-check').nth(0).click();
+    await cart(page).locator('.row-check').nth(2).click();
+    await cart(page).locator('.delete-selected').click();
+    await alert(page).locator('button', { hasText: 'YES' }).click();
+    await expect(page.locator('ion-toast')).toContainText("The Items couldn't be removed from Cart screen");
+    await expect(cart(page).locator('.cart-row')).toHaveCount(4);
+    const second = (await payments(sandbox, '/Central/Payment/RemoveCartItems'))[1];
+    expect(second.body).toEqual({ CartItems: [{ IntPatronCartId: 3003 }, { IntPatronCartId: 3002 }] });
+  });
+
+  test('a new card saved once across a payment that fails with 500; no card number or CVV kept', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
+    await openCart(page, signIn);
+    await chooseMethod(page, 'Use New Card');
+    await cart(page).locator('.continue-button').click();
+    const form = newCard(page);
+    await field(page, 'FirstName').fill('Jo');
+    await field(page, 'LastName').fill('Avery');
+    await field(page, 'Number').pressSequentially(CARD);
+    await field(page, 'expdate').pressSequentially('1230');
+    await expect(field(page, 'expdate')).toHaveValue('12/30');
+    await field(page, 'Cvv').pressSequentially(CVV);
+    await form.locator('.save-check').click();
+    await field(page, 'NickName').fill('Trip card');
+    await page.screenshot({ path: 'test-results/new-card.png' });
+    await form.locator('.submit-button').click();
+    await expect(newCard(page)).toHaveCount(0);
+    await expect(checkout(page).locator('.line.total')).toContainText('$ 98.75');
+    await tick(checkout(page).locator('.terms-check'));
+    await sandbox.script({
+      path: '/Central/Payment/ProcessTempCreditCard',
+      status: 500,
+      reason: 'Internal Server Error',
+    });
+    await checkout(page).locator('.make-payment').click();
+    await expect(page.locator('ion-toast')).toContainText('Successfully Added');
+    await expect(checkout(page).locator('.make-payment')).not.toHaveClass(/button-disabled/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await checkout(page).locator('.make-payment').click();
+    await expect(alert(page).locator('.alert-message')).toContainText('Thank you for your payment of $98.75');
+
+    const log = await sandbox.log();
+    expect(log.filter((r) => r.path === '/Central/Payment/AddCreditCard')).toHaveLength(1);
+    const temp = log.filter((r) => r.path === '/Central/Payment/ProcessTempCreditCard');
+    expect(temp).toHaveLength(2);
+    const body = temp[1].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'NickName',
+      'Default',
+      'FirstName',
+      'LastName',
+      'Address1',
+      'Address2',
+      'State',
+      'City',
+      'PostalCode',
+      'CountryCode',
+      'Number',
+      'ExpirationMonth',
+      'ExpirationYear',
+      'Cvv',
+      'CartItems',
+    ]);
+    expect(body).toMatchObject({
+      NickName: 'Trip card',
+      Default: false,
+      FirstName: 'Jordan',
+      Number: '************1111',
+      ExpirationMonth: '12',
+      ExpirationYear: '2030',
+      Cvv: '***',
+    });
+    expect((body['CartItems'] as object[])[1]).toEqual({
+      IntPatronCartId: 3003,
+      AdjustedAmountDue: 37.5,
+      CartAmount: 37.5,
+    });
+    const methods = (await page.request
+      .post('/api/Central/Payment/GetPaymentMethods', {
+        headers: { Authorization: `TOKEN ${await sessionKey(page)}` },
+      })
+      .then((r) => r.json())) as { PaymentMethods: { AccountNumber: string; NickName: string }[] };
+    expect(methods.PaymentMethods.at(-1)).toMatchObject({ AccountNumber: '1111', NickName: 'Trip card' });
+
+    const kept = await page.evaluate(
+      () => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
+    );
+    for (const secret of [CARD, `"${CVV}"`]) {
+      expect(kept).not.toContain(secret);
+      expect(JSON.stringify(log)).not.toContain(secret === CARD ? CARD : `"Cvv":${secret}`);
+      expect(consoleLines.join('\n')).not.toContain(CARD);
+    }
+  });
+
+  test('a declined card shows the processor messages and leads to the cart or the payment methods', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await openCart(page, signIn);
+    await cart(page).locator('.continue-button').click();
+    await tick(checkout(page).locator('.terms-check'));
+    await sandbox.script({
+      path: '/Central/Payment/ProcessCreditCard',
+      body: {
+        APIStatus: 'Error',
+        APIStatusReason: 'DECLINED',
+        PEProcessingMessages: ['Insufficient funds', '<b>Call</b> issuer'],
+      },
+    });
+    await checkout(page).locator('.make-payment').click();
+    const declined = alert(page);
+    await expect(declined.locator('.alert-title')).toHaveText('Error');
+    await expect(declined.locator('.alert-message p')).toHaveText([
+      'There is a problem - Insufficient funds,<b>Call</b> issuer',
+      'Please return to the Cart and choose a different payment method, or go to payment methods to set up a new method of payment.',
+    ]);
+    await expect(checkout(page)).toHaveCount(0);
+    await page.mouse.click(10, 10);
+    await expect(declined).toHaveCount(1);
+    await declined.locator('button', { hasText: 'Return To Cart' }).click();
+    await expect(page).toHaveURL(/\/dashboard\/cart$/);
+    await expect(cart(page).locator('.cart-row')).toHaveCount(5);
+  });
+
+  test('spots ran out: the toast, the marked row, and one reload on its OK', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await openCart(page, signIn);
+    await cart(page).locator('.continue-button').click();
+    await tick(checkout(page).locator('.terms-check'));
+    await sandbox.script({
+      path: '/Central/Payment/ProcessCreditCard',
+      body: {
+        APIStatus: 'Failure',
+        APIStatusReason: 'INVALID_SPOTS',
+        InvalidFee: [{ Spots: 25 }],
+        InvalidCartItems: [{ IntPatronCartId: 3003 }],
+      },
+    });
+    await checkout(page).locator('.make-payment').click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText(
+      'We are sorry! The marked fee(s) slot availability (total of\u00a025) is exhausted.',
+    );
+    await expect(checkout(page)).toHaveCount(0);
+    await expect(cart(page).locator('.cart-row').nth(1).locator('.kind-line .required')).toHaveText('*');
+    const before = (await payments(sandbox, '/Central/Payment/GetCartItems')).length;
+    await toast.locator('button', { hasText: 'OK' }).click();
+    await expect(cart(page).locator('.kind-line .required')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect((await payments(sandbox, '/Central/Payment/GetCartItems')).length).toBe(before + 1);
+  });
+
+  for (const path of ['stored', 'new card'] as const) {
+    test(`a failed fee request charges nothing (${path})`, async ({ page, signIn, sandbox }) => {
+      await openCart(page, signIn);
+      if (path === 'new card') {
+        await chooseMethod(page, 'Use New Card');
+        await cart(page).locator('.continue-button').click();
+        const form = newCard(page);
+        await field(page, 'FirstName').fill('Jo');
+        await field(page, 'LastName').fill('Avery');
+        await field(page, 'Number').pressSequentially(CARD);
+        await field(page, 'expdate').pressSequentially('1230');
+        await field(page, 'Cvv').pressSequentially(CVV);
+        await sandbox.script({ path: '/Central/Payment/GetProcessFeeBreakdown', status: 500 });
+        await form.locator('.submit-button').click();
+      } else {
+        await sandbox.script({ path: '/Central/Payment/GetProcessFeeBreakdown', status: 500 });
+        await cart(page).locator('.continue-button').click();
+      }
+      await expect(checkout(page).locator('.terms-row')).toBeVisible();
+      await expect(page.locator('.app-overlay')).toHaveCount(0);
+      await expect(checkout(page).locator('.line.total')).toHaveCount(0);
+      await tick(checkout(page).locator('.terms-check'));
+      await checkout(page).locator('.make-payment').click();
+      await expect(alert(page).locator('.alert-title')).toHaveText('Error');
+      await expect(alert(page).locator('.alert-message')).toHaveText(
+        'This error has been logged. Please contact support if you require further assistance.',
+      );
+      const sent = (await sandbox.log()).filter((r) =>
+        /ProcessCreditCard|ProcessTempCreditCard|ProcessZeroDollar|AddCreditCard|processAutomated/.test(
+          r.path,
+        ),
+      );
+      expect(sent).toEqual([]);
+      await alert(page).locator('button', { hasText: 'CLOSE' }).click();
+      await expect(checkout(page)).toHaveCount(0);
+    });
+  }
+});
+
+async function sessionKey(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(sessionStorage.getItem('globals') ?? '{}').ApiKey as string);
+}

@@ -1,0 +1,432 @@
+import type {
+  AccountBalanceEntry,
+  CartDetails,
+  CartFeeLine,
+  CartFundLine,
+  CartMealLine,
+  CartPatron,
+  DistrictFeatures,
+  FeeSession,
+  PatronRecord,
+  PaymentMethodRecord,
+} from '../services/data/model';
+import { escapeHtml } from '../services/shared/escape-html';
+import { formatTwoDecimals, millsOrZero, millsToNumber, Mills, sumMills } from '../services/shared/money';
+
+export type RowKind = 'Assigned Fee' | 'Optional Fee' | 'Fund' | 'Meal';
+
+/** One line of the server cart as the cart shows it; the dialogs get the same objects. */
+export interface CartRow {
+  IntSiteId: number;
+  IntPatronId: number;
+  IntUserId: number;
+  PatronId: string;
+  patronName: string;
+  ItemName: RowKind;
+  IntPatronCartId: number;
+  CartAmount: number;
+  FeeName?: string;
+  FeeDescription?: string;
+  DiscountAmount?: number;
+  AdjustedAmountDue?: number | null;
+  Session?: FeeSession | null;
+  AccountName?: string;
+  IsPreorder?: boolean;
+  Balance?: number;
+  ApplyMealBalance?: boolean;
+  AppliedBalance?: number;
+  DisableApplyMealBalance?: boolean;
+  isInvalidSpot: boolean;
+  displayName: boolean;
+  isChecked: boolean;
+  [carried: string]: unknown;
+}
+
+/** One student's meal balance as the cart keeps it while shown. */
+export interface StoredMealBalance {
+  IntSiteId: number;
+  IntPatronId: number;
+  IntUserId: number;
+  IntAccountId: number | '';
+  Balance: number;
+}
+
+export interface BalanceRequest {
+  IntSiteId: number;
+  IntPatronId: number;
+  IntUserId: number;
+}
+
+/** The payment choice for a new card. */
+export const NEW_CARD_CHOICE = '5';
+
+/** A balance answer's meal account; several qualifying entries: the last counts. None when the list is empty. */
+export function storedBalanceFrom(
+  request: BalanceRequest,
+  entries: readonly Partial<AccountBalanceEntry>[] | null | undefined,
+): StoredMealBalance | undefined {
+  if (!Array.isArray(entries) || entries.length === 0) return undefined;
+  const stored: StoredMealBalance = { ...request, IntAccountId: '', Balance: 0 };
+  for (const entry of entries) {
+    if (entry.AccountType === 'Patron' || entry.AccountType === 'PatronSchool') {
+      stored.Balance = entry.AccountBalance ?? 0;
+      stored.IntAccountId = entry.IntAccountId ?? '';
+    }
+  }
+  return stored;
+}
+
+function student(patrons: readonly PatronRecord[], id: number): PatronRecord | undefined {
+  return patrons.find((p) => p.IntPatronId === id);
+}
+
+export function getPatronName(patrons: readonly PatronRecord[], id: number): string {
+  const p = student(patrons, id);
+  return p ? `${p.FirstName} ${p.LastName}` : '';
+}
+
+export function getPatronId(patrons: readonly PatronRecord[], id: number): string {
+  return student(patrons, id)?.PatronId ?? '';
+}
+
+function baseRow(block: CartPatron, patrons: readonly PatronRecord[]) {
+  return {
+    IntSiteId: block.IntSiteId,
+    IntPatronId: block.IntPatronId,
+    IntUserId: block.IntUserId,
+    PatronId: getPatronId(patrons, block.IntPatronId),
+    patronName: getPatronName(patrons, block.IntPatronId),
+    isInvalidSpot: false,
+    displayName: false,
+    isChecked: false,
+  };
+}
+
+function feeRow(
+  block: CartPatron,
+  patrons: readonly PatronRecord[],
+  line: CartFeeLine,
+  kind: RowKind,
+): CartRow {
+  return {
+    ...line,
+    ...baseRow(block, patrons),
+    ItemName: kind,
+    IntPatronCartId: line.IntPatronCartId,
+    CartAmount: line.CartAmount,
+    FeeName: line.FeeName,
+    FeeDescription: line.FeeDescription,
+    DiscountAmount: line.DiscountAmount,
+    AdjustedAmountDue: line.AdjustedAmountDue,
+    ...(kind === 'Optional Fee' && line.Session ? { Session: line.Session } : {}),
+  };
+}
+
+function fundRow(block: CartPatron, patrons: readonly PatronRecord[], line: CartFundLine): CartRow {
+  return {
+    ...line,
+    ...baseRow(block, patrons),
+    ItemName: 'Fund',
+    IntPatronCartId: line.IntPatronCartId,
+    CartAmount: line.CartAmount,
+    FeeName: line.FundName,
+    FeeDescription: line.FundName,
+  };
+}
+
+function mealRow(
+  block: CartPatron,
+  patrons: readonly PatronRecord[],
+  line: CartMealLine,
+  balances: readonly StoredMealBalance[],
+): CartRow {
+  let balance = 0;
+  if (line.IsPreorder) {
+    const entries = balances.filter((b) => b.IntPatronId === block.IntPatronId);
+    balance = entries.length ? entries[entries.length - 1].Balance : 0;
+  }
+  return {
+    ...line,
+    ...baseRow(block, patrons),
+    ItemName: 'Meal',
+    IntPatronCartId: line.IntPatronCartId,
+    CartAmount: line.CartAmount,
+    AccountName: line.AccountName,
+    IsPreorder: line.IsPreorder === true,
+    Balance: balance || 0,
+    ApplyMealBalance: false,
+    AppliedBalance: line.CartAmount,
+    DisableApplyMealBalance: false,
+  };
+}
+
+/**
+ * Meal rows in building order: a pre-order row is disabled when its student also has a regular
+ * deposit at least as large as the balance's absolute value, and a later pre-order row when that
+ * value is not more than the student's first meal row. Runs only with two meal rows or more.
+ */
+export function disablingPass(mealRows: readonly CartRow[]): void {
+  if (mealRows.length < 2) return;
+  let current: number | undefined;
+  let first: CartRow | undefined;
+  for (const row of mealRows) {
+    if (row.IntPatronId !== current) {
+      current = row.IntPatronId;
+      first = row;
+      continue;
+    }
+    if (!row.IsPreorder) {
+      const amount = millsOrZero(row.CartAmount);
+      for (const other of mealRows) {
+        if (
+          other.IntPatronId === current &&
+          other.IsPreorder &&
+          Math.abs(millsOrZero(other.Balance)) <= amount
+        ) {
+          other.DisableApplyMealBalance = true;
+        }
+      }
+    } else if (first && Math.abs(millsOrZero(row.Balance)) <= millsOrZero(first.CartAmount)) {
+      row.DisableApplyMealBalance = true;
+    }
+  }
+}
+
+/**
+ * The rows of a cart answer: per block, its lines by kind; the disabling pass; the kinds joined;
+ * a stable sort by student; the first row of each student carries the name line.
+ */
+export function buildCartRows(
+  cart: CartDetails,
+  patrons: readonly PatronRecord[],
+  balances: readonly StoredMealBalance[],
+): CartRow[] {
+  const assigned: CartRow[] = [];
+  const optional: CartRow[] = [];
+  const funds: CartRow[] = [];
+  const meals: CartRow[] = [];
+  for (const block of cart.Patrons ?? []) {
+    for (const line of block.AssignedFees ?? []) assigned.push(feeRow(block, patrons, line, 'Assigned Fee'));
+    for (const line of block.OptionalFees ?? []) optional.push(feeRow(block, patrons, line, 'Optional Fee'));
+    for (const line of block.SourceAccountPayments ?? []) funds.push(fundRow(block, patrons, line));
+    for (const line of block.MealPayments ?? []) meals.push(mealRow(block, patrons, line, balances));
+  }
+  disablingPass(meals);
+  // Array.prototype.sort is stable.
+  const rows = [...assigned, ...optional, ...funds, ...meals].sort((a, b) => a.IntPatronId - b.IntPatronId);
+  let previous: number | undefined;
+  for (const row of rows) {
+    row.isInvalidSpot = false;
+    row.displayName = row.IntPatronId !== previous;
+    previous = row.IntPatronId;
+  }
+  return rows;
+}
+
+export type CartWarningKey = 'cart_warning1' | 'cart_warning2' | 'cart_warning3';
+
+/** At most one warning per load, the first that applies. */
+export function cartWarning(cart: CartDetails): CartWarningKey | undefined {
+  const expired = !!cart.Preorder && cart.Preorder.HasValidItems === false;
+  if (expired && cart.RefreshNeeded === true) return 'cart_warning3';
+  if (cart.RefreshNeeded === true) return 'cart_warning1';
+  if (expired) return 'cart_warning2';
+  return undefined;
+}
+
+/** The pre-order warnings offer the site while a student is active and the district has it. */
+export function offersPreorderSite(
+  patrons: readonly PatronRecord[],
+  district: DistrictFeatures | undefined,
+): boolean {
+  return patrons.some((p) => p.Active === true) && district?.PreOrder === true;
+}
+
+/** The header box from the rows' ticks. */
+export function headerBoxState(rows: readonly CartRow[]): { checked: boolean; indeterminate: boolean } {
+  const ticked = rows.filter((r) => r.isChecked).length;
+  if (ticked === 0) return { checked: false, indeterminate: false };
+  if (ticked === rows.length) return { checked: true, indeterminate: false };
+  return { checked: false, indeterminate: true };
+}
+
+function setAmount(target: { CartAmount?: number }, mills: Mills): void {
+  target.CartAmount = millsToNumber(mills);
+}
+
+/**
+ * The apply-balance box changed: lowers (or gives back) the row amount and the cart total in
+ * whole thousandths, so unticking returns exactly what ticking took.
+ */
+export function applyMealBalance(row: CartRow, ticked: boolean, cart: CartDetails): void {
+  const a = millsOrZero(row.AppliedBalance);
+  const b = millsOrZero(row.Balance);
+  const total = millsOrZero(cart.TotalAmountDue);
+  row.ApplyMealBalance = ticked;
+  if (ticked) {
+    if (b >= a) {
+      setAmount(row, 0);
+      cart.TotalAmountDue = millsToNumber(total - a);
+    } else if (b > 0) {
+      setAmount(row, a - b);
+      cart.TotalAmountDue = millsToNumber(total - b);
+    }
+    return;
+  }
+  setAmount(row, a);
+  if (b >= a) cart.TotalAmountDue = millsToNumber(total + a);
+  else if (b > 0) cart.TotalAmountDue = millsToNumber(total + b);
+}
+
+/** The small print beside the apply-balance box, as parts joined by blanks. */
+export function balanceNote(row: CartRow, t: (key: string) => string, money: (v: unknown) => string): string {
+  const a = millsOrZero(row.AppliedBalance);
+  const b = millsOrZero(row.Balance);
+  if (!row.ApplyMealBalance || b <= 0) {
+    return `${t('Apply_Meal_Balance_Message')}: $${money(row.Balance)}`;
+  }
+  if (b >= a) {
+    return [
+      `$${money(row.AppliedBalance)}`,
+      t('Applied_To_PreOrder_Message'),
+      `$${money(millsToNumber(b - a))}`,
+      t('Remaining_Meal_Balance_Message'),
+    ].join(' ');
+  }
+  return [
+    `$${money(row.Balance)}`,
+    t('Applied_To_PreOrder_Message'),
+    '$0.00',
+    t('Remaining_Meal_Balance_Message'),
+  ].join(' ');
+}
+
+/** The box is ticked on a balance of 0 or less while the district uses the pre-order balance. */
+export function asksToBringBalanceCurrent(
+  district: DistrictFeatures | undefined,
+  ticked: boolean,
+  row: CartRow,
+): boolean {
+  return district?.UsePreOrderBalance !== false && ticked && millsOrZero(row.Balance) <= 0;
+}
+
+/** "warning5 ($-12.50) warning6". */
+export function negativeBalanceMessage(row: CartRow, t: (key: string) => string): string {
+  return `${t('cart_warning5')} ($${formatTwoDecimals(millsOrZero(row.Balance))}) ${t('cart_warning6')}`;
+}
+
+/** The top-up amount: the balance's absolute value in its shortest decimal form ("12.5", "20"). */
+export function topUpAmountText(balance: number | undefined): string {
+  return String(millsToNumber(Math.abs(millsOrZero(balance))));
+}
+
+/** The student's regular meal row that the top-up replaces. */
+export function regularMealRow(rows: readonly CartRow[], row: CartRow): CartRow | undefined {
+  return rows.find((r) => r.PatronId === row.PatronId && r.ItemName === 'Meal' && r.IsPreorder === false);
+}
+
+export function sumRowAmounts(rows: readonly CartRow[]): number {
+  return millsToNumber(sumMills(rows.map((r) => millsOrZero(r.CartAmount))));
+}
+
+/** A removal the pre-order service refused: the lines stay. */
+export function isPreorderRemovalError(
+  body: { APIStatus?: string; APIStatusReason?: string } | undefined,
+): boolean {
+  return body?.APIStatus === 'Error' && (body.APIStatusReason ?? '').slice(0, 10) === 'PLW_ERROR_';
+}
+
+/** Valid methods, defaults first; a first default preselects itself when valid, else clears the choice. */
+export function paymentChoice(
+  methods: readonly PaymentMethodRecord[],
+  current: number | string,
+): { offered: PaymentMethodRecord[]; choice: number | string } {
+  const defaults = methods.filter((m) => m.Default === true);
+  const ordered = [...defaults, ...methods.filter((m) => m.Default !== true)];
+  const offered = ordered.filter((m) => m.Valid === true);
+  let choice = current;
+  if (defaults.length) choice = defaults[0].Valid === true ? defaults[0].PaymentMethodId : '';
+  return { offered, choice };
+}
+
+export function isZeroTotal(cart: CartDetails | undefined): boolean {
+  return millsOrZero(cart?.TotalAmountDue) === 0;
+}
+
+export function continueDisabled(
+  offered: readonly PaymentMethodRecord[] | undefined,
+  choice: number | string,
+  cart: CartDetails | undefined,
+  warned: boolean,
+): boolean {
+  const none = choice === '' || choice === undefined || choice === null;
+  if (offered !== undefined && offered.length === 0 && none) return true;
+  if (none && !isZeroTotal(cart)) return true;
+  return warned;
+}
+
+export type ContinueTarget = 'newCard' | 'zero' | 'stored';
+
+/** Which dialog Continue opens; the new-card choice is tested first. */
+export function continueTarget(
+  choice: number | string,
+  cart: CartDetails | undefined,
+): ContinueTarget | undefined {
+  if (String(choice) === NEW_CARD_CHOICE) return 'newCard';
+  if (isZeroTotal(cart)) return 'zero';
+  if (choice !== '' && choice !== undefined && choice !== null) return 'stored';
+  return undefined;
+}
+
+const DAYS: [keyof FeeSession, string][] = [
+  ['SundaySw', 'Sun '],
+  ['MondaySw', 'Mon '],
+  ['TuesdaySw', 'Tue '],
+  ['WednesdaySw', 'Wed '],
+  ['ThursdaySw', 'Thu '],
+  ['FridaySw', 'Fri '],
+  ['SaturdaySw', 'Sat'],
+];
+
+export function classDays(session: FeeSession | null | undefined): string {
+  if (!session || !session.SessionCode) return '';
+  return DAYS.filter(([flag]) => session[flag] === true)
+    .map(([, word]) => word)
+    .join('');
+}
+
+/** Hours and minutes as plain numbers: 9:05 reads 9:5. */
+function clock(date: Date | undefined): string {
+  return date ? `${date.getHours()}:${date.getMinutes()}` : '';
+}
+
+/**
+ * The fee details popup: the name stays markup (the alert sanitises it); description and
+ * session fields are escaped.
+ */
+export function feeDetailsMessage(
+  row: CartRow,
+  t: (key: string) => string,
+  parseDate: (text: unknown) => Date | undefined,
+  shortDate: (date: Date | undefined) => string,
+): string {
+  let message = `<p>${t('fee_inf_name')}${row.FeeName ?? ''}</p>`;
+  if (row.FeeDescription) message += `<p>${t('fee_description')}${escapeHtml(row.FeeDescription)}</p>`;
+  const s = row.Session;
+  if (s) {
+    const start = parseDate(s.PeriodStartDateTime);
+    const end = parseDate(s.PeriodEndDateTime);
+    const lines = [
+      `${t('session_name')}${escapeHtml(s.SessionName)}`,
+      `${t('session_code')}${escapeHtml(s.SessionCode)}`,
+      `${t('session_category')}${escapeHtml(s.CategoryName)}`,
+      `${t('location')}${escapeHtml(s.Location)}`,
+      `${t('start_date_cart')}${escapeHtml(shortDate(start))}`,
+      `${t('end_date_cart')}${escapeHtml(shortDate(end))}`,
+      `${t('class_days')}${classDays(s)}`,
+      `${t('class_timings')}${clock(start)} to ${clock(end)}`,
+    ];
+    message += `<p class="fee-session">${lines.join('<br>')}</p>`;
+  }
+  return message;
+}
