@@ -132,7 +132,11 @@ export const recoveryScreen = (page: Page) => page.locator('app-forgot-password'
 
 export async function openRecovery(page: Page) {
   await page.goto('/login');
-  await page.locator('app-login').getByText('I forgot my password').click();
+  // A stored Spanish choice may already be applied when the login screen is drawn.
+  await page
+    .locator('app-login')
+    .getByText(/I forgot my password|Olvidé mi contraseña/)
+    .click();
   await expect(page).toHaveURL(/\/forgot-password$/);
   await expect(recoveryScreen(page).locator('ion-select.select-language')).toContainText(/English|Español/);
   await expect(overlay(page)).toHaveCount(0);

@@ -5,7 +5,14 @@ import { join, resolve } from 'node:path';
 import { findChromium } from './chromium.mjs';
 import { ensureDependencies, root, run } from './run.mjs';
 
-const perf = resolve(process.env.ORVANTA_PERF_DIR ?? join(root, '..', 'shared', 'perf'));
+// Beside the repository, or two levels up from a worktree.
+const perf = resolve(
+  process.env.ORVANTA_PERF_DIR ??
+    [join(root, '..', 'shared', 'perf'), join(root, '..', '..', 'shared', 'perf')].find((dir) =>
+      existsSync(join(dir, 'startup.mjs')),
+    ) ??
+    join(root, '..', 'shared', 'perf'),
+);
 if (!existsSync(join(perf, 'startup.mjs'))) {
   console.error(`The start-up yardstick is not at ${perf} (set ORVANTA_PERF_DIR).`);
   process.exit(1);

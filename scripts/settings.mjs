@@ -1,62 +1,70 @@
-// Writes src/environments/build-settings.generated.ts for the production build.
-// Settings come from the JSON file named by ORVANTA_SETTINGS_FILE (default: orvanta.settings.json,
-// never committed) or from the JSON text in ORVANTA_SETTINGS. Without either, the build has no
-// server addresses or keys.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// Writes src/environments/build-settings.generated.ts for the production build, from the
+// settings that scripts/settings-check.mjs reads and checks (see the README). Stops with exit
+// code 1 on any fault; its messages never show a value.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import {
+  checkSettings,
+  ENVIRONMENTS,
+  loadSettings,
+  PRODUCTION_ENVIRONMENT,
+  productionSettings,
+  SettingsError,
+} from './settings-check.mjs';
 import { root } from './run.mjs';
 
-const ENVIRONMENTS = ['Dev', 'Beta1', 'Beta2', 'Demo', 'Alpha3', 'alpha5', 'Prod'];
+export const GENERATED = join(root, 'src/environments/build-settings.generated.ts');
 
-function load() {
-  if (process.env.ORVANTA_SETTINGS)
-    return { settings: JSON.parse(process.env.ORVANTA_SETTINGS), from: 'ORVANTA_SETTINGS' };
-  const file = join(root, process.env.ORVANTA_SETTINGS_FILE ?? 'orvanta.settings.json');
-  if (existsSync(file)) return { settings: JSON.parse(readFileSync(file, 'utf8')), from: file };
-  return { settings: { environments: {} }, from: undefined };
+/** Reads, checks and writes the settings; returns them, or undefined after reporting a fault. */
+export function prepareBuildSettings(env = process.env) {
+  let loaded;
+  try {
+    loaded = loadSettings(env, root);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(`Build settings refused: ${error.message}`);
+    return undefined;
+  }
+  const { settings, from } = loaded;
+  const problems = settings === undefined ? [] : checkSettings(settings);
+  if (problems.length) {
+    console.error(`Build settings refused (${from}):\n  ${problems.join('\n  ')}`);
+    return undefined;
+  }
+  const compiled = productionSettings(settings);
+  writeFileSync(
+    GENERATED,
+    `// Written by scripts/settings.mjs; never committed.\nimport type { AppSettings } from './settings';\n\n` +
+      `export const buildSettings: AppSettings = ${JSON.stringify(compiled, null, 2)};\n`,
+  );
+  report(settings, from, compiled);
+  return settings ?? {};
 }
 
-export function check(settings) {
-  const problems = [];
-  for (const name of Object.keys(settings.environments ?? {})) {
-    if (!ENVIRONMENTS.includes(name)) problems.push(`unknown environment "${name}"`);
+function report(settings, from, compiled) {
+  if (!from) {
+    console.log(
+      `No build settings (neither ORVANTA_SETTINGS nor ORVANTA_SETTINGS_FILE is set, and there is no ` +
+        `orvanta.settings.json): the production build carries no server addresses or keys.`,
+    );
+    return;
   }
-  const addresses = [];
-  for (const [name, env] of Object.entries(settings.environments ?? {})) {
-    for (const [field, value] of Object.entries(env)) {
-      if (/Url|url|endpoint/.test(field)) addresses.push([`${name}.${field}`, value]);
-    }
+  const prod = compiled.environments[PRODUCTION_ENVIRONMENT];
+  const others = ENVIRONMENTS.filter(
+    (name) => name !== PRODUCTION_ENVIRONMENT && settings.environments?.[name],
+  );
+  console.log(
+    `Build settings taken from ${from}: "${PRODUCTION_ENVIRONMENT}" and the general settings compiled in` +
+      (others.length ? `; left out: ${others.join(', ')}.` : '.'),
+  );
+  const missing = ['apiBaseUrl', 'tokenValue'].filter((field) => !prod?.[field]);
+  if (missing.length) {
+    console.warn(
+      `Warning: "${PRODUCTION_ENVIRONMENT}" has no ${missing.join(' or ')}: the app cannot reach its server.`,
+    );
   }
-  for (const [field, value] of Object.entries(settings)) {
-    if (field !== 'environments' && /Url$/.test(field)) addresses.push([field, value]);
-  }
-  for (const [field, value] of addresses) {
-    // The demo portal's recovery page is the one address served over plain http.
-    const plainHttpAllowed = field === 'Demo.recoverPasswordConfirmationUrl';
-    if (
-      typeof value !== 'string' ||
-      !(value.startsWith('https://') || (plainHttpAllowed && value.startsWith('http://')))
-    ) {
-      problems.push(`${field} must be an https address`);
-    }
-  }
-  return problems;
 }
 
-const { settings, from } = load();
-const problems = check(settings);
-if (problems.length) {
-  console.error(`Build settings refused:\n  ${problems.join('\n  ')}`);
-  process.exit(1);
+if (import.meta.url === `file://${process.argv[1]}`) {
+  process.exit(prepareBuildSettings() ? 0 : 1);
 }
-settings.environments ??= {};
-const target = join(root, 'src/environments/build-settings.generated.ts');
-writeFileSync(
-  target,
-  `// Written by scripts/settings.mjs; never committed.\nimport type { AppSettings } from './settings';\n\nexport const buildSettings: AppSettings = ${JSON.stringify(settings, null, 2)};\n`,
-);
-console.log(
-  from
-    ? `Build settings taken from ${from}.`
-    : 'No build settings supplied: the production build carries no server addresses or keys.',
-);

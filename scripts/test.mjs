@@ -15,6 +15,7 @@ const steps = [
   ['type check of the browser tests', bin('tsc'), ['-p', 'e2e/tsconfig.json']],
   ['unit tests', bin('ng'), ['test', '--watch=false']],
   ['sandbox tests', bin('vitest'), ['run', '--config', 'sandbox/vitest.config.ts']],
+  ['build script tests', bin('vitest'), ['run', '--config', 'scripts/vitest.config.mjs']],
   ['production build', 'node', ['scripts/build.mjs']],
   ['local build', bin('ng'), ['build', '--configuration', 'local']],
   ['browser tests', bin('playwright'), ['test']],

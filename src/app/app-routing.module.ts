@@ -1,36 +1,41 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './auth/auth.guard';
-import { AutoReplenishmentTermsPageModule } from './auto-replenishment-terms/auto-replenishment-terms.module';
-import { CheckoutPageModule } from './cart/checkout/checkout.module';
-import { UseNewCardPageModule } from './cart/use-new-card/use-new-card.module';
 import { DashboardComponent } from './dashboard/dashboard.component';
+import { FirstScreenPreloading } from './first-screen-preloading';
 import { ForgotPasswordPageModule } from './forgot-password/forgot-password.module';
 import { GlobalMessagesPageModule } from './global-messages/global-messages.module';
 import { HelpPageModule } from './help/help.module';
 import { LoginPageModule } from './login/login.module';
-import { ManagePatronsPageModule } from './manage-patrons/manage-patrons.module';
-import { ManagePaymentMethodsPageModule } from './manage-payment-methods/manage-payment-methods.module';
-import { ManageProfilePageModule } from './manage-profile/manage-profile.module';
-import { MessagesPageModule } from './messages/messages.module';
-import { FundTransferPageModule } from './patron-detail/fund/fund-transfer/fund-transfer.module';
 import { PrivacyPageModule } from './privacy/privacy.module';
 import { RegisterPhaseComponent } from './register-phase/register-phase.component';
 import { RegisterPageModule } from './register/register.module';
 import { ResetPasswordPageModule } from './reset-password/reset-password.module';
-import { ScheduleFeesPageModule } from './schedule-fees/schedule-fees.module';
 import { SecurityQuestionsPageModule } from './security-questions/security-questions.module';
 import { TermsPageModule } from './terms/terms.module';
 
-// Modules of the start package are referenced directly so they ship in the main
-// bundle; the others are split off, fetched on demand and preloaded after start.
+// The screens and dialogs a user can reach before signing in are referenced directly, so they
+// ship in the start bundle and open without a module load. Everything reached only after a
+// sign-in goes through import(): split off, and preloaded once the first screen is drawn, long
+// before a sign-in can complete. `angular.json`'s initial budget fails the build when one of
+// them slips back into the start bundle.
 const preLoginRoutes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'login', loadChildren: () => LoginPageModule },
   { path: 'register', loadChildren: () => RegisterPageModule },
   { path: 'security-questions', loadChildren: () => SecurityQuestionsPageModule },
-  { path: 'manage-patrons', loadChildren: () => ManagePatronsPageModule },
-  { path: 'manage-payment-methods', loadChildren: () => ManagePaymentMethodsPageModule },
+  {
+    path: 'manage-patrons',
+    loadChildren: () =>
+      import('./manage-patrons/manage-patrons.module').then((m) => m.ManagePatronsPageModule),
+  },
+  {
+    path: 'manage-payment-methods',
+    loadChildren: () =>
+      import('./manage-payment-methods/manage-payment-methods.module').then(
+        (m) => m.ManagePaymentMethodsPageModule,
+      ),
+  },
   { path: 'reset-password', loadChildren: () => ResetPasswordPageModule },
   {
     path: 'notifications',
@@ -44,10 +49,24 @@ const preLoginRoutes: Routes = [
 
 const dashboardRoutes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'manage-profile', loadChildren: () => ManageProfilePageModule },
-  { path: 'manage-patrons', loadChildren: () => ManagePatronsPageModule },
+  {
+    path: 'manage-profile',
+    loadChildren: () =>
+      import('./manage-profile/manage-profile.module').then((m) => m.ManageProfilePageModule),
+  },
+  {
+    path: 'manage-patrons',
+    loadChildren: () =>
+      import('./manage-patrons/manage-patrons.module').then((m) => m.ManagePatronsPageModule),
+  },
   { path: 'security-questions', loadChildren: () => SecurityQuestionsPageModule },
-  { path: 'manage-payment-methods', loadChildren: () => ManagePaymentMethodsPageModule },
+  {
+    path: 'manage-payment-methods',
+    loadChildren: () =>
+      import('./manage-payment-methods/manage-payment-methods.module').then(
+        (m) => m.ManagePaymentMethodsPageModule,
+      ),
+  },
   {
     path: 'payment-history',
     loadChildren: () =>
@@ -57,7 +76,10 @@ const dashboardRoutes: Routes = [
     path: 'notifications',
     loadChildren: () => import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
-  { path: 'messages', loadChildren: () => MessagesPageModule },
+  {
+    path: 'messages',
+    loadChildren: () => import('./messages/messages.module').then((m) => m.MessagesPageModule),
+  },
   { path: 'cart', loadChildren: () => import('./cart/cart.module').then((m) => m.CartPageModule) },
   { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
   {
@@ -65,7 +87,10 @@ const dashboardRoutes: Routes = [
     loadChildren: () =>
       import('./auto-replenishment/auto-replenishment.module').then((m) => m.AutoReplenishmentPageModule),
   },
-  { path: 'schedule-fees', loadChildren: () => ScheduleFeesPageModule },
+  {
+    path: 'schedule-fees',
+    loadChildren: () => import('./schedule-fees/schedule-fees.module').then((m) => m.ScheduleFeesPageModule),
+  },
   {
     path: 'patron-detail',
     loadChildren: () => import('./patron-detail/patron-detail.module').then((m) => m.PatronDetailPageModule),
@@ -79,10 +104,26 @@ const dashboardRoutes: Routes = [
     loadChildren: () =>
       import('./meal-restrictions/meal-restrictions.module').then((m) => m.MealRestrictionsPageModule),
   },
-  { path: 'fund-transfer', loadChildren: () => FundTransferPageModule },
-  { path: 'auto-replenishment-terms', loadChildren: () => AutoReplenishmentTermsPageModule },
-  { path: 'checkout', loadChildren: () => CheckoutPageModule },
-  { path: 'use-new-card', loadChildren: () => UseNewCardPageModule },
+  {
+    path: 'fund-transfer',
+    loadChildren: () =>
+      import('./patron-detail/fund/fund-transfer/fund-transfer.module').then((m) => m.FundTransferPageModule),
+  },
+  {
+    path: 'auto-replenishment-terms',
+    loadChildren: () =>
+      import('./auto-replenishment-terms/auto-replenishment-terms.module').then(
+        (m) => m.AutoReplenishmentTermsPageModule,
+      ),
+  },
+  {
+    path: 'checkout',
+    loadChildren: () => import('./cart/checkout/checkout.module').then((m) => m.CheckoutPageModule),
+  },
+  {
+    path: 'use-new-card',
+    loadChildren: () => import('./cart/use-new-card/use-new-card.module').then((m) => m.UseNewCardPageModule),
+  },
   {
     path: 'digital-id',
     loadChildren: () => import('./digital-id/digital-id.module').then((m) => m.DigitalIdPageModule),
@@ -111,7 +152,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: FirstScreenPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

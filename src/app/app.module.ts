@@ -18,7 +18,7 @@ import { DirectivesModule } from './directives/directives.module';
 import { Interceptor } from './interceptor/interceptor';
 import { RegisterPhaseComponent } from './register-phase/register-phase.component';
 import { provideRawPhraseBackend } from './services/api/raw-phrase-backend';
-import { HttpLoaderFactory } from './services/language/translate-loader';
+import { HttpLoaderFactory, provideFirstTranslationTables } from './services/language/translate-loader';
 import { SharedModule } from './shared-module/shared.module';
 import { SharedPluginModule } from './shared-plugin.module';
 
@@ -49,6 +49,7 @@ import { SharedPluginModule } from './shared-plugin.module';
     provideHttpClient(withInterceptorsFromDi()),
     provideRawPhraseBackend(),
     { provide: HTTP_INTERCEPTORS, useClass: Interceptor, multi: true },
+    provideFirstTranslationTables(),
     provideAnimationsAsync(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     DatePipe,

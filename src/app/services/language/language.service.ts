@@ -53,8 +53,13 @@ export class LanguageService {
 
   /** Applies the stored language, unless a session-only choice is in force. */
   setLanguage(): void {
-    const language = languageOnEntry(this.stored());
+    const language = this.entryLanguage();
     if (language) this.translate.use(language);
+  }
+
+  /** The table a frame applies on entry; undefined while a session-only choice is in force. */
+  entryLanguage(): 'en' | 'es' | undefined {
+    return languageOnEntry(this.stored());
   }
 
   getLanguages(mode: LanguageListMode): void {
