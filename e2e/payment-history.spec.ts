@@ -213,9 +213,11 @@ test.describe('payment history', () => {
     sandbox,
   }) => {
     const consoleLines = recordConsole(page);
-    await sandbox.script({ path: LIST, fault: 'drop' });
+    // A dropped connection is sent again by Chromium's network stack; an error status is not.
+    await sandbox.script({ path: LIST, status: 500 });
     await openHistory(page, signIn);
     await expect(screen(page).locator('.no-records')).toBeVisible();
+    await expect(columns(page)).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
     await expect(alert(page)).toHaveCount(0);
     expect(consoleLines.join('\n')).not.toMatch(/https?:\/\/|StartDate/);
