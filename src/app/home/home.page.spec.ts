@@ -6,6 +6,7 @@ import { LanguageService } from '../services/language/language.service';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, SessionKeys } from '../services/storage/storage-keys';
 import { accountProblem, pictureSource, tabRoute } from './home-rules';
+import { StartNoticesService } from '../services/notices/start-notices.service';
 import { FORMS_NOTICE_DELAY_MS, HomePage } from './home.page';
 
 type Op = 'district' | 'messages' | 'userInfo' | 'patrons' | 'cart';
@@ -90,6 +91,11 @@ function setup() {
     }),
   };
   const nav = { navigateForward: vi.fn() };
+  const notices = {
+    messageAlert: vi.fn(() => Promise.resolve()),
+    showARExpirePopup: vi.fn(() => Promise.resolve()),
+    goToFormwell: vi.fn((_flags: unknown) => Promise.resolve()),
+  };
   const page = new HomePage(
     data as unknown as DataService,
     shared as unknown as SharedService,
@@ -98,6 +104,7 @@ function setup() {
     translate as never,
     loadingCtrl as never,
     nav as never,
+    notices as unknown as StartNoticesService,
   );
   const hooks = {
     messageAlert: vi.spyOn(page, 'messageAlert'),
@@ -129,6 +136,7 @@ function setup() {
     spinners,
     nav,
     hooks,
+    notices,
     requests,
     answer,
     fail,
@@ -539,5 +547,62 @@ describe('home rules', () => {
     [null, undefined],
   ])('picture of %j', (data, source) => {
     expect(pictureSource(data)).toBe(source);
+  });
+});
+
+describe('HomePage start-of-session notices', () => {
+  function entry(s: ReturnType<typeof setup>, userInfo?: unknown) {
+    s.page.ionViewWillEnter();
+    s.answer('district', { Districts: [D101] });
+    if (userInfo !== undefined) s.answer('userInfo', userInfo);
+    s.answer('patrons', { Patrons: [patron(1, 101)] });
+  }
+
+  it('the critical alert gets the critical unread messages of each entry', () => {
+    const s = setup();
+    entry(s);
+    s.answer('messages', { Messages: MESSAGES });
+    expect(s.notices.messageAlert).toHaveBeenCalledWith([MESSAGES[0], MESSAGES[1]]);
+  });
+
+  it.each([
+    [true, 1],
+    ['true', 0],
+    [1, 0],
+    [false, 0],
+  ])(
+    'ShowExpireNotification %j opens the expiry notice %i time(s) over two entries of one home screen',
+    (flag, times) => {
+      const s = setup();
+      const info = { ...USER_INFO, AutoReplenishment: { ShowExpireNotification: flag } };
+      entry(s, info);
+      entry(s, info);
+      expect(s.notices.showARExpirePopup).toHaveBeenCalledTimes(times);
+    },
+  );
+
+  it('a new home screen shows the expiry notice again', () => {
+    const first = setup();
+    entry(first, USER_INFO);
+    const second = setup();
+    entry(second, USER_INFO);
+    expect(first.notices.showARExpirePopup).toHaveBeenCalledTimes(1);
+    expect(second.notices.showARExpirePopup).toHaveBeenCalledTimes(1);
+  });
+
+  it('the forms decision gets the flags of the last answer, and none before the first', () => {
+    vi.useFakeTimers();
+    const s = setup();
+    entry(s);
+    vi.advanceTimersByTime(FORMS_NOTICE_DELAY_MS);
+    expect(s.notices.goToFormwell).toHaveBeenLastCalledWith(undefined);
+    s.answer('userInfo', USER_INFO);
+    entry(s);
+    vi.advanceTimersByTime(FORMS_NOTICE_DELAY_MS);
+    expect(s.notices.goToFormwell).toHaveBeenLastCalledWith({
+      ShowApplicationMessage: false,
+      ShowCompletedAppPopup: false,
+      ShowFWInfoPopup: true,
+    });
   });
 });

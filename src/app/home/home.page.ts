@@ -15,6 +15,8 @@ import {
   UserMessage,
 } from '../services/data/model';
 import { LanguageService } from '../services/language/language.service';
+import { expiryNoticeDue } from '../services/notices/start-notices';
+import { StartNoticesService } from '../services/notices/start-notices.service';
 import { languageForId } from '../services/shared/account-rules';
 import { isSuccess } from '../services/shared/api-outcome';
 import { SharedService } from '../services/shared/shared.service';
@@ -100,6 +102,7 @@ export class HomePage implements OnDestroy {
     private readonly translate: TranslateService,
     private readonly loadingCtrl: LoadingController,
     private readonly nav: NavController,
+    private readonly notices: StartNoticesService,
   ) {}
 
   /** Every entry: "all" first, the spinner, then district features with the cart beside them. */
@@ -247,13 +250,29 @@ export class HomePage implements OnDestroy {
   // ---- Start-of-session notices: the three points where they open (filled in with the notices). ----
 
   /** The critical unread messages of this entry's messages answer. */
-  messageAlert(_critical: UserMessage[]): void {}
+  messageAlert(critical: UserMessage[]): void {
+    void this.notices.messageAlert(critical);
+  }
 
-  /** After each user-information answer. */
-  showARExpirePopup(): void {}
+  /** After each user-information answer; at most once for this home screen. */
+  showARExpirePopup(): void {
+    if (!expiryNoticeDue(this.isARExpired, this.popUpShown)) return;
+    this.popUpShown = true;
+    void this.notices.showARExpirePopup();
+  }
 
-  /** 2000 ms after a student list with a matching district record. */
-  goToFormwell(): void {}
+  /** 2000 ms after a student list with a matching district record; not before a user-information answer. */
+  goToFormwell(): void {
+    const flags =
+      this.isARExpired === undefined
+        ? undefined
+        : {
+            ShowApplicationMessage: this.ShowApplicationMessage === true,
+            ShowCompletedAppPopup: this.ShowCompletedAppPopup === true,
+            ShowFWInfoPopup: this.ShowFWInfoPopup === true,
+          };
+    void this.notices.goToFormwell(flags);
+  }
 
   // ---- end of the notice hooks ----
 

@@ -1,4 +1,5 @@
 import { UserMessage } from '../services/data/model';
+import { isCriticalUnread, isUnread, USER_MESSAGES_REQUEST } from '../services/shared/user-messages';
 
 export type MessageFilter = 'all' | 'read' | 'unread' | 'trash';
 
@@ -8,20 +9,9 @@ export const MESSAGE_FILTERS: readonly MessageFilter[] = ['all', 'read', 'unread
 export type ListedMessage = UserMessage & { isChecked: boolean };
 
 /** The body of every message load: read and trashed messages included. */
-export const MESSAGE_LOAD_BODY = {
-  IncludeAlreadyRead: true,
-  IncludeInactive: true,
-  ForceRefresh: true,
-} as const;
+export const MESSAGE_LOAD_BODY = USER_MESSAGES_REQUEST;
 
-export function isUnread(message: UserMessage): boolean {
-  return message.ReadDate === null || message.ReadDate === undefined;
-}
-
-/** Unread and `Priority` 2; messages in the trash count too. */
-export function isCriticalUnread(message: UserMessage): boolean {
-  return message.Priority === 2 && isUnread(message);
-}
+export { isCriticalUnread, isUnread };
 
 export function isInInbox(message: UserMessage): boolean {
   return message.ActiveSw === true;

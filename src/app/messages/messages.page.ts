@@ -9,12 +9,12 @@ import { UserMessage } from '../services/data/model';
 import { isSuccess } from '../services/shared/api-outcome';
 import { InFlight } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
+import { criticalUnread, unreadCount } from '../services/shared/user-messages';
 import { SessionKeys } from '../services/storage/storage-keys';
 import { InboxComponent } from './inbox/inbox.component';
 import {
   bulkDeletionRefused,
   canSlideDelete,
-  isCriticalUnread,
   isUnread,
   ListedMessage,
   MESSAGE_FILTERS,
@@ -99,8 +99,8 @@ export class MessagePage {
           return;
         }
         const messages = (list as UserMessage[]).map((m) => Object.assign(m, { isChecked: false }));
-        this.criticalMsgArray = messages.filter(isCriticalUnread);
-        this.sharedService.messageCount.next(messages.filter(isUnread).length);
+        this.criticalMsgArray = criticalUnread(messages);
+        this.sharedService.messageCount.next(unreadCount(messages));
         this.allMessages = messages;
         this.filterMessage(storedFilter(sessionStorage.getItem(SessionKeys.selectedMessageMenu)));
         this.sharedService.loading.next(false);

@@ -8,7 +8,7 @@ describe('closeDialog', () => {
 
   it('closes the dialog around the screen and navigates nowhere', async () => {
     const modal = document.createElement('ion-modal') as HTMLElement & { dismiss: () => Promise<boolean> };
-    // Another spec may have defined the Ionic element, whose methods cannot be assigned.
+    // Once Ionic has defined <ion-modal>, `dismiss` is a read-only method of the element.
     Object.defineProperty(modal, 'dismiss', { value: vi.fn(async () => true) });
     const host = document.createElement('div');
     modal.append(host);

@@ -8,7 +8,8 @@ import { tablesTranslate } from '../../register/page-testing';
 import { DataService } from '../data/data.service';
 import { SharedService } from '../shared/shared.service';
 import { LocalKeys, SessionKeys } from '../storage/storage-keys';
-import { formsPortalLink, StartNoticesService } from './start-notices.service';
+import { SessionLinksService } from '../shared/session-links.service';
+import { StartNoticesService } from './start-notices.service';
 
 interface Button {
   text: string;
@@ -47,7 +48,10 @@ function setup(lang: 'en' | 'es' = 'en') {
     shared as unknown as SharedService,
     translate,
     TestBed.inject(DomSanitizer),
-    { formwellBaseUrl: 'https://portal.test' } as AppConfiguration,
+    new SessionLinksService(
+      { formwellBaseUrl: 'https://portal.test', environment: 'Prod' } as AppConfiguration,
+      shared as unknown as SharedService,
+    ),
   );
   const button = (i: number, label: string) => {
     const found = created[i].options.buttons.find((b) => b.text === label);
@@ -181,12 +185,29 @@ describe('StartNoticesService', () => {
   });
 
   it.each([
-    ['freeReducedMealApplication', 'https://p.test/#/Mobiletoformwelllogin?mobile=true&mobiletoken=a%26b'],
     [
-      'viewCompletedApplication',
-      'https://p.test/#/Mobiletoformwelllogin?mobileViewApp=true&mobiletoken=a%26b',
+      'meal_applications',
+      'notice 3',
+      FLAGS,
+      'https://portal.test/#/Mobiletoformwelllogin?mobile=true&mobiletoken=a%26b',
     ],
-  ] as const)('the %s link', (kind, link) => {
-    expect(formsPortalLink('https://p.test', kind, 'a&b')).toBe(link);
+    [
+      'view_app',
+      'notice 2',
+      { ...FLAGS, ShowCompletedAppPopup: true },
+      'https://portal.test/#/Mobiletoformwelllogin?mobileViewApp=true&mobiletoken=a%26b',
+    ],
+  ])('the %s button of %s opens its portal link', async (_key, _notice, flags, link) => {
+    storeForNotice3('a&b');
+    if (_notice === 'notice 2') {
+      localStorage.setItem(
+        LocalKeys.userInfo,
+        JSON.stringify({ ACHStatusCode: '', Formwell: { HasSignedApplications: true } }),
+      );
+    }
+    const { service, created, shared } = setup();
+    await service.goToFormwell(flags);
+    created[0].options.buttons[1].handler!([]);
+    expect(shared.openUrl).toHaveBeenCalledWith(link);
   });
 });

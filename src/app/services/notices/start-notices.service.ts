@@ -3,14 +3,13 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { AppConfiguration } from '../../app-configuration';
-import { readSession } from '../../auth/session';
 import { serverLinkClicked } from '../../shared-module/server-html';
 import { translateKey } from '../alert/translate-key';
 import { ApiFailure, logFailure } from '../api/api-answer';
 import { DataService } from '../data/data.service';
 import { DistrictFeatures, UserInfo, UserMessage } from '../data/model';
 import { escapeHtml } from '../shared/escape-html';
+import { SessionLinksService } from '../shared/session-links.service';
 import { SharedService } from '../shared/shared.service';
 import { LocalKeys, readJson } from '../storage/storage-keys';
 import {
@@ -26,12 +25,6 @@ import {
 const DONT_SHOW = 'dontShow';
 const NOTICE_CLASS = 'start-notice';
 
-/** The forms portal's hand-off page with the session key, percent-encoded. */
-export function formsPortalLink(base: string, kind: FormsLinkKind, apiKey: string): string {
-  const mode = kind === 'viewCompletedApplication' ? 'mobileViewApp=true' : 'mobile=true';
-  return `${base}/#/Mobiletoformwelllogin?${mode}&mobiletoken=${encodeURIComponent(apiKey)}`;
-}
-
 /**
  * The notices that open above home at the start of a session: critical messages, the
  * replenishment expiry and the forms-portal notices. None closes by a tap beside it; the
@@ -46,7 +39,7 @@ export class StartNoticesService {
     private sharedService: SharedService,
     private translate: TranslateService,
     private sanitizer: DomSanitizer,
-    private config: AppConfiguration,
+    private sessionLinks: SessionLinksService,
   ) {}
 
   /** The critical-messages alert; its one button leads to the messages. */
@@ -156,11 +149,9 @@ export class StartNoticesService {
     });
   }
 
+  /** The side menu's link builder: the session key percent-encoded, the address never logged. */
   openFormwellUrl(kind: FormsLinkKind): void {
-    const base = this.config.formwellBaseUrl;
-    const key = readSession()?.ApiKey;
-    if (!base || typeof key !== 'string') return;
-    this.sharedService.openUrl(formsPortalLink(base, kind, key));
+    this.sessionLinks.openFormwell(kind);
   }
 
   private text(key: string): string {

@@ -12,7 +12,12 @@ export function unreadCount(messages: readonly UserMessage[]): number {
   return messages.filter(isUnread).length;
 }
 
+/** Unread and `Priority` 2; messages in the trash count too. */
+export function isCriticalUnread(message: UserMessage): boolean {
+  return message.Priority === 2 && isUnread(message);
+}
+
 /** Unread messages of priority 2, in list order. */
-export function criticalUnread(messages: readonly UserMessage[]): UserMessage[] {
-  return messages.filter((m) => isUnread(m) && m.Priority === 2);
+export function criticalUnread<T extends UserMessage>(messages: readonly T[]): T[] {
+  return messages.filter(isCriticalUnread);
 }
