@@ -29,12 +29,18 @@ test.describe('home and the side menu', () => {
       'Emma Avery',
       'Liam Avery',
       'Noah Avery',
+      'Mia Avery',
     ]);
-    await expect(screen.locator('.student-card .number')).toHaveText(['100234', '100587', '200311']);
+    await expect(screen.locator('.student-card .number')).toHaveText([
+      '100234',
+      '100587',
+      '200311',
+      '100912',
+    ]);
     // The demo cart holds five lines.
     await expect(screen.locator('.cart-badge')).toHaveText('5');
     const pictures = screen.locator('.student-card img');
-    await expect(pictures).toHaveCount(4);
+    await expect(pictures).toHaveCount(5);
     await expect
       .poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
       .toBe(true);

@@ -59,7 +59,7 @@ test.describe('meals tab', () => {
     await expect(page).toHaveURL(/\/dashboard\/patron-detail\/meals$/);
     await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText(['Meal', 'Fees', 'Fund']);
     await expect(strip(page)).toHaveText(
-      ['All Students', 'Emma Avery', 'Liam Avery', 'Noah Avery'].map((n) => n.replace(' ', '')),
+      ['All Students', 'Emma Avery', 'Liam Avery', 'Noah Avery', 'Mia Avery'].map((n) => n.replace(' ', '')),
     );
     await expect(strip(page).nth(1)).toHaveClass(/marked/);
     await expect(cards(page)).toHaveCount(1);

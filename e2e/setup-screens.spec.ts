@@ -171,7 +171,7 @@ test.describe('students screen signed in', () => {
     await page.goto('/dashboard/manage-patrons');
     const screen = students(page);
     const cards = screen.locator('ion-card.patron-card');
-    await expect(cards).toHaveCount(3);
+    await expect(cards).toHaveCount(4);
     await expect(screen.locator('.header-button.menu')).toBeVisible();
     await expect(screen.locator('app-step-tabs')).toHaveCount(0);
     await expect(cards.nth(0)).toContainText('ID:100234');
@@ -200,7 +200,7 @@ test.describe('students screen signed in', () => {
     expect(await sent(sandbox.log(), '/Central/User/RemoveUserPatron')).toHaveLength(0);
     await cards.nth(2).locator('button.trash-button').click();
     await alertButton(page, 'YES');
-    await expect(cards).toHaveCount(2);
+    await expect(cards).toHaveCount(3);
     expect((await sent(sandbox.log(), '/Central/User/RemoveUserPatron'))[0].body).toEqual({
       IntSiteId: 12,
       IntPatronId: 70003,

@@ -71,8 +71,8 @@ describe('linked students', () => {
       key,
     );
     expect(removed.body.APIStatus).toBe('Success');
-    expect((await run.post(LINKS, '', key)).body.Patrons).toHaveLength(2);
-    expect((await run.post('/Central/Patron/GetPatronList', '', key)).body.Patrons).toHaveLength(2);
+    expect((await run.post(LINKS, '', key)).body.Patrons).toHaveLength(3);
+    expect((await run.post('/Central/Patron/GetPatronList', '', key)).body.Patrons).toHaveLength(3);
   });
 });
 

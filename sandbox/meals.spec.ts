@@ -27,6 +27,7 @@ describe('meal balances', () => {
       'Emma',
       'Liam',
       'Noah',
+      'Mia',
     ]);
     expect(answer.UserPatronDetail[0]).toMatchObject({
       IntSiteId: 11,

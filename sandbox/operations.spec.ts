@@ -82,7 +82,7 @@ describe('Login', () => {
     expect(new Set([a, b, c]).size).toBe(3);
     const patrons = async (key: string) =>
       (await run.post('/Central/Patron/GetPatronList', undefined, key)).body;
-    expect((await patrons(a)).Patrons).toHaveLength(3);
+    expect((await patrons(a)).Patrons).toHaveLength(4);
     expect((await patrons(c)).Patrons).toEqual([]);
   });
 
@@ -137,7 +137,7 @@ describe('shared records', () => {
     const patrons = (await run.post('/Central/Patron/GetPatronList', undefined, key)).body.Patrons;
     const districts = (await run.post('/Central/General/GetDistrictFeaturesList', undefined, key)).body
       .Districts;
-    expect(patrons.map((p: { FirstName: string }) => p.FirstName)).toEqual(['Emma', 'Liam', 'Noah']);
+    expect(patrons.map((p: { FirstName: string }) => p.FirstName)).toEqual(['Emma', 'Liam', 'Noah', 'Mia']);
     for (const p of patrons) {
       expectShape(p, {
         IntPatronId: 'id',

@@ -159,6 +159,55 @@ export interface SecurityAnswer {
   QuestionAnswer: string;
 }
 
+/** A fee assigned to a student, as the fee queries send it; extra fields go through unchanged. */
+export interface AssignedFeeRecord {
+  IntFeePatronId: number;
+  IntPatronId: number;
+  IntUserId: number;
+  IntFeeId?: number;
+  FeeName: string;
+  FeeDescription?: string;
+  FeeCode?: string;
+  EndDate?: string;
+  AssignedDate?: string;
+  DueDate?: string;
+  NetAmount: number;
+  AmountDue: number;
+  AmountPaid?: number;
+  ScheduledAmount: number;
+  Scheduled: unknown;
+  Session?: Record<string, unknown> | null;
+  [carried: string]: unknown;
+}
+
+export interface FeeOption {
+  Amount: number;
+  IntFeeAttributeId: number;
+}
+
+/** A fee offered to a student. */
+export interface OptionalFeeRecord {
+  IntFeeId: number;
+  FeeName: string;
+  FeeDescription?: string;
+  FeeCode?: string;
+  DueDate?: string;
+  AmountDue: number;
+  Session?: Record<string, unknown> | null;
+  Attribute?: { Options: FeeOption[] } | null;
+  [carried: string]: unknown;
+}
+
+/** A paid fee of the fixtures: each payment so many calendar days before today, at a time of day. */
+export interface PaidFeeFixture {
+  FeeName: string;
+  Optional?: boolean;
+  FeeDescription?: string;
+  FeeCategory?: unknown;
+  DueDate?: unknown;
+  Transactions: { Amount: number; DaysAgo: number; Time: string }[];
+}
+
 /** One meal-side account of a student. */
 export interface AccountBalanceEntry {
   IntAccountId: number;

@@ -3,11 +3,14 @@ import { accountFixtures, districtFixtures, languageFixtures } from './fixtures'
 import type { CanteoFixture } from './operations/canteo';
 import type { HistoryPatronFixture, SourceAccountsFixture } from './operations/history';
 import type {
+  AssignedFeeRecord,
   AccountBalanceEntry,
   CartPatron,
   DistrictFeatures,
   LanguageOption,
   NextStep,
+  OptionalFeeRecord,
+  PaidFeeFixture,
   PatronRecord,
   PaymentMethodRecord,
   SecurityAnswer,
@@ -20,6 +23,13 @@ export interface CartState {
   AdjustmentOccurred: boolean;
   RefreshNeeded: boolean;
   Preorder: { HasValidItems: boolean } | null;
+}
+
+/** The account's fees: assigned ones, and offered and paid ones by `IntPatronId` (as text). */
+export interface FeeState {
+  assigned: AssignedFeeRecord[];
+  optional: Record<string, OptionalFeeRecord[]>;
+  paid: Record<string, PaidFeeFixture[]>;
 }
 
 export interface PreorderValidation {
@@ -38,6 +48,7 @@ export interface AccountState {
   paymentMethods: PaymentMethodRecord[];
   cart: CartState;
   messages: UserMessage[];
+  fees: FeeState;
   /** Meal-side balances by the student's `IntPatronId` (as text), in the server's order. */
   mealBalances: Record<string, AccountBalanceEntry[]>;
   preorderValidation: PreorderValidation;
@@ -66,6 +77,7 @@ type Defaulted =
   | 'paymentMethods'
   | 'cart'
   | 'messages'
+  | 'fees'
   | 'mealBalances'
   | 'preorderValidation'
   | 'activated'
@@ -118,6 +130,7 @@ export function accountFromFixture(fixture: AccountFixture): AccountState {
     paymentMethods: [],
     cart: { Patrons: [], AdjustmentOccurred: false, RefreshNeeded: false, Preorder: { HasValidItems: true } },
     messages: [],
+    fees: { assigned: [], optional: {}, paid: {} },
     mealBalances: {},
     preorderValidation: { Status: false, Errors: [] },
     activated: true,

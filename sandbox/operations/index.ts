@@ -1,6 +1,7 @@
 import { accountSetupOperations } from './account-setup';
 import { authenticationOperations } from './authentication';
 import { canteoOperations } from './canteo';
+import { feeOperations } from './fees';
 import { cartOperations } from './cart';
 import { generalOperations } from './general';
 import { historyOperations } from './history';
@@ -19,6 +20,7 @@ export const operations: Operation[] = [
   ...userOperations,
   ...patronOperations,
   ...paymentOperations,
+  ...feeOperations,
   ...cartOperations,
   ...messagingOperations,
   ...onboardingOperations,

@@ -1,9 +1,604 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { AlertService } from '../../services/alert/alert.service';
+import { translateKey } from '../../services/alert/translate-key';
+import { ApiFailure, logFailure } from '../../services/api/api-answer';
+import { CartLineService } from '../../services/cart-lines/cart-line.service';
+import { DataService } from '../../services/data/data.service';
+import {
+  DistrictFeatures,
+  FeeAttributeOption,
+  FeeEntry,
+  PaidFeeRow,
+  PaidFeesRequest,
+  PatronRecord,
+  PatronSelection,
+  PaymentMethodRecord,
+} from '../../services/data/model';
+import { KeyboardEventsService } from '../../services/device/keyboard-events.service';
+import { formatIsoDate, formatUsDate, parseServerDate } from '../../services/shared/dates';
+import { escapeHtml } from '../../services/shared/escape-html';
+import { formatMoney, formatTwoDecimals, millsOrZero } from '../../services/shared/money';
+import { InFlight } from '../../services/shared/once';
+import { SharedService } from '../../services/shared/shared.service';
+import { LocalKeys, readJson } from '../../services/storage/storage-keys';
+import {
+  storedSelection,
+  storeSelection,
+  takeCurrentStudent,
+} from '../../shared-module/student-strip/current-student';
+import {
+  allStudentsEntry,
+  buildTabStrip,
+  scheduleStripScroll,
+  selectionForEntry,
+  stripScrollOffset,
+} from '../../shared-module/student-strip/student-strip';
+import { StudentStripComponent } from '../../shared-module/student-strip/student-strip.component';
+import {
+  assignedEntry,
+  buildCategories,
+  calendarDisabled,
+  calendarShown,
+  cardAmountDue,
+  CartFeeItem,
+  CategoryEntry,
+  cartButtonDisabled,
+  feePromptMessage,
+  feeSaveBody,
+  FeeView,
+  flattenCartFees,
+  forceWarning,
+  GatedButton,
+  isIndividual,
+  judgeAmount,
+  mergeAssigned,
+  mergeOptional,
+  optionalEntry,
+  passesAttributeGate,
+  patronFeesBody,
+  prefillText,
+  promptPrefill,
+  saveKind,
+  searchFees,
+  selectOption,
+  showsInCart,
+  viewFees,
+  VIEWS_NEEDING_ACTIVE,
+} from './fee-rules';
+import {
+  paidDateText,
+  paidFeeRows,
+  paidFeesBody,
+  PERIOD_KEYS,
+  PeriodChoice,
+  periodValid,
+  presetStart,
+} from './paid-fee-rules';
 
+export const FEES_ROUTE = '/dashboard/patron-detail/fees';
+const PAID_VIEW = '6';
+const DEFAULT_PERIOD: PeriodChoice = '30';
+
+/** The fees tab: a student's assigned and optional fees with the cart merged in, views, search and paid fees. */
 @Component({
   selector: 'app-fees',
   templateUrl: './fees.component.html',
   styleUrls: ['./fees.component.scss'],
   standalone: false,
 })
-export class FeesComponent {}
+export class FeesComponent implements OnDestroy {
+  @ViewChild(StudentStripComponent) private strip?: StudentStripComponent;
+
+  selectedFeeType: FeeView = '0';
+  selectedPatronData?: PatronSelection;
+  Active = true;
+  patrons: PatronRecord[] = [];
+  IntPatronId: number | '' = '';
+  assignedFeesCartItems: CartFeeItem[] = [];
+  optionalFeesCartItems: CartFeeItem[] = [];
+  allAssignedFees: FeeEntry[] = [];
+  allOptionalFees: FeeEntry[] = [];
+  individualAssignedFees: FeeEntry[] = [];
+  individualOptionalFees: FeeEntry[] = [];
+  fees?: FeeEntry[];
+  SessionCategories: CategoryEntry[] = [];
+  searchText = '';
+  districtFeaturelist?: DistrictFeatures;
+  /** The stored payment methods; loaded with the instalment schedule, absent until then. */
+  ViewPayments?: PaymentMethodRecord[];
+
+  selectedDateType: PeriodChoice = DEFAULT_PERIOD;
+  readonly days: { id: PeriodChoice; date: string }[];
+  startdate?: Date;
+  enddate?: Date;
+  selectStartDate?: Date;
+  selectEndDate?: Date;
+  startTouched = false;
+  IsFormValid = true;
+  ModifiedPaidFeesArray: PaidFeeRow[] = [];
+  fullDataArray: PaidFeeRow[] = [];
+
+  /** One cart save at a time, whatever lifts the busy overlay meanwhile. */
+  readonly saving = new InFlight();
+  private students: PatronRecord[] = [];
+  /** Only the latest paid-fee request fills the list. */
+  private paidTicket = 0;
+  private readonly subscriptions = new Subscription();
+  private readonly stopKeyboard: () => void;
+
+  constructor(
+    private readonly data: DataService,
+    private readonly shared: SharedService,
+    private readonly alerts: AlertService,
+    private readonly alertCtrl: AlertController,
+    private readonly cartLines: CartLineService,
+    private readonly translate: TranslateService,
+    private readonly platform: Platform,
+    private readonly router: Router,
+    keyboard: KeyboardEventsService,
+  ) {
+    this.days = PERIOD_KEYS.map(([id, key]) => ({ id, date: this.text(key) }));
+    this.subscriptions.add(this.translate.onLangChange.subscribe(() => this.getUserPatrons()));
+    this.stopKeyboard = keyboard.listen({
+      show: () => this.firstAlert(true)?.classList.add('movealert_up'),
+      hide: () => this.firstAlert(false)?.classList.remove('movealert_up'),
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.districtFeaturelist =
+      readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist) ?? undefined;
+    this.selectedPatronData = takeCurrentStudent(this.shared);
+    this.Active = this.selectionActive(this.selectedPatronData);
+    this.paidFeesOnEntry();
+    this.getUserPatrons();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.stopKeyboard();
+  }
+
+  // ---- loads ----
+
+  /** The full reload: students, then the cart, then both fee lists, then the view. */
+  getUserPatrons(): void {
+    this.shared.loading.next(true);
+    this.data.getPatronList().subscribe({
+      next: (answer) => {
+        this.shared.loading.next(false);
+        const list = answer.body?.Patrons;
+        if (!Array.isArray(list)) return;
+        this.students = list;
+        this.patrons = buildTabStrip(list, allStudentsEntry(this.text('All'), this.text('Students')));
+        scheduleStripScroll(() => this.strip, stripScrollOffset(list, this.selectedPatronData));
+        this.getCartItems();
+      },
+      error: (failure: ApiFailure) => this.failed('GetPatronList', failure),
+    });
+  }
+
+  getCartItems(): void {
+    this.data.getCartItems().subscribe({
+      next: (answer) => {
+        this.shared.getCartCount(answer.body);
+        this.shared.loading.next(false);
+        if (!Array.isArray(answer.body?.Patrons)) return;
+        const items = flattenCartFees(answer.body);
+        this.assignedFeesCartItems = items.assigned;
+        this.optionalFeesCartItems = items.optional;
+        const selection = this.selectedPatronData;
+        const body = isIndividual(selection) ? patronFeesBody(selection) : undefined;
+        if (body) {
+          this.IntPatronId = body.IntPatronId;
+          this.getIndividualAssignedFees();
+        } else {
+          this.IntPatronId = '';
+          this.getAllAssignedFees();
+        }
+      },
+      error: (failure: ApiFailure) => this.failed('GetCartItems', failure),
+    });
+  }
+
+  getAllAssignedFees(): void {
+    this.shared.loading.next(true);
+    this.data.getUserPatronFees().subscribe({
+      next: (answer) => {
+        const blocks = answer.body?.UserPatronFees;
+        if (!Array.isArray(blocks)) return this.shared.loading.next(false);
+        const entries = blocks.flatMap((block) =>
+          (block.PatronFees ?? []).map((fee) => assignedEntry(fee, block.IntSiteId, this.students)),
+        );
+        this.allAssignedFees = mergeAssigned(entries, this.assignedFeesCartItems);
+        this.fees = this.allAssignedFees;
+        this.getAllOptionalFees();
+        this.shared.loading.next(false);
+      },
+      error: (failure: ApiFailure) => this.failed('GetUserPatronFees', failure),
+    });
+  }
+
+  getIndividualAssignedFees(): void {
+    const body = patronFeesBody(this.selectedPatronData);
+    if (!body) return;
+    this.shared.loading.next(true);
+    this.data.getPatronFees(body).subscribe({
+      next: (answer) => {
+        const fees = answer.body?.PatronFees;
+        if (!Array.isArray(fees)) return this.shared.loading.next(false);
+        const siteId = answer.body?.IntSiteId ?? body.IntSiteId;
+        const entries = fees.map((fee) => assignedEntry(fee, siteId, this.students));
+        this.individualAssignedFees = mergeAssigned(entries, this.assignedFeesCartItems);
+        this.fees = this.individualAssignedFees;
+        this.getIndividualOptionalFees();
+        this.shared.loading.next(false);
+      },
+      error: (failure: ApiFailure) => this.failed('GetPatronFees', failure),
+    });
+  }
+
+  getAllOptionalFees(): void {
+    this.shared.loading.next(true);
+    this.data.getOptionalUserPatronFees().subscribe({
+      next: (answer) => {
+        const blocks = answer.body?.Patrons;
+        if (!Array.isArray(blocks)) return this.shared.loading.next(false);
+        const entries = blocks.flatMap((block) =>
+          (block.OptionalFees ?? []).map((fee) => optionalEntry(fee, block, this.students)),
+        );
+        this.allOptionalFees = this.optionalLoaded(entries, this.allAssignedFees);
+      },
+      error: (failure: ApiFailure) => this.failed('GetOptionalUserPatronFees', failure),
+    });
+  }
+
+  getIndividualOptionalFees(): void {
+    const body = patronFeesBody(this.selectedPatronData);
+    if (!body) return;
+    this.shared.loading.next(true);
+    this.data.getOptionalPatronFees(body).subscribe({
+      next: (answer) => {
+        const block = answer.body;
+        if (!block || !Array.isArray(block.OptionalFees)) return this.shared.loading.next(false);
+        const blockRecord = { ...block, IntSiteId: block.IntSiteId ?? body.IntSiteId } as Parameters<
+          typeof optionalEntry
+        >[1];
+        const entries = block.OptionalFees.map((fee) => optionalEntry(fee, blockRecord, this.students));
+        this.individualOptionalFees = this.optionalLoaded(entries, this.individualAssignedFees);
+      },
+      error: (failure: ApiFailure) => this.failed('GetOptionalPatronFees', failure),
+    });
+  }
+
+  /** Merges the cart, shows both lists, applies the view, and only then replaces the categories. */
+  private optionalLoaded(entries: FeeEntry[], assigned: FeeEntry[]): FeeEntry[] {
+    const categories = buildCategories(entries);
+    const merged = mergeOptional(entries, this.optionalFeesCartItems);
+    if (isIndividual(this.selectedPatronData)) this.individualOptionalFees = merged;
+    else this.allOptionalFees = merged;
+    this.fees = [...assigned, ...merged];
+    this.onSelectedTypeChange();
+    this.SessionCategories = categories;
+    this.shared.loading.next(false);
+    return merged;
+  }
+
+  private failed(operation: string, failure: ApiFailure): void {
+    this.shared.loading.next(false);
+    logFailure(operation, failure);
+  }
+
+  // ---- student strip and views ----
+
+  onSelectedStudent(entry: PatronRecord): void {
+    this.getUserPatrons();
+    const selection = selectionForEntry(entry);
+    storeSelection(selection);
+    this.selectedPatronData = selection;
+    this.Active = entry.Active === true;
+  }
+
+  /** Applies the chosen view and the search text to the lists of the current choice. */
+  onSelectedTypeChange(): void {
+    this.shared.loading.next(true);
+    if (String(this.selectedFeeType) === PAID_VIEW) {
+      // The list holds the last 30 days, so the period choice says so.
+      this.selectedDateType = DEFAULT_PERIOD;
+      this.onDateChange();
+    } else {
+      const individual = isIndividual(this.selectedPatronData);
+      const assigned = individual ? this.individualAssignedFees : this.allAssignedFees;
+      const optional = individual ? this.individualOptionalFees : this.allOptionalFees;
+      this.fees = searchFees(
+        viewFees(this.selectedFeeType, assigned, optional, this.SessionCategories),
+        this.searchText,
+      );
+    }
+    this.shared.loading.next(false);
+  }
+
+  onSearchChange(): void {
+    if (String(this.selectedFeeType) === PAID_VIEW) this.filterPaidFees();
+    else this.onSelectedTypeChange();
+  }
+
+  viewDisabled(value: string): boolean {
+    return isIndividual(this.selectedPatronData) && !this.Active && VIEWS_NEEDING_ACTIVE.includes(value);
+  }
+
+  get paidView(): boolean {
+    return String(this.selectedFeeType) === PAID_VIEW;
+  }
+
+  get allStudents(): boolean {
+    return !isIndividual(this.selectedPatronData);
+  }
+
+  get scheduledView(): boolean {
+    return String(this.selectedFeeType) === '5';
+  }
+
+  // ---- card helpers for the template ----
+
+  amountDueText(entry: FeeEntry): string {
+    return `$${formatMoney(cardAmountDue(entry))}`;
+  }
+
+  inCart(entry: FeeEntry): boolean {
+    return showsInCart(entry);
+  }
+
+  inCartText(entry: FeeEntry): string {
+    return `$${formatTwoDecimals(millsOrZero(entry.CartAmount))}`;
+  }
+
+  scheduledText(entry: FeeEntry): string {
+    return `$${formatMoney(millsOrZero(entry.ScheduledAmount))}`;
+  }
+
+  endDateText(entry: FeeEntry): string {
+    const date = parseServerDate(entry.EndDate);
+    return date ? formatUsDate(date) : '';
+  }
+
+  optionText(option: FeeAttributeOption): string {
+    return `$${formatTwoDecimals(millsOrZero(option.Amount))}`;
+  }
+
+  cartDisabled(entry: FeeEntry): boolean {
+    return cartButtonDisabled(entry) || this.saving.active;
+  }
+
+  calendarShown(): boolean {
+    return calendarShown(this.selectedFeeType, this.districtFeaturelist?.DisableScheduleFee);
+  }
+
+  calendarDisabled(entry: FeeEntry): boolean {
+    return calendarDisabled(entry, this.ViewPayments?.length);
+  }
+
+  onInfo(entry: { FeeName?: string; FeeDescription?: string }): void {
+    const message =
+      `<p>${escapeHtml(this.text('fee_inf_name'))}${escapeHtml(entry.FeeName)}</p>` +
+      `<p>${escapeHtml(this.text('fee_description'))}${escapeHtml(entry.FeeDescription)}</p>`;
+    this.alerts.alert(this.text('Fee_Details'), message);
+  }
+
+  // ---- adding to the cart ----
+
+  selectRadioOption(option: FeeAttributeOption | null | undefined, entry: FeeEntry): void {
+    selectOption(entry, option);
+  }
+
+  optionById(entry: FeeEntry, id: unknown): FeeAttributeOption | undefined {
+    return entry.Attribute?.Options?.find((o) => o.IntFeeAttributeId === id);
+  }
+
+  checkForForceAssignedFee(entry: FeeEntry, button: GatedButton): void {
+    if (!passesAttributeGate(entry)) {
+      entry.clikedOnCard = true;
+      return;
+    }
+    const district = readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist);
+    const list = storedSelection()?.type === 'all' ? this.allAssignedFees : this.individualAssignedFees;
+    const warning = forceWarning(entry, button, district?.ForceAssignedFee, list);
+    if (warning) {
+      void this.forceAssignedFeeWarningpopup(this.text(warning), button, entry);
+      return;
+    }
+    // The instalment schedule comes with its own dialog; its button stays disabled until then.
+    if (button === 'cart') void this.presentAlertConfirm(entry);
+  }
+
+  async forceAssignedFeeWarningpopup(message: string, _button: GatedButton, _entry: FeeEntry): Promise<void> {
+    await this.alerts.showAlert(this.text('ForceAssignedFeepopupheader'), escapeHtml(message));
+  }
+
+  /** The amount prompt; the add button applies the amount rules. */
+  async presentAlertConfirm(entry: FeeEntry): Promise<void> {
+    const prefill = promptPrefill(entry);
+    let next: (() => void) | undefined;
+    const alert = await this.alertCtrl.create({
+      cssClass: 'addtocart-popup',
+      message: feePromptMessage(entry, (key) => this.text(key)),
+      inputs: [
+        {
+          name: 'amount',
+          type: 'number',
+          min: 0,
+          value: prefillText(prefill),
+          placeholder: this.text('amount'),
+          attributes: { inputmode: 'decimal', readonly: prefill.locked },
+        },
+      ],
+      buttons: [
+        { text: this.text('cancel'), role: 'cancel' },
+        {
+          text: this.text('IS_Add_to_Cart'),
+          handler: (values: { amount?: unknown } | undefined) => {
+            if (this.saving.active) return false;
+            const text = typeof values?.amount === 'string' ? values.amount : String(values?.amount ?? '');
+            const outcome = judgeAmount(entry, text);
+            if (outcome.kind === 'refuse') {
+              this.alerts.failureToast(this.text(outcome.key));
+              return false;
+            }
+            next =
+              outcome.kind === 'spots'
+                ? () => void this.spotFeeAlert(text, entry)
+                : () => this.saveFeePayments(text, entry);
+            return true;
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    next?.();
+  }
+
+  async spotFeeAlert(amount: string, entry: FeeEntry): Promise<void> {
+    let next: (() => void) | undefined;
+    const alert = await this.alertCtrl.create({
+      header: this.text('warning'),
+      message: this.text('purchase_limit'),
+      buttons: [
+        {
+          text: this.text('cancel'),
+          role: 'cancel',
+          handler: () => void (next = () => void this.presentAlertConfirm(entry)),
+        },
+        { text: this.text('ok'), handler: () => void (next = () => this.saveFeePayments(amount, entry)) },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    next?.();
+  }
+
+  saveFeePayments(amount: string, entry: FeeEntry): void {
+    this.cartLines.save(saveKind(entry), feeSaveBody(entry, amount), this.saving, () => this.getCartItems());
+  }
+
+  // ---- paid fees ----
+
+  private paidFeesOnEntry(): void {
+    const now = new Date();
+    this.selectedDateType = DEFAULT_PERIOD;
+    this.selectEndDate = now;
+    this.startdate = presetStart(now, Number(DEFAULT_PERIOD));
+    this.enddate = now;
+    this.getPaidUserPatronFees(paidFeesBody(this.startdate, this.enddate, true));
+  }
+
+  onDateChange(): void {
+    this.ModifiedPaidFeesArray = [];
+    this.fullDataArray = [];
+    if (this.selectedDateType === 'Custom Date') return;
+    const now = new Date();
+    this.startdate = presetStart(now, Number(this.selectedDateType));
+    this.enddate = now;
+    this.getPaidUserPatronFees(paidFeesBody(this.startdate, this.enddate, false));
+  }
+
+  startDateChange(value: unknown): void {
+    const date = pickedDate(value);
+    this.startTouched = true;
+    if (!date) return;
+    this.selectStartDate = date;
+    this.startdate = date;
+    this.IsFormValid = periodValid(this.startdate, this.selectEndDate);
+  }
+
+  endDateChange(value: unknown): void {
+    const date = pickedDate(value);
+    if (!date) return;
+    this.selectEndDate = date;
+    this.IsFormValid = periodValid(this.startdate, this.selectEndDate);
+  }
+
+  get filterDisabled(): boolean {
+    return !this.IsFormValid || !this.selectedDateType || !this.selectStartDate || !this.selectEndDate;
+  }
+
+  getPaymentHistoryForCustomDates(): void {
+    if (this.filterDisabled || !this.selectStartDate || !this.selectEndDate) return;
+    this.startdate = this.selectStartDate;
+    this.enddate = this.selectEndDate;
+    this.getPaidUserPatronFees(paidFeesBody(this.startdate, this.enddate, false));
+  }
+
+  getPaidUserPatronFees(body: PaidFeesRequest): void {
+    this.ModifiedPaidFeesArray = [];
+    this.fullDataArray = [];
+    const ticket = ++this.paidTicket;
+    this.shared.loading.next(true);
+    this.data.getPaidUserPatronFees(body).subscribe({
+      next: (answer) => {
+        if (ticket !== this.paidTicket) return;
+        const selection = storedSelection();
+        this.shared.loading.next(false);
+        const rows = paidFeeRows(answer.body, selection);
+        this.ModifiedPaidFeesArray = rows;
+        this.fullDataArray = rows;
+      },
+      error: (failure: ApiFailure) => {
+        if (ticket === this.paidTicket) this.failed('GetPaidUserPatronFees', failure);
+      },
+    });
+  }
+
+  filterPaidFees(): void {
+    this.ModifiedPaidFeesArray = searchFees(this.fullDataArray, this.searchText);
+  }
+
+  get paidEmptyText(): string {
+    if (this.selectedDateType === 'Custom Date' && !this.selectStartDate) return '';
+    return `${this.text('no_fees')}.`;
+  }
+
+  paidDate(row: PaidFeeRow): string {
+    return paidDateText(row.TransactionDate);
+  }
+
+  paidAmount(row: PaidFeeRow): string {
+    return `$${formatMoney(millsOrZero(row.TransactionAmount))}`;
+  }
+
+  dateFieldText(date: Date | undefined): string {
+    return date ? formatUsDate(date) : 'MM/DD/YYYY';
+  }
+
+  isoDay(date: Date | undefined): string | undefined {
+    return date ? formatIsoDate(date) : undefined;
+  }
+
+  // ---- helpers ----
+
+  private selectionActive(selection: PatronSelection | undefined): boolean {
+    const data = selection?.data;
+    return !(data && typeof data === 'object' && (data as { Active?: unknown }).Active === false);
+  }
+
+  /** The first alert on the screen, on iOS while the fees tab is shown (showing) or always (hiding). */
+  private firstAlert(showing: boolean): HTMLElement | null {
+    if (showing && (!this.platform.is('ios') || this.router.url.split('?')[0] !== FEES_ROUTE)) return null;
+    return document.querySelector('ion-alert');
+  }
+
+  private text(key: string): string {
+    return translateKey(this.translate, key);
+  }
+}
+
+/** The day a date picker gave, read as a local day. */
+function pickedDate(value: unknown): Date | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string') return undefined;
+  return parseServerDate(text.slice(0, 10));
+}

@@ -14,6 +14,12 @@ import {
   LoginRequest,
   MessageUpdateAnswer,
   MessageUpdateBody,
+  OptionalPatronFeesAnswer,
+  OptionalUserPatronFeesAnswer,
+  PaidFeesAnswer,
+  PaidFeesRequest,
+  PatronFeesAnswer,
+  PatronFeesRequest,
   PatronAccountBalancesAnswer,
   PatronAccountBalancesRequest,
   PatronListAnswer,
@@ -23,6 +29,7 @@ import {
   UserInfoAnswer,
   UserPatronBalancesAnswer,
   VersionAnswer,
+  UserPatronFeesAnswer,
   VersionRequest,
 } from './model';
 
@@ -86,11 +93,17 @@ export class DataService {
   readonly setCanteoPatronRestrictions = this.record('Central/Canteo/SetCanteoPatronRestrictions');
 
   readonly getFeesForScheduledPayments = this.empty('Central/Fees/GetFeesForScheduledPayments');
-  readonly getOptionalPatronFees = this.record('Central/Fees/GetOptionalPatronFees');
-  readonly getOptionalUserPatronFees = this.empty('Central/Fees/GetOptionalUserPatronFees');
-  readonly getPaidUserPatronFees = this.record('Central/Fees/GetPaidUserPatronFees');
-  readonly getPatronFees = this.record('Central/Fees/GetPatronFees');
-  readonly getUserPatronFees = this.empty('Central/Fees/GetUserPatronFees');
+  readonly getOptionalPatronFees = this.record<PatronFeesRequest, OptionalPatronFeesAnswer>(
+    'Central/Fees/GetOptionalPatronFees',
+  );
+  readonly getOptionalUserPatronFees = this.empty<OptionalUserPatronFeesAnswer>(
+    'Central/Fees/GetOptionalUserPatronFees',
+  );
+  readonly getPaidUserPatronFees = this.record<PaidFeesRequest, PaidFeesAnswer>(
+    'Central/Fees/GetPaidUserPatronFees',
+  );
+  readonly getPatronFees = this.record<PatronFeesRequest, PatronFeesAnswer>('Central/Fees/GetPatronFees');
+  readonly getUserPatronFees = this.empty<UserPatronFeesAnswer>('Central/Fees/GetUserPatronFees');
 
   readonly getProfileCountry = this.empty('Central/General/GetCountries');
   readonly getDistrictFeatureList = this.empty<DistrictFeaturesAnswer>(

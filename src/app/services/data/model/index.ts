@@ -3,6 +3,7 @@ export * from './balances';
 export * from './cart';
 export * from './cart-line-save';
 export * from './district-features';
+export * from './fees';
 export * from './fund-details';
 export * from './global-message';
 export * from './language';

@@ -1,0 +1,176 @@
+import { NgZone } from '@angular/core';
+import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KeyboardEventsService } from '../../services/device/keyboard-events.service';
+import { FeesComponent } from './fees.component';
+
+interface Answer {
+  status: number;
+  statusText: string;
+  body?: unknown;
+}
+const ok = (body: unknown): Observable<Answer> => of({ status: 200, statusText: 'OK', body });
+
+const emma = { IntPatronId: 1, IntSiteId: 11, FirstName: 'Emma', LastName: 'Avery', Active: true };
+const liam = { IntPatronId: 2, IntSiteId: 11, FirstName: 'Liam', LastName: 'Avery', Active: true };
+
+function optional(id: number, category: string) {
+  return { IntFeeId: id, FeeName: `fee ${id}`, AmountDue: 5, Session: { CategoryName: category } };
+}
+
+function setup(overrides: Record<string, () => Observable<Answer>> = {}) {
+  const calls: string[] = [];
+  const answer = (name: string, body: unknown) => () => {
+    calls.push(name);
+    return overrides[name]?.() ?? ok(body);
+  };
+  const data = {
+    getPatronList: answer('GetPatronList', { Patrons: [emma, liam] }),
+    getCartItems: answer('GetCartItems', { Patrons: [] }),
+    getPatronFees: answer('GetPatronFees', {
+      IntSiteId: 11,
+      PatronFees: [{ IntFeePatronId: 10, IntPatronId: 1, IntUserId: 5, NetAmount: 20, ScheduledAmount: 0 }],
+    }),
+    getOptionalPatronFees: answer('GetOptionalPatronFees', {
+      IntSiteId: 11,
+      IntPatronId: 1,
+      IntUserId: 5,
+      OptionalFees: [optional(20, 'Soccer'), optional(21, 'Art')],
+    }),
+    getUserPatronFees: answer('GetUserPatronFees', { UserPatronFees: [] }),
+    getOptionalUserPatronFees: answer('GetOptionalUserPatronFees', { Patrons: [] }),
+    getPaidUserPatronFees: answer('GetPaidUserPatronFees', { Patrons: [] }),
+  };
+  const shared = {
+    loading: new BehaviorSubject(false),
+    getCartCount: vi.fn(),
+    getselectPatronWithData: () => undefined,
+  };
+  const translate = { onLangChange: new Subject<unknown>(), instant: (key: string) => key };
+  const platform = { is: (name: string) => name === 'ios' };
+  const router = { url: '/dashboard/patron-detail/fees' };
+  const zone = { run: <T>(f: () => T) => f() } as unknown as NgZone;
+  const keyboard = new KeyboardEventsService(zone);
+  const component = new FeesComponent(
+    data as never,
+    shared as never,
+    { alert: vi.fn(), failureToast: vi.fn(), showAlert: vi.fn() } as never,
+    {} as never,
+    { save: vi.fn() } as never,
+    translate as never,
+    platform as never,
+    router as never,
+    keyboard,
+  );
+  return { component, calls, shared, translate, router };
+}
+
+describe('FeesComponent', () => {
+  beforeEach(() => {
+    localStorage.setItem('selectedPatron', JSON.stringify({ type: 'individual', data: emma }));
+  });
+
+  afterEach(() => {
+    localStorage.clear();
+    document.body.innerHTML = '';
+  });
+
+  it('runs one chain on entry: students, cart, assigned, optional, then the view', () => {
+    const { component, calls, shared } = setup();
+    component.ionViewWillEnter();
+    expect(calls).toEqual([
+      'GetPaidUserPatronFees',
+      'GetPatronList',
+      'GetCartItems',
+      'GetPatronFees',
+      'GetOptionalPatronFees',
+    ]);
+    expect(component.fees?.map((f) => f.FeeName ?? f.IntFeePatronId)).toEqual([10, 'fee 20', 'fee 21']);
+    expect(component.IntPatronId).toBe(1);
+    expect(component.SessionCategories.map((c) => [c.SessionCategory, c.value])).toEqual([
+      ['Art', 8],
+      ['Soccer', 7],
+    ]);
+    expect(shared.loading.value).toBe(false);
+  });
+
+  it.each([
+    ['a transport failure', () => throwError(() => ({ status: 0, statusText: '' }))],
+    ['an answer without its list', () => ok({ APIStatus: 'Error', APIStatusReason: 'INVALID_PATRON' })],
+  ])('ends the chain at %s, keeping the lists, with the busy flag off', (_, failing) => {
+    const first = setup();
+    first.component.ionViewWillEnter();
+    const { component, calls, shared } = setup({ GetPatronFees: failing });
+    component.individualAssignedFees = first.component.individualAssignedFees;
+    component.fees = first.component.fees;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    component.ionViewWillEnter();
+    expect(calls).not.toContain('GetOptionalPatronFees');
+    expect(component.individualAssignedFees).toBe(first.component.individualAssignedFees);
+    expect(component.fees).toBe(first.component.fees);
+    expect(shared.loading.value).toBe(false);
+  });
+
+  it('applies a category view with the categories the user chose from, then with the new ones', () => {
+    const { component } = setup();
+    component.SessionCategories = [{ IntPatronId: 2, value: 7, SessionCategory: 'Art' }];
+    component.selectedFeeType = '7';
+    component.ionViewWillEnter();
+    // The load applied the view before it replaced the categories.
+    expect(component.fees?.map((f) => f.FeeName)).toEqual(['fee 21']);
+    component.onSelectedTypeChange();
+    expect(component.fees?.map((f) => f.FeeName)).toEqual(['fee 20']);
+  });
+
+  it('reloads everything after a change of language', () => {
+    const { calls, translate } = setup();
+    translate.onLangChange.next({});
+    expect(calls.slice(0, 2)).toEqual(['GetPatronList', 'GetCartItems']);
+  });
+
+  it('fills the paid list from the latest request only', () => {
+    const answers = [new Subject<Answer>(), new Subject<Answer>()];
+    let n = 0;
+    const { component } = setup({ GetPaidUserPatronFees: () => answers[n++] });
+    const rows = (name: string) => ({
+      Patrons: [
+        { IntPatronId: 1, FirstName: 'Emma', PaidFees: [{ FeeName: name, Transactions: [{ Amount: 1 }] }] },
+      ],
+    });
+    component.getPaidUserPatronFees({ StartDate: '01/01/2024', EndDate: '01/31/2024' });
+    component.getPaidUserPatronFees({ StartDate: '01/25/2024', EndDate: '01/31/2024' });
+    answers[1].next({ status: 200, statusText: 'OK', body: rows('latest') });
+    answers[0].next({ status: 200, statusText: 'OK', body: rows('late') });
+    expect(component.ModifiedPaidFeesArray.map((r) => r.FeeName)).toEqual(['latest']);
+  });
+
+  it('judges custom dates by calendar days and shows no line before a start is picked', () => {
+    const { component } = setup();
+    component.ionViewWillEnter();
+    component.selectedDateType = 'Custom Date';
+    component.onDateChange();
+    expect(component.paidEmptyText).toBe('');
+    component.endDateChange('2023-12-20');
+    component.startDateChange('2024-01-05T00:00:00');
+    expect([component.IsFormValid, component.filterDisabled]).toEqual([false, true]);
+    component.endDateChange('2024-01-05');
+    expect([component.IsFormValid, component.filterDisabled]).toEqual([true, false]);
+    expect(component.paidEmptyText).toBe('no_fees.');
+  });
+
+  it('moves the first alert up while the iOS keyboard shows on the fees route', () => {
+    const { router } = setup();
+    const hook = (window as unknown as { __orvanta: { keyboard: { show(h?: number): void; hide(): void } } })
+      .__orvanta.keyboard;
+    expect(() => hook.show(300)).not.toThrow();
+    const alert = document.createElement('ion-alert');
+    document.body.appendChild(alert);
+    hook.show(300);
+    expect(alert.classList.contains('movealert_up')).toBe(true);
+    hook.hide();
+    expect(alert.classList.contains('movealert_up')).toBe(false);
+    router.url = '/dashboard/patron-detail/meals';
+    hook.show(300);
+    expect(alert.classList.contains('movealert_up')).toBe(false);
+  });
+});
