@@ -97,10 +97,12 @@ test.describe('reports', () => {
     await expect(fundForm(page).locator('ion-select.fund-students')).toHaveClass(/select-disabled/);
     await fundForm(page).locator('ion-select.fund-account').click();
     await expect(page.locator('ion-alert.select-alert button.alert-radio-button')).toHaveText([
-      'Band Fund',
       'Field Trips',
+      'Yearbook',
     ]);
-    await page.locator('ion-alert.select-alert button.alert-radio-button', { hasText: 'Band Fund' }).click();
+    await page
+      .locator('ion-alert.select-alert button.alert-radio-button', { hasText: 'Field Trips' })
+      .click();
     await alertButton(page, 'CONTINUE');
     await fundForm(page).locator('ion-select.fund-students').click();
     await expect(page.locator('ion-alert.select-alert button.alert-checkbox-button')).toHaveText([
@@ -122,7 +124,7 @@ test.describe('reports', () => {
         EndDate: usDate(0),
         ReportType: 'Excel',
         ReportMethod: 'Email',
-        IntFundId: 301,
+        IntFundId: 31,
       }),
     );
   });

@@ -65,19 +65,4 @@ describe('payment history and reports', () => {
     );
     expect((await run.post(path, good, null)).status).toBe(401);
   });
-
-  it('GetAllPatronSourceAccounts lists two students sharing a fund under different names', async () => {
-    const key = await run.signIn('complete@orvanta.test');
-    const answer = (await run.post('/Central/Patron/GetAllPatronSourceAccounts', undefined, key)).body;
-    expect(answer.APIStatus).toBe('Success');
-    const funds = answer.Patrons.flatMap(
-      (p: { SourceAccounts: { IntFundId: number; AccountName: string }[] }) =>
-        p.SourceAccounts.map((a) => [a.IntFundId, a.AccountName]),
-    );
-    expect(funds).toEqual([
-      [301, 'Band Fund'],
-      [302, 'Field Trips'],
-      [301, 'Music Program'],
-    ]);
-  });
 });

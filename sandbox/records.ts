@@ -217,3 +217,24 @@ export interface AccountBalanceEntry {
   TriggerValue?: number | null;
   ChargeAmount?: number | null;
 }
+
+/** One stored notification preference. */
+export interface NotificationPreference {
+  IntNotificationPreferenceId: number;
+  IntSiteId: number;
+  NotificationType: string;
+  TriggerValue: string;
+  EmailSw: boolean;
+  SmsSw: boolean;
+  ActiveSw: boolean;
+}
+
+/** One fund account of a student. */
+export interface StudentFundAccount {
+  IntPatronAccountId: number;
+  IntFundId: number;
+  AccountName: string;
+  Balance: number;
+  TriggerValue?: number | null;
+  ChargeAmount?: number | null;
+}

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { accountFixtures, districtFixtures, languageFixtures } from './fixtures';
 import type { CanteoFixture } from './operations/canteo';
-import type { HistoryPatronFixture, SourceAccountsFixture } from './operations/history';
+import type { HistoryPatronFixture } from './operations/history';
 import type {
   AssignedFeeRecord,
   AccountBalanceEntry,
@@ -9,11 +9,13 @@ import type {
   DistrictFeatures,
   LanguageOption,
   NextStep,
+  NotificationPreference,
   OptionalFeeRecord,
   PaidFeeFixture,
   PatronRecord,
   PaymentMethodRecord,
   SecurityAnswer,
+  StudentFundAccount,
   UserInfo,
   UserMessage,
 } from './records';
@@ -65,10 +67,12 @@ export interface AccountState {
   emailChangePending: boolean;
   /** Past payments by student, for the payment history. */
   paymentHistory?: HistoryPatronFixture[];
-  /** The students' fund accounts, as `GetAllPatronSourceAccounts` sends them. */
-  sourceAccounts?: SourceAccountsFixture[];
   /** Cafeteria restriction definitions, groups and items per site, and each student's restrictions. */
   canteo?: CanteoFixture;
+  /** Stored notification preferences of every site, in the order they were stored. */
+  notificationPreferences: NotificationPreference[];
+  /** Fund accounts by the student's `IntPatronId` (as text), in the server's order. */
+  sourceAccounts: Record<string, StudentFundAccount[]>;
 }
 
 /** What an account fixture file may leave out; the seed fills these with empty values. */
@@ -83,7 +87,9 @@ type Defaulted =
   | 'activated'
   | 'securityAnswers'
   | 'relationships'
-  | 'emailChangePending';
+  | 'emailChangePending'
+  | 'notificationPreferences'
+  | 'sourceAccounts';
 export type AccountFixture = Omit<AccountState, Defaulted> & Partial<Pick<AccountState, Defaulted>>;
 
 export interface Session {
@@ -137,6 +143,8 @@ export function accountFromFixture(fixture: AccountFixture): AccountState {
     securityAnswers: [],
     relationships: {},
     emailChangePending: false,
+    notificationPreferences: [],
+    sourceAccounts: {},
     ...structuredClone(fixture),
   };
 }

@@ -1,4 +1,4 @@
-import { json, refusal, success, type Answer } from '../http';
+import { refusal, success, type Answer } from '../http';
 import type { AccountState } from '../state';
 import { bodyObject, signedIn, type Operation, type OperationContext } from './types';
 
@@ -23,27 +23,6 @@ export interface HistoryPatronFixture {
   FirstName: string;
   LastName: string;
   Payments: HistoryPaymentFixture[];
-}
-
-/** A student with fund accounts, as `GetAllPatronSourceAccounts` sends it. */
-export interface SourceAccountsFixture {
-  IntSiteId: number;
-  SiteId: string;
-  IntDistrictId: number;
-  IntPatronId: number;
-  PatronId: string;
-  FirstName: string;
-  LastName: string;
-  IntUserId: number;
-  Active: boolean;
-  SourceAccounts: {
-    IntPatronAccountId: number;
-    IntFundId: number;
-    AccountName: string;
-    Balance: number;
-    TriggerValue?: number | null;
-    ChargeAmount?: number | null;
-  }[];
 }
 
 const US_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
@@ -127,10 +106,4 @@ export const historyOperations: Operation[] = [
   { path: '/Central/Patron/GetMealActivityReport', token: 'session', handle: report },
   { path: '/Central/Patron/GetMealHistoryReport', token: 'session', handle: report },
   { path: '/Central/Patron/GetFundActivityReport', token: 'session', handle: report },
-  {
-    path: '/Central/Patron/GetAllPatronSourceAccounts',
-    token: 'session',
-    handle: (ctx) =>
-      json({ APIStatus: 'Success', APIStatusReason: '', Patrons: signedIn(ctx).sourceAccounts ?? [] }),
-  },
 ];

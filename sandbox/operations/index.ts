@@ -6,9 +6,11 @@ import { cartOperations } from './cart';
 import { generalOperations } from './general';
 import { historyOperations } from './history';
 import { messagingOperations } from './messaging';
+import { notificationOperations } from './notifications';
 import { onboardingOperations } from './onboarding';
 import { patronOperations } from './patron';
 import { paymentOperations } from './payment';
+import { paymentMethodOperations } from './payment-methods';
 import { preorderOperations } from './preorder';
 import type { Operation } from './types';
 import { userOperations } from './user';
@@ -26,6 +28,8 @@ export const operations: Operation[] = [
   ...onboardingOperations,
   ...accountSetupOperations,
   ...preorderOperations,
+  ...paymentMethodOperations,
+  ...notificationOperations,
   ...historyOperations,
   ...canteoOperations,
 ];

@@ -35,6 +35,7 @@ export class AuthService {
     // Both holders belong to the user who was signed in.
     this.sharedService.setUserInfo(undefined);
     this.sharedService.setPatronsInfo(undefined);
+    this.sharedService.signedOut.next();
     void this.router.navigateByUrl('/login', { replaceUrl: true });
     if (status === '401' && hadSession && this.showSessionExpirePopup) this.showSessionExpired();
     this.sharedService.loading.next(false);

@@ -1,14 +1,25 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { MaterialModule } from '../material.module';
+import { TranslateModule } from '@ngx-translate/core';
+import { OnboardingControlsModule } from '../shared-module/onboarding/onboarding-controls.module';
+import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { ManagePaymentMethodsPage } from './manage-payment-methods.page';
 
 const routes: Routes = [{ path: '', component: ManagePaymentMethodsPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, MaterialModule, RouterModule.forChild(routes)],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslateModule,
+    ScreenHeaderModule,
+    OnboardingControlsModule,
+    RouterModule.forChild(routes),
+  ],
   declarations: [ManagePaymentMethodsPage],
 })
 export class ManagePaymentMethodsPageModule {}

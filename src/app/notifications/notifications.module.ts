@@ -2,12 +2,22 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { OnboardingControlsModule } from '../shared-module/onboarding/onboarding-controls.module';
+import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { NotificationsPage } from './notifications.page';
 
 const routes: Routes = [{ path: '', component: NotificationsPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslateModule,
+    ScreenHeaderModule,
+    OnboardingControlsModule,
+    RouterModule.forChild(routes),
+  ],
   declarations: [NotificationsPage],
 })
 export class NotificationsPageModule {}

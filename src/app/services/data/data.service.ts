@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { ApiAnswer } from '../api/api-answer';
 import { ApiService } from '../api/api.service';
 import {
+  AddNotificationAnswer,
   ApiEnvelope,
   CartDetails,
   CartLineSave,
@@ -14,6 +15,7 @@ import {
   LoginRequest,
   MessageUpdateAnswer,
   MessageUpdateBody,
+  NotificationPreferencesAnswer,
   OptionalPatronFeesAnswer,
   OptionalUserPatronFeesAnswer,
   PaidFeesAnswer,
@@ -23,9 +25,12 @@ import {
   PatronAccountBalancesAnswer,
   PatronAccountBalancesRequest,
   PatronListAnswer,
+  PatronSourceAccountsAnswer,
   PaymentMethodsAnswer,
+  RemoveNotificationRequest,
   RequestRecord,
   ServerAnswer,
+  UpdateNotificationRequest,
   UserInfoAnswer,
   UserPatronBalancesAnswer,
   VersionAnswer,
@@ -121,12 +126,22 @@ export class DataService {
     'Central/Messaging/UpdateUserMessage',
   );
 
-  readonly addNotificationPreference = this.json('Central/Notification/AddNotificationPreference');
-  readonly getNotificationPreference = this.empty('Central/Notification/GetNotificationPreference');
-  readonly removeNotificationPreference = this.record('Central/Notification/RemoveNotificationPreference');
-  readonly updateNotificationPreference = this.record('Central/Notification/UpdateNotificationPreference');
+  readonly addNotificationPreference = this.json<AddNotificationAnswer>(
+    'Central/Notification/AddNotificationPreference',
+  );
+  readonly getNotificationPreference = this.empty<NotificationPreferencesAnswer>(
+    'Central/Notification/GetNotificationPreference',
+  );
+  readonly removeNotificationPreference = this.record<RemoveNotificationRequest, ApiEnvelope>(
+    'Central/Notification/RemoveNotificationPreference',
+  );
+  readonly updateNotificationPreference = this.record<UpdateNotificationRequest, ApiEnvelope>(
+    'Central/Notification/UpdateNotificationPreference',
+  );
 
-  readonly getAllPatronSourceAccounts = this.empty('Central/Patron/GetAllPatronSourceAccounts');
+  readonly getAllPatronSourceAccounts = this.empty<PatronSourceAccountsAnswer>(
+    'Central/Patron/GetAllPatronSourceAccounts',
+  );
   readonly getFundActivity = this.record('Central/Patron/GetFundActivityReport');
   readonly getMealActivity = this.record('Central/Patron/GetMealActivityReport');
   readonly getMealHistory = this.record('Central/Patron/GetMealHistoryReport');

@@ -70,6 +70,8 @@ export class SharedService {
   readonly refreshManageProfile = new BehaviorSubject<boolean>(false);
   readonly districtSettings = new BehaviorSubject<DistrictFeatures | 'list' | undefined>('list');
   readonly SelectedAR = new Subject<ReplenishmentSelection>();
+  /** Fires at each logout, so screens still alive drop what the user typed. */
+  readonly signedOut = new Subject<void>();
 
   private dashboardAR?: ReplenishmentSelection;
   private viewHistoryData?: string;

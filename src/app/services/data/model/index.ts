@@ -9,6 +9,7 @@ export * from './global-message';
 export * from './language';
 export * from './login';
 export * from './message';
+export * from './notification';
 export * from './patron';
 export * from './payment-method';
 export * from './step';
