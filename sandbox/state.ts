@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { accountFixtures, districtFixtures, languageFixtures } from './fixtures';
 import type { CanteoFixture } from './operations/canteo';
 import type { HistoryPatronFixture } from './operations/history';
+import type { InstalmentRecord } from './operations/schedules';
 import type {
   AssignedFeeRecord,
   AccountBalanceEntry,
@@ -32,6 +33,8 @@ export interface FeeState {
   assigned: AssignedFeeRecord[];
   optional: Record<string, OptionalFeeRecord[]>;
   paid: Record<string, PaidFeeFixture[]>;
+  /** Planned instalments of every student, in the order the server lists them. */
+  scheduled?: InstalmentRecord[];
 }
 
 export interface PreorderValidation {

@@ -12,6 +12,7 @@ import { patronOperations } from './patron';
 import { paymentOperations } from './payment';
 import { paymentMethodOperations } from './payment-methods';
 import { preorderOperations } from './preorder';
+import { scheduleOperations } from './schedules';
 import type { Operation } from './types';
 import { userOperations } from './user';
 
@@ -23,6 +24,7 @@ export const operations: Operation[] = [
   ...patronOperations,
   ...paymentOperations,
   ...feeOperations,
+  ...scheduleOperations,
   ...cartOperations,
   ...messagingOperations,
   ...onboardingOperations,

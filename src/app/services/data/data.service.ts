@@ -9,6 +9,7 @@ import {
   CartLineSave,
   CartItemsWithStatusRequest,
   DistrictFeaturesAnswer,
+  FeesForScheduledPayments,
   GlobalMessagesAnswer,
   GlobalMessagesRequest,
   LoginAnswer,
@@ -29,6 +30,7 @@ import {
   PaymentMethodsAnswer,
   RemoveNotificationRequest,
   RequestRecord,
+  ScheduledPaymentsAnswer,
   ServerAnswer,
   UpdateNotificationRequest,
   UserInfoAnswer,
@@ -97,7 +99,9 @@ export class DataService {
   readonly getCanteoRestrictionsByPatron = this.record('Central/Canteo/GetCanteoRestrictionsByPatron');
   readonly setCanteoPatronRestrictions = this.record('Central/Canteo/SetCanteoPatronRestrictions');
 
-  readonly getFeesForScheduledPayments = this.empty('Central/Fees/GetFeesForScheduledPayments');
+  readonly getFeesForScheduledPayments = this.empty<FeesForScheduledPayments>(
+    'Central/Fees/GetFeesForScheduledPayments',
+  );
   readonly getOptionalPatronFees = this.record<PatronFeesRequest, OptionalPatronFeesAnswer>(
     'Central/Fees/GetOptionalPatronFees',
   );
@@ -171,7 +175,9 @@ export class DataService {
   readonly getPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
   readonly getProcessFeeBreakdown = this.record('Central/Payment/GetProcessFeeBreakdown');
   readonly GetProcessingFee = this.json('Central/Payment/GetProcessingFee');
-  readonly getScheduledPaymentMethod = this.empty('Central/Payment/GetScheduledPaymentMethod');
+  readonly getScheduledPaymentMethod = this.empty<ScheduledPaymentsAnswer>(
+    'Central/Payment/GetScheduledPaymentMethod',
+  );
   readonly processAutomatedClearingHouse = this.record('Central/Payment/processAutomatedClearingHouse');
   readonly processCreditCard = this.record('Central/Payment/ProcessCreditCard');
   readonly processTempCreditCard = this.record('Central/Payment/ProcessTempCreditCard');

@@ -16,3 +16,4 @@ export * from './step';
 export * from './user-info';
 export * from './user-patron';
 export * from './version';
+export * from './scheduled-payments';
