@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { accountFixtures, districtFixtures, languageFixtures } from './fixtures';
+import type { CanteoFixture } from './operations/canteo';
+import type { HistoryPatronFixture } from './operations/history';
 import type { InstalmentRecord } from './operations/schedules';
 import type {
   AssignedFeeRecord,
@@ -69,6 +71,10 @@ export interface AccountState {
   relationships: Record<string, number>;
   /** An e-mail change waits for its confirmation: a second one is refused. */
   emailChangePending: boolean;
+  /** Past payments by student, for the payment history. */
+  paymentHistory?: HistoryPatronFixture[];
+  /** Cafeteria restriction definitions, groups and items per site, and each student's restrictions. */
+  canteo?: CanteoFixture;
   /** Stored notification preferences of every site, in the order they were stored. */
   notificationPreferences: NotificationPreference[];
   /** Fund accounts by the student's `IntPatronId` (as text), in the server's order. */

@@ -1,8 +1,10 @@
 import { accountSetupOperations } from './account-setup';
 import { authenticationOperations } from './authentication';
+import { canteoOperations } from './canteo';
 import { feeOperations } from './fees';
 import { cartOperations } from './cart';
 import { generalOperations } from './general';
+import { historyOperations } from './history';
 import { messagingOperations } from './messaging';
 import { notificationOperations } from './notifications';
 import { onboardingOperations } from './onboarding';
@@ -32,4 +34,6 @@ export const operations: Operation[] = [
   ...replenishmentOperations,
   ...paymentMethodOperations,
   ...notificationOperations,
+  ...historyOperations,
+  ...canteoOperations,
 ];
