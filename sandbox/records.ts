@@ -238,3 +238,28 @@ export interface StudentFundAccount {
   TriggerValue?: number | null;
   ChargeAmount?: number | null;
 }
+
+/** One stored automatic-replenishment setting. */
+export interface AutoReplenishmentRecord {
+  IntRecurringPaymentId: number;
+  IntSiteId: number;
+  IntPatronId: number;
+  /** Meal settings. */
+  IntAccountId?: number;
+  /** Fund settings. */
+  IntPatronAccountId?: number;
+  TriggerValue: number;
+  ChargeAmount: number;
+  /** "yyyy-MM-ddT00:00:00". */
+  ExpireDate: string;
+  PreAuthType: 'CC' | 'ACH';
+  PreAuthAccount: string;
+  Active: boolean;
+  Status: string[];
+  ProcessingFee: { TotalProcessingFee: number };
+}
+
+export interface AutoReplenishments {
+  MealAccounts: AutoReplenishmentRecord[];
+  SourceAccounts: AutoReplenishmentRecord[];
+}

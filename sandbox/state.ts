@@ -1,8 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { accountFixtures, districtFixtures, languageFixtures } from './fixtures';
+import type { CanteoFixture } from './operations/canteo';
+import type { HistoryPatronFixture } from './operations/history';
+import type { InstalmentRecord } from './operations/schedules';
 import type {
   AssignedFeeRecord,
   AccountBalanceEntry,
+  AutoReplenishments,
   CartPatron,
   DistrictFeatures,
   LanguageOption,
@@ -30,6 +34,8 @@ export interface FeeState {
   assigned: AssignedFeeRecord[];
   optional: Record<string, OptionalFeeRecord[]>;
   paid: Record<string, PaidFeeFixture[]>;
+  /** Planned instalments of every student, in the order the server lists them. */
+  scheduled?: InstalmentRecord[];
 }
 
 export interface PreorderValidation {
@@ -51,6 +57,8 @@ export interface AccountState {
   fees: FeeState;
   /** Meal-side balances by the student's `IntPatronId` (as text), in the server's order. */
   mealBalances: Record<string, AccountBalanceEntry[]>;
+  /** Automatic-replenishment settings, meal and fund. */
+  autoReplenishments: AutoReplenishments;
   preorderValidation: PreorderValidation;
   /** False from registration until the account's link has set its first password. */
   activated: boolean;
@@ -63,6 +71,10 @@ export interface AccountState {
   relationships: Record<string, number>;
   /** An e-mail change waits for its confirmation: a second one is refused. */
   emailChangePending: boolean;
+  /** Past payments by student, for the payment history. */
+  paymentHistory?: HistoryPatronFixture[];
+  /** Cafeteria restriction definitions, groups and items per site, and each student's restrictions. */
+  canteo?: CanteoFixture;
   /** Stored notification preferences of every site, in the order they were stored. */
   notificationPreferences: NotificationPreference[];
   /** Fund accounts by the student's `IntPatronId` (as text), in the server's order. */
@@ -77,6 +89,7 @@ type Defaulted =
   | 'messages'
   | 'fees'
   | 'mealBalances'
+  | 'autoReplenishments'
   | 'preorderValidation'
   | 'activated'
   | 'securityAnswers'
@@ -132,6 +145,7 @@ export function accountFromFixture(fixture: AccountFixture): AccountState {
     messages: [],
     fees: { assigned: [], optional: {}, paid: {} },
     mealBalances: {},
+    autoReplenishments: { MealAccounts: [], SourceAccounts: [] },
     preorderValidation: { Status: false, Errors: [] },
     activated: true,
     securityAnswers: [],

@@ -1,9 +1,32 @@
 import { Component } from '@angular/core';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
 
+/** What the dialog returns when the user agrees; every other close returns nothing. */
+export const AGREED = 1;
+
+/** The replenishment terms, agreed to before every save; opened only as a modal dialog. */
 @Component({
   selector: 'app-auto-replenishment-terms',
   templateUrl: './auto-replenishment-terms.page.html',
   styleUrls: ['./auto-replenishment-terms.page.scss'],
-  standalone: false,
+  standalone: true,
+  imports: [IonicModule, TranslateModule],
 })
-export class AutoReplenishmentTermsPage {}
+export class AutoReplenishmentTermsPage {
+  arTermsChecked?: boolean;
+
+  constructor(private readonly modalCtrl: ModalController) {}
+
+  arTerms(event: Event): void {
+    this.arTermsChecked = (event as CustomEvent<{ checked?: boolean }>).detail?.checked === true;
+  }
+
+  isAgree(): void {
+    void this.modalCtrl.dismiss(AGREED);
+  }
+
+  onDismiss(): void {
+    void this.modalCtrl.dismiss();
+  }
+}

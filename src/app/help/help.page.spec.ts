@@ -232,7 +232,7 @@ describe('HelpPage', () => {
       await toForm();
       const modal = document.createElement('ion-modal') as HTMLIonModalElement;
       const dismiss = vi.fn().mockResolvedValue(true);
-      modal.dismiss = dismiss;
+      Object.defineProperty(modal, 'dismiss', { value: dismiss });
       modal.appendChild(host);
       page.onSend(page.ticketForm);
       http.expectOne((r) => r.url.startsWith(`${ADDRESS}?sr=1&`)).flush(body);

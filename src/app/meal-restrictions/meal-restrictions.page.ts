@@ -1,4 +1,66 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { AlertService } from '../services/alert/alert.service';
+import { translateKey } from '../services/alert/translate-key';
+import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
+import { DataService } from '../services/data/data.service';
+import { ApiEnvelope, PatronRecord, PatronSelection } from '../services/data/model';
+import { isSuccess } from '../services/shared/api-outcome';
+import { whileBusy } from '../services/shared/busy';
+import { InFlight } from '../services/shared/once';
+import { SharedService } from '../services/shared/shared.service';
+import { LocalKeys } from '../services/storage/storage-keys';
+import { HeaderTap } from '../shared-module/screen-header/screen-header.component';
+import { storedSelection, storeSelection } from '../shared-module/student-strip/current-student';
+import {
+  allStudentsEntry,
+  buildActiveStrip,
+  scheduleStripScroll,
+  selectionForEntry,
+  stripScrollOffset,
+} from '../shared-module/student-strip/student-strip';
+import { StudentStripComponent } from '../shared-module/student-strip/student-strip.component';
+import { UnsavedChangesService } from '../shared-module/unsaved-changes.service';
+import {
+  ALACARTE,
+  BREAKFAST,
+  buildDefinition,
+  DAILY_LIMIT,
+  GROUPS,
+  isListed,
+  ITEMS,
+  keyFilter,
+  lastValue,
+  limitText,
+  LunchRestrictionsDefinitions,
+  RestrictionEntry,
+  restrictionsBody,
+  SECOND_MEAL,
+  ServerDefinition,
+  splitIds,
+  submitDecision,
+  switchOn,
+  toggleId,
+} from './restriction-rules';
+
+export interface ItemGroups {
+  IntItemGroupId: number;
+  Name: string;
+  Value: boolean;
+}
+
+export interface Items {
+  IntItemId: number;
+  ItemDescription: string;
+  Value: boolean;
+}
+
+interface SiteAndPatron {
+  IntSiteId: number;
+  IntPatronId: number;
+}
 
 @Component({
   selector: 'app-meal-restrictions',
@@ -6,4 +68,395 @@ import { Component } from '@angular/core';
   styleUrls: ['./meal-restrictions.page.scss'],
   standalone: false,
 })
-export class MealRestrictionsPage {}
+export class MealRestrictionsPage implements OnDestroy {
+  selectedPatron?: PatronSelection;
+  IntPatronId: number | '' = '';
+  selectedPatronData?: 'all' | 'individual';
+  patrons: PatronRecord[] = [];
+  checkedCanteoItems: string[] = [];
+  checkedCanteoGroups: string[] = [];
+  DailySpendlimit = '';
+  RestrictedALacarte?: unknown;
+  RestrictedBreakFast?: unknown;
+  RestrictedSecondMealL?: unknown;
+  showWarningPopup = false;
+  searchText = '';
+  lunchRestrictionsDefinitionsitems: LunchRestrictionsDefinitions[] = [];
+  lunchGroups: ItemGroups[] = [];
+  lunchItems: Items[] = [];
+  canteoItems: Items[] = [];
+  itemsArrived = false;
+  readonly redirectToDashboard = localStorage.getItem(LocalKeys.dashboardRedirectPath);
+  readonly saving = new InFlight();
+  readonly switchOn = switchOn;
+  readonly guardTap = (tap: HeaderTap, proceed: () => void) =>
+    void this.changesNotSavedAlert(tap === 'home' ? 'dashboard' : tap, proceed);
+
+  @ViewChild(StudentStripComponent) private strip?: StudentStripComponent;
+  /** Each load of a student gets a ticket; answers of an earlier ticket are dropped. */
+  private loadTicket = 0;
+  private readonly subscriptions = new Subscription();
+
+  constructor(
+    private readonly data: DataService,
+    private readonly shared: SharedService,
+    private readonly alerts: AlertService,
+    private readonly alertCtrl: AlertController,
+    private readonly translate: TranslateService,
+    private readonly guard: UnsavedChangesService,
+  ) {}
+
+  ionViewWillEnter(): void {
+    this.selectedPatron = storedSelection();
+    this.getUserPatrons();
+    if (this.selectedPatron?.type === 'individual' && this.selectedPatron.data) {
+      this.onSelectedStudent(this.selectedPatron.data as PatronRecord);
+    } else {
+      this.loadTicket++;
+      this.selectedPatronData = 'all';
+      this.IntPatronId = '';
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  get limitDefinitions(): LunchRestrictionsDefinitions[] {
+    return this.lunchRestrictionsDefinitionsitems.filter((d) => d.DataType === 'DECIMAL');
+  }
+
+  get switchDefinitions(): LunchRestrictionsDefinitions[] {
+    return this.lunchRestrictionsDefinitionsitems.filter((d) => d.DataType === 'BOOL');
+  }
+
+  getUserPatrons(): void {
+    this.subscriptions.add(
+      this.data
+        .getPatronList()
+        .pipe(whileBusy(this.shared.loading))
+        .subscribe({
+          next: (answer) => {
+            const list = Array.isArray(answer.body?.Patrons) ? answer.body.Patrons : [];
+            this.shared.userPatronsList.next(list);
+            const all = allStudentsEntry(this.text('All'), this.text('Students'), true);
+            const strip = buildActiveStrip(list, all);
+            this.patrons = strip.entries;
+            if (strip.onlyActive) {
+              this.selectedPatron = { type: 'individual', data: strip.onlyActive };
+              storeSelection(this.selectedPatron);
+              this.makeCurrent(strip.onlyActive);
+            }
+            scheduleStripScroll(() => this.strip, stripScrollOffset(strip.active, storedSelection()));
+          },
+          error: (failure: ApiFailure) => logFailure('GetPatronList', failure),
+        }),
+    );
+  }
+
+  /** A strip entry or the stored student becomes current; neither guarded nor clearing the mark. */
+  onSelectedStudent(entry: PatronRecord): void {
+    this.selectedPatronData = 'all';
+    this.selectedPatron = selectionForEntry(entry);
+    storeSelection(this.selectedPatron);
+    if (this.selectedPatron.type === 'individual') {
+      this.makeCurrent(entry);
+    } else {
+      this.loadTicket++;
+      this.IntPatronId = '';
+    }
+  }
+
+  getCanteoRestrictionsByPatron(): void {
+    const ticket = ++this.loadTicket;
+    const student = this.student();
+    if (!student) return;
+    this.subscriptions.add(
+      this.data
+        .getCanteoRestrictionsByPatron({ IntSiteId: student.IntSiteId, IntPatronId: student.IntPatronId })
+        .pipe(whileBusy(this.shared.loading))
+        .subscribe({
+          next: (answer) => {
+            if (ticket !== this.loadTicket || !isSuccess(answer)) return;
+            const raw: unknown = answer.body?.['LunchRestrictions'];
+            const entries = (Array.isArray(raw) ? raw : []) as RestrictionEntry[];
+            this.checkedCanteoItems = splitIds(lastValue(entries, ITEMS) ?? '');
+            this.checkedCanteoGroups = splitIds(lastValue(entries, GROUPS) ?? '');
+            // The stored limit and switches come from the student's own entries, so a save never
+            // wipes them when the definitions lack a code or fail to load.
+            this.DailySpendlimit = limitText(lastValue(entries, DAILY_LIMIT));
+            this.RestrictedALacarte = lastValue(entries, ALACARTE);
+            this.RestrictedBreakFast = lastValue(entries, BREAKFAST);
+            this.RestrictedSecondMealL = lastValue(entries, SECOND_MEAL);
+            this.getCanteoRestrictionDefinitions(entries, ticket, student);
+            this.getCanteoItemGroups(ticket, student);
+            this.getCanteoItems(ticket, student);
+          },
+          error: (failure: ApiFailure) => logFailure('GetCanteoRestrictionsByPatron', failure),
+        }),
+    );
+  }
+
+  getCanteoRestrictionDefinitions(entries: RestrictionEntry[], ticket: number, student: SiteAndPatron): void {
+    this.subscriptions.add(
+      this.data
+        .getCanteoRestrictionDefinitions({ IntSiteId: student.IntSiteId })
+        .pipe(whileBusy(this.shared.loading))
+        .subscribe({
+          next: (answer) => {
+            if (ticket !== this.loadTicket || !isSuccess(answer)) return;
+            const raw: unknown = answer.body?.['Definitions'];
+            const definitions = (Array.isArray(raw) ? raw : []) as ServerDefinition[];
+            this.lunchRestrictionsDefinitionsitems = definitions.map((d) => {
+              const record = buildDefinition(d, entries);
+              this.applyLoadedValue(record);
+              return record;
+            });
+          },
+          error: (failure: ApiFailure) => logFailure('GetCanteoRestriction_Definitions', failure),
+        }),
+    );
+  }
+
+  getCanteoItemGroups(ticket: number, student: SiteAndPatron): void {
+    this.lunchGroups = [];
+    this.subscriptions.add(
+      this.data
+        .getCanteoItemGroups({ IntSiteId: student.IntSiteId })
+        .pipe(whileBusy(this.shared.loading))
+        .subscribe({
+          next: (answer) => {
+            if (ticket !== this.loadTicket || !isSuccess(answer)) return;
+            const raw: unknown = answer.body?.['ItemGroups'];
+            this.lunchGroups = (Array.isArray(raw) ? raw : []).map((g: Omit<ItemGroups, 'Value'>) => ({
+              IntItemGroupId: g.IntItemGroupId,
+              Name: g.Name,
+              Value: isListed(this.checkedCanteoGroups, g.IntItemGroupId),
+            }));
+          },
+          error: (failure: ApiFailure) => logFailure('GetCanteoItemGroups', failure),
+        }),
+    );
+  }
+
+  getCanteoItems(ticket: number, student: SiteAndPatron): void {
+    this.lunchItems = [];
+    this.canteoItems = [];
+    this.subscriptions.add(
+      this.data
+        .getCanteoItems({ IntSiteId: student.IntSiteId, IntPatronId: student.IntPatronId })
+        .pipe(whileBusy(this.shared.loading))
+        .subscribe({
+          next: (answer) => {
+            if (ticket !== this.loadTicket) return;
+            const raw: unknown = answer.body?.['Items'];
+            this.lunchItems = isSuccess(answer)
+              ? (Array.isArray(raw) ? raw : []).map((i: Omit<Items, 'Value'>) => ({
+                  IntItemId: i.IntItemId,
+                  ItemDescription: i.ItemDescription,
+                  Value: isListed(this.checkedCanteoItems, i.IntItemId),
+                }))
+              : [];
+            this.itemsArrived = true;
+            this.filterUserMessages();
+            this.selectedPatronData = 'individual';
+          },
+          error: (failure: ApiFailure) => logFailure('GetCanteoItems', failure),
+        }),
+    );
+  }
+
+  filterUserMessages(): void {
+    const text = this.searchText.toLowerCase();
+    this.canteoItems = text
+      ? this.lunchItems.filter((i) =>
+          String(i.ItemDescription ?? '')
+            .toLowerCase()
+            .includes(text),
+        )
+      : [...this.lunchItems];
+  }
+
+  onSearch(value: unknown): void {
+    this.searchText = typeof value === 'string' ? value : '';
+    this.filterUserMessages();
+  }
+
+  async infoAlert(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.text('mealrestrictions_header'),
+      message: this.text('mealrestrictions_info'),
+      buttons: [{ text: this.text('ok') }],
+    });
+    await alert.present();
+  }
+
+  CanteoItemGroupsChange(group: ItemGroups, event: Event): void {
+    const ticked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.showWarningPopup = true;
+    this.checkedCanteoGroups = toggleId(this.checkedCanteoGroups, group.IntItemGroupId, ticked);
+    group.Value = ticked;
+  }
+
+  CanteoItemsChange(item: Items, event: Event): void {
+    const ticked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.showWarningPopup = true;
+    this.checkedCanteoItems = toggleId(this.checkedCanteoItems, item.IntItemId, ticked);
+    item.Value = ticked;
+  }
+
+  isGroupTicked(group: ItemGroups): boolean {
+    return isListed(this.checkedCanteoGroups, group.IntItemGroupId);
+  }
+
+  isItemTicked(item: Items): boolean {
+    return isListed(this.checkedCanteoItems, item.IntItemId);
+  }
+
+  /** Every key release: a text that is no longer an amount of two decimals loses its last character. */
+  onKeyUp(event: Event): void {
+    const input = event.target as HTMLInputElement | null;
+    if (!input || typeof input.value !== 'string') return;
+    const filtered = keyFilter(input.value);
+    if (filtered !== input.value) input.value = filtered;
+  }
+
+  onAmountInput(definition: LunchRestrictionsDefinitions, event: Event): void {
+    const field = event.target as HTMLIonInputElement | null;
+    const typed = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    const text = keyFilter(typed);
+    if (text !== typed && field) field.value = text;
+    this.CanteoRestrictionDefinitionsChange(definition, text);
+  }
+
+  onSwitch(definition: LunchRestrictionsDefinitions, event: Event): void {
+    this.CanteoRestrictionDefinitionsChange(
+      definition,
+      (event as CustomEvent<{ checked: boolean }>).detail.checked,
+    );
+  }
+
+  CanteoRestrictionDefinitionsChange(
+    definition: LunchRestrictionsDefinitions,
+    value: string | boolean,
+  ): void {
+    this.showWarningPopup = true;
+    definition.Value = value;
+    if (typeof value === 'string') {
+      if (definition.Code === DAILY_LIMIT) this.DailySpendlimit = limitText(value);
+      return;
+    }
+    if (definition.Code === ALACARTE) this.RestrictedALacarte = value;
+    else if (definition.Code === BREAKFAST) this.RestrictedBreakFast = value;
+    else if (definition.Code === SECOND_MEAL) this.RestrictedSecondMealL = value;
+  }
+
+  DailySpendingLimitRemove(definition: LunchRestrictionsDefinitions): void {
+    definition.Value = '';
+    this.DailySpendlimit = '';
+    this.showWarningPopup = true;
+  }
+
+  async submit(): Promise<void> {
+    const decision = submitDecision(this.DailySpendlimit);
+    if (decision === 'save') this.setCanteoPatronRestrictions();
+    else if (decision === 'confirmZero') {
+      const alert = await this.alertCtrl.create({
+        header: this.text('meal_restriction'),
+        message: `${this.text('confirm_content')}\n \n${this.text('confirm_content2')}`,
+        cssClass: 'zero-limit-alert',
+        buttons: [
+          { text: this.text('yes'), handler: () => this.setCanteoPatronRestrictions() },
+          { text: this.text('cancel'), role: 'cancel' },
+        ],
+      });
+      await alert.present();
+    } else if (decision === 'refuse') {
+      const alert = await this.alertCtrl.create({
+        header: this.text('meal_restriction'),
+        message: this.text('err_msg_1'),
+        buttons: [{ text: this.text('cancel'), role: 'cancel' }],
+      });
+      await alert.present();
+    }
+  }
+
+  setCanteoPatronRestrictions(): void {
+    const student = this.student();
+    if (!student) return;
+    const body = restrictionsBody(student.IntSiteId, student.IntPatronId, {
+      items: this.checkedCanteoItems,
+      groups: this.checkedCanteoGroups,
+      limit: this.DailySpendlimit,
+      switches: {
+        [ALACARTE]: this.RestrictedALacarte,
+        [BREAKFAST]: this.RestrictedBreakFast,
+        [SECOND_MEAL]: this.RestrictedSecondMealL,
+      },
+    });
+    this.saving
+      .run(() => this.data.setCanteoPatronRestrictions(body).pipe(whileBusy(this.shared.loading)))
+      ?.subscribe({
+        next: (answer) => this.saveOutcome(answer),
+        error: (failure: ApiFailure) => logFailure('SetCanteoPatronRestrictions', failure),
+      });
+  }
+
+  changesNotSavedAlert(action: 'dashboard' | 'cart' | 'menu', proceed: () => void): Promise<void> {
+    return this.guard.hold(action, this.showWarningPopup, proceed, 'warning_main_msg');
+  }
+
+  private saveOutcome(answer: ApiAnswer): void {
+    const body = answer.body as ApiEnvelope | undefined;
+    if (isSuccess(answer)) {
+      this.searchText = '';
+      this.filterUserMessages();
+      this.showWarningPopup = false;
+      void this.alertCtrl
+        .create({
+          header: this.text('IS_Success'),
+          message: this.text('succ_msg_mr'),
+          buttons: [{ text: this.text('ok') }],
+        })
+        .then((alert) => alert.present());
+    } else if (body?.APIStatus === 'Error' && body.APIStatusReason === 'ERROR_CONTACT_SUPPORT') {
+      this.alerts.failureToast(this.text('contact_support'));
+    } else {
+      this.alerts.checkPEProcessingMessages(body, this.text('error_due_to'));
+    }
+  }
+
+  /** The loaded value of a switch code, with the definition's "FALSE" default applied. */
+  private applyLoadedValue(record: LunchRestrictionsDefinitions): void {
+    if (record.Code === ALACARTE) this.RestrictedALacarte = record.Value;
+    else if (record.Code === BREAKFAST) this.RestrictedBreakFast = record.Value;
+    else if (record.Code === SECOND_MEAL) this.RestrictedSecondMealL = record.Value;
+    else if (record.Code === DAILY_LIMIT)
+      this.DailySpendlimit = typeof record.Value === 'string' ? record.Value : '';
+  }
+
+  private makeCurrent(student: PatronRecord): void {
+    this.IntPatronId = typeof student.IntPatronId === 'number' ? student.IntPatronId : '';
+    this.selectedPatronData = 'all';
+    this.checkedCanteoItems = [];
+    this.checkedCanteoGroups = [];
+    this.DailySpendlimit = '';
+    this.RestrictedALacarte = undefined;
+    this.RestrictedBreakFast = undefined;
+    this.RestrictedSecondMealL = undefined;
+    this.getCanteoRestrictionsByPatron();
+  }
+
+  private student(): SiteAndPatron | undefined {
+    const data = this.selectedPatron?.type === 'individual' ? this.selectedPatron.data : undefined;
+    if (!data || typeof data !== 'object') return undefined;
+    const { IntSiteId, IntPatronId } = data as { IntSiteId?: unknown; IntPatronId?: unknown };
+    return typeof IntSiteId === 'number' && typeof IntPatronId === 'number'
+      ? { IntSiteId, IntPatronId }
+      : undefined;
+  }
+
+  private text(key: string): string {
+    return translateKey(this.translate, key);
+  }
+}

@@ -2,13 +2,22 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { DatePickerPipesModule } from '../shared-module/date-picker/date-picker-pipes.module';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { PaymentHistoryPage } from './payment-history.page';
 
 const routes: Routes = [{ path: '', component: PaymentHistoryPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ScreenHeaderModule, RouterModule.forChild(routes)],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslateModule,
+    ScreenHeaderModule,
+    DatePickerPipesModule,
+    RouterModule.forChild(routes),
+  ],
   declarations: [PaymentHistoryPage],
 })
 export class PaymentHistoryPageModule {}

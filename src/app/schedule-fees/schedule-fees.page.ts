@@ -1,9 +1,675 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnDestroy } from '@angular/core';
+import { AlertController, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AlertService } from '../services/alert/alert.service';
+import { translateKey } from '../services/alert/translate-key';
+import { ApiFailure, logFailure } from '../services/api/api-answer';
+import { DataService } from '../services/data/data.service';
+import {
+  ApiEnvelope,
+  DistrictFeatures,
+  FeeEntry,
+  PaymentMethodRecord,
+  ScheduledPaymentsInstallmentsDetails,
+} from '../services/data/model';
+import { isSuccess } from '../services/shared/api-outcome';
+import { whileBusy } from '../services/shared/busy';
+import { addDays, formatIsoDate, formatUsDate, parseServerDate, startOfDay } from '../services/shared/dates';
+import { escapeHtml } from '../services/shared/escape-html';
+import {
+  Mills,
+  formatTwoDecimals,
+  millsOrZero,
+  millsToNumber,
+  parseTypedAmount,
+} from '../services/shared/money';
+import { InFlight } from '../services/shared/once';
+import { SharedService } from '../services/shared/shared.service';
+import { LocalKeys, readJson } from '../services/storage/storage-keys';
+import {
+  InstalmentEntry,
+  ItemIds,
+  PriceAnswer,
+  acceptedAmount,
+  addBody,
+  applyPrice,
+  changeCase,
+  contactSupportText,
+  dayTaken,
+  filterAmount,
+  isWholeOnly,
+  itemIds,
+  methodByAccount,
+  openAmount,
+  paymentChoices,
+  pickedDay,
+  processingFeeBody,
+  savedEntry,
+  updateBody,
+} from './schedule-rules';
 
+/** What an instalment slide's form shows; applied to the instalment only when a change is accepted. */
+export interface SlideForm {
+  amount: string;
+  date: string;
+  account?: string;
+  methodId?: number;
+  kind?: string;
+}
+
+const RESET_MS = 1000;
+
+/** The instalment plan of one fee, opened as a dialog from the fees tab. */
 @Component({
   selector: 'app-schedule-fees',
   templateUrl: './schedule-fees.page.html',
   styleUrls: ['./schedule-fees.page.scss'],
   standalone: false,
 })
-export class ScheduleFeesPage {}
+export class ScheduleFeesPage implements OnDestroy {
+  @Input() feeData!: FeeEntry;
+  @Input() ScheduledPaymentMethodData: ScheduledPaymentsInstallmentsDetails[] = [];
+  @Input() FeesForScheduledPayments: ScheduledPaymentsInstallmentsDetails[] = [];
+
+  DisableScheduleFee = false;
+  ViewPayments: PaymentMethodRecord[] = [];
+  loaded = false;
+  defaultPreAuthAccount?: string;
+  defaultPaymentMethodId?: number;
+  PreAuthAccount?: string;
+  PaymentMethodId?: number;
+  PaymentType?: string;
+  AmountDue: Mills = 0;
+  ActualAmount: Mills = 0;
+  AmountLeftToSehedule: Mills = 0;
+  ScheduleAmount = '';
+  Installments = 0;
+  InstallmentsLeftToSchedule = 0;
+  AllowPartial = false;
+  IntFeePatronId?: number;
+  scheduleditemcount = 0;
+  myDate = '';
+  minDate: string;
+  maxDate: string;
+  enddate: Date;
+  finalpayload = '';
+  ScheduledPaymentslist: InstalmentEntry[] = [];
+  forms: SlideForm[] = [];
+  slideIndex = 0;
+
+  /** The add button: from its tap to the pricing answer. */
+  readonly adding = new InFlight();
+  /** The closing send. */
+  readonly closing = new InFlight();
+  /** A removal or cancel-all. */
+  readonly removing = new InFlight();
+  /** Each slide's pricing or update, by place. */
+  private readonly updating = new Map<number, InFlight>();
+  private readonly created = new Date();
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor(
+    private readonly data: DataService,
+    private readonly shared: SharedService,
+    private readonly alerts: AlertService,
+    private readonly alertCtrl: AlertController,
+    private readonly modalCtrl: ModalController,
+    private readonly translate: TranslateService,
+  ) {
+    this.minDate = formatIsoDate(this.created);
+    this.maxDate = formatIsoDate(addDays(this.created, 10));
+    this.enddate = this.created;
+  }
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach((t) => clearTimeout(t));
+  }
+
+  /** The opening steps; also run by the modal's first entry. */
+  enter(): void {
+    const district = readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist);
+    this.DisableScheduleFee = district?.DisableScheduleFee === true;
+    const today = startOfDay(new Date());
+    this.enddate = today;
+    this.minDate = formatIsoDate(addDays(today, 1));
+    this.myDate = '';
+    this.getPaymentMethods();
+  }
+
+  getPaymentMethods(): void {
+    this.data
+      .getPaymentMethods()
+      .pipe(whileBusy(this.shared.loading))
+      .subscribe({
+        next: (answer) => {
+          const methods = answer.body?.PaymentMethods;
+          if (!Array.isArray(methods) || methods.length === 0) return;
+          this.build(methods);
+        },
+        error: (failure: ApiFailure) => logFailure('GetPaymentMethods', failure),
+      });
+  }
+
+  private build(methods: PaymentMethodRecord[]): void {
+    const fee = this.feeData;
+    const { choices, defaultMethod } = paymentChoices(methods);
+    this.ViewPayments = choices;
+    this.defaultPreAuthAccount = defaultMethod?.AccountNumber;
+    this.defaultPaymentMethodId = defaultMethod?.PaymentMethodId;
+    this.resetAddChoice();
+    const open = openAmount(fee);
+    this.AmountDue = open;
+    this.setAmountLeft(open);
+    this.ActualAmount = open;
+    const end = parseServerDate(fee.EndDate);
+    if (typeof fee.EndDate === 'string' && fee.EndDate !== '' && end) {
+      this.enddate = end;
+      this.maxDate = formatIsoDate(end);
+    }
+    // An optional fee's entry has no id for the student, so it finds no saved instalment.
+    const saved =
+      fee.IntFeePatronId === undefined || fee.IntFeePatronId === null
+        ? []
+        : this.ScheduledPaymentMethodData.filter(
+            (p) => p.IntPatronId === fee.IntPatronId && p.IntFeePatronId === fee.IntFeePatronId,
+          );
+    this.ScheduledPaymentslist = [];
+    if (saved.length > 0) {
+      const first = saved[0];
+      this.scheduleditemcount = saved.length;
+      this.InstallmentsLeftToSchedule = first.InstallmentsLeftToSchedule ?? 0;
+      this.Installments = first.Installments ?? 0;
+      this.IntFeePatronId = first.IntFeePatronId;
+      this.AllowPartial = first.AllowPartial === true;
+      const ids = this.ids();
+      this.ScheduledPaymentslist = saved.map((p) => savedEntry(p, fee, first, choices, ids));
+    } else {
+      const listed = this.FeesForScheduledPayments.find(
+        (f) => f.IntPatronId === fee.IntPatronId && f.IntFeeId === fee.IntFeeId,
+      );
+      if (this.ScheduledPaymentMethodData.length > 0 || this.FeesForScheduledPayments.length > 0) {
+        this.InstallmentsLeftToSchedule = listed?.InstallmentsLeftToSchedule ?? 0;
+        this.Installments = listed?.Installments ?? 0;
+        this.IntFeePatronId = listed?.IntFeePatronId;
+        this.AllowPartial = listed?.AllowPartial === true;
+      } else {
+        this.InstallmentsLeftToSchedule = count(fee['InstallmentsLeft']) ?? 0;
+        this.Installments = count(fee.Installments) ?? 0;
+        this.IntFeePatronId = fee.IntFeePatronId;
+        this.AllowPartial = fee.AllowPartial === true;
+      }
+    }
+    this.forms = this.ScheduledPaymentslist.map((entry) => this.formOf(entry));
+    this.myDate = '';
+    this.loaded = true;
+  }
+
+  // ---- view helpers ----
+
+  get showAddSlide(): boolean {
+    return (
+      this.loaded &&
+      this.AmountDue > 0 &&
+      ((this.InstallmentsLeftToSchedule > 0 && this.Installments > 0) || this.Installments === 0)
+    );
+  }
+
+  get addAmountLocked(): boolean {
+    return (
+      (this.InstallmentsLeftToSchedule === 1 && this.Installments > 0) ||
+      (!this.AllowPartial && this.Installments === 0)
+    );
+  }
+
+  get slideCount(): number {
+    return this.ScheduledPaymentslist.length + (this.showAddSlide ? 1 : 0);
+  }
+
+  get addDisabled(): boolean {
+    return (
+      this.adding.active ||
+      !this.myDate ||
+      !this.PreAuthAccount ||
+      !this.ScheduleAmount ||
+      !parseTypedAmount(this.ScheduleAmount, 2)
+    );
+  }
+
+  updateDisabled(i: number): boolean {
+    const form = this.forms[i];
+    const entry = this.ScheduledPaymentslist[i];
+    return (
+      !form ||
+      !form.amount ||
+      !form.date ||
+      !form.account ||
+      entry?.ProcessedSw === true ||
+      !parseTypedAmount(form.amount, 2) ||
+      this.updating.get(i)?.active === true
+    );
+  }
+
+  amountText(mills: Mills): string {
+    return formatTwoDecimals(mills);
+  }
+
+  paidText(): string {
+    return `$${formatTwoDecimals(millsOrZero(this.feeData?.AmountPaid))}`;
+  }
+
+  countLine(entry: {
+    InstallmentsLeftToSchedule?: number;
+    Installments?: number;
+    AllowPartial?: boolean;
+  }): string {
+    const end = formatUsDate(this.enddate);
+    const left = entry.InstallmentsLeftToSchedule ?? 0;
+    const count = entry.Installments ?? 0;
+    if (left > 0 && count > 0) return `${left} ${this.text('installment_remaining')}\u00a0${end}`;
+    if (count === 0 && entry.AllowPartial === true)
+      return `${this.text('Unlimited_installments')}\u00a0${end}`;
+    return '';
+  }
+
+  noteText(entry: InstalmentEntry): string {
+    if (entry.PaymentTypeMsg === undefined) return '';
+    const lead = this.text(entry.showPerTransaction ? 'ar_transactionfee_note' : 'ar_transactionfee_note_an');
+    const tail = entry.showPerTransaction ? this.text('ar_transactionfee_note1') : '';
+    return (
+      `${lead}\u00a0${this.text(entry.PaymentTypeMsg)} ${this.text('installment_note1')} ` +
+      `$${entry.TotalProcessingFee ?? ''}\u00a0${tail}`
+    );
+  }
+
+  dateText(value: string): string {
+    const date = parseServerDate(value);
+    return date ? formatUsDate(date) : 'MM/DD/YYYY';
+  }
+
+  isoValue(value: string): string | undefined {
+    const date = parseServerDate(value);
+    return date ? formatIsoDate(date) : undefined;
+  }
+
+  // ---- form events ----
+
+  onKeyUp(event: Event, target: 'add' | number): void {
+    const input = event.target as HTMLInputElement | null;
+    const value = filterAmount(input?.value ?? '');
+    if (input && input.value !== value) input.value = value;
+    if (target === 'add') this.ScheduleAmount = value;
+    else if (this.forms[target]) this.forms[target].amount = value;
+  }
+
+  onSelectedchange(account: unknown, target: 'add' | number = 'add'): void {
+    const method = methodByAccount(this.ViewPayments, account);
+    if (target === 'add') {
+      this.PreAuthAccount = method?.AccountNumber;
+      this.PaymentType = method?.PaymentType;
+      this.PaymentMethodId = method?.PaymentMethodId;
+      return;
+    }
+    const form = this.forms[target];
+    if (!form) return;
+    form.account = method?.AccountNumber;
+    form.kind = method?.PaymentType;
+    form.methodId = method?.PaymentMethodId;
+  }
+
+  onAddDate(value: unknown): void {
+    this.myDate = pickedDay(value);
+  }
+
+  onSlideDate(value: unknown, i: number): void {
+    if (this.forms[i]) this.forms[i].date = pickedDay(value);
+  }
+
+  onInfo(): void {
+    const fee = this.feeData;
+    const message =
+      `<p>${escapeHtml(this.text('fee_inf_name'))}${escapeHtml(fee.FeeName)}</p>` +
+      `<p>${escapeHtml(this.text('fee_description'))}${escapeHtml(fee.FeeDescription)}</p>`;
+    this.alerts.alert(this.text('Fee_Details'), message);
+  }
+
+  // ---- slides ----
+
+  slideNext(): void {
+    this.resetAddChoice();
+    this.goTo(this.slideIndex + 1);
+  }
+
+  slidePrev(): void {
+    this.goTo(this.slideIndex - 1);
+  }
+
+  SlideDidChange(): void {
+    this.slideIndex = Math.max(0, Math.min(this.slideIndex, this.slideCount - 1));
+  }
+
+  get atFirst(): boolean {
+    return this.slideIndex <= 0;
+  }
+
+  get atLast(): boolean {
+    return this.slideIndex >= this.slideCount - 1;
+  }
+
+  private touchX?: number;
+
+  onTouchStart(event: TouchEvent): void {
+    this.touchX = event.touches[0]?.clientX;
+  }
+
+  onTouchEnd(event: TouchEvent): void {
+    const end = event.changedTouches[0]?.clientX;
+    if (this.touchX === undefined || end === undefined) return;
+    const moved = end - this.touchX;
+    this.touchX = undefined;
+    if (Math.abs(moved) < 40) return;
+    this.goTo(this.slideIndex + (moved < 0 ? 1 : -1));
+  }
+
+  private goTo(index: number): void {
+    this.slideIndex = Math.max(0, Math.min(index, this.slideCount - 1));
+  }
+
+  // ---- adding ----
+
+  onAddSchedule(): void {
+    if (this.adding.active) return;
+    if (dayTaken(this.ScheduledPaymentslist, this.myDate)) {
+      this.alerts.failureToast(this.text('SF_not_more_than_1_installment'));
+      return;
+    }
+    const amount = acceptedAmount(this.ScheduleAmount, 0, this.AmountLeftToSehedule);
+    if (amount === undefined) {
+      this.alerts.failureToast(this.text('SF_Schedule_cannot_be_greater_feeamount'));
+      return;
+    }
+    const fee = this.feeData;
+    const entry: InstalmentEntry = {
+      IntSiteId: fee.IntSiteId,
+      IntPatronId: fee.IntPatronId,
+      IntFeePatronId: null,
+      IntFeeId: null,
+      PaymentAmount: millsToNumber(amount),
+      PaymentDate: this.myDate,
+      Installments: count(fee.Installments),
+      AllowPartial: fee.AllowPartial,
+      ProcessedSw: fee['ProcessedSw'],
+      PaymentMethodId: this.PaymentMethodId,
+      PreAuthAccount: this.PreAuthAccount,
+      InstallmentsLeftToSchedule: this.InstallmentsLeftToSchedule,
+    };
+    const request = this.adding.run(() =>
+      this.data
+        .GetProcessingFee(processingFeeBody(fee, amount, this.PaymentType))
+        .pipe(whileBusy(this.shared.loading)),
+    );
+    request?.subscribe({
+      next: (answer) => {
+        if (!isSuccess(answer)) return;
+        applyPrice(entry, answer.body as PriceAnswer);
+        Object.assign(entry, this.ids());
+        this.myDate = '';
+        this.ScheduledPaymentslist = [...this.ScheduledPaymentslist, entry];
+        this.forms = [...this.forms, this.formOf(entry)];
+        this.setAmountLeft(this.AmountLeftToSehedule - amount);
+        this.InstallmentsLeftToSchedule = (count(fee.Installments) ?? 0) - this.ScheduledPaymentslist.length;
+        this.later(() => {
+          this.resetAddChoice();
+          this.goTo(this.slideIndex + 1);
+        });
+        this.afterAddition();
+      },
+      error: (failure: ApiFailure) => logFailure('GetProcessingFee', failure),
+    });
+  }
+
+  private afterAddition(): void {
+    const fee = this.feeData;
+    const done = this.AmountLeftToSehedule === 0;
+    if (isWholeOnly(fee)) {
+      if (done) {
+        this.finalpayload = this.body(false, true);
+        void this.onDismiss('refresh');
+      } else {
+        this.finalpayload = '';
+      }
+      return;
+    }
+    this.finalpayload = this.body(true, true);
+    if (done || fee.Installments === 1) void this.onDismiss('refresh');
+  }
+
+  // ---- changing ----
+
+  onUpdateSchedule(entry: InstalmentEntry, i: number): void {
+    const form = this.forms[i];
+    if (!form) return;
+    const flight = this.flight(i);
+    if (flight.active) return;
+    if (dayTaken(this.ScheduledPaymentslist, form.date, i)) {
+      this.alerts.failureToast(this.text('SF_not_more_than_1_installment'));
+      return;
+    }
+    const fee = this.feeData;
+    const old = millsOrZero(entry.PaymentAmount);
+    const kase = changeCase(fee, entry, this.ActualAmount);
+    const typed = acceptedAmount(
+      form.amount,
+      old,
+      kase === 4 ? Number.MAX_SAFE_INTEGER : this.AmountLeftToSehedule,
+    );
+    // Case 3 locks the amount; the others refuse a text that is no amount or too much.
+    const amount = kase === 3 ? old : typed;
+    if (amount === undefined) {
+      this.alerts.failureToast(this.text('SF_Schedule_cannot_be_greater_feeamount'));
+      return;
+    }
+    const apply = () => {
+      entry.PaymentAmount = millsToNumber(amount);
+      entry.PaymentDate = form.date;
+      entry.PreAuthAccount = form.account;
+      entry.PaymentMethodId = form.methodId;
+      this.setAmountLeft(this.AmountLeftToSehedule - (amount - old));
+    };
+    if (kase === 1) apply();
+    const request = flight.run(() =>
+      this.data
+        .GetProcessingFee(processingFeeBody(fee, amount, form.kind))
+        .pipe(whileBusy(this.shared.loading)),
+    );
+    request?.subscribe({
+      next: (answer) => {
+        if (!isSuccess(answer)) return;
+        if (kase === 1) {
+          applyPrice(entry, answer.body as PriceAnswer);
+          return;
+        }
+        if (kase === 4 && amount - old > this.AmountLeftToSehedule) {
+          this.alerts.failureToast(this.text('SF_Schedule_cannot_be_greater_feeamount'));
+          return;
+        }
+        applyPrice(entry, answer.body as PriceAnswer);
+        apply();
+        if (kase === 2) this.finalpayload = this.body(false, false);
+        else this.sendUpdate(entry, flight);
+      },
+      error: (failure: ApiFailure) => logFailure('GetProcessingFee', failure),
+    });
+  }
+
+  private sendUpdate(entry: InstalmentEntry, flight: InFlight): void {
+    const request = flight.run(() =>
+      this.data
+        .updateScheduledPaymentMethod(updateBody(entry, this.feeData))
+        .pipe(whileBusy(this.shared.loading)),
+    );
+    request?.subscribe({
+      next: (answer) => {
+        if (isSuccess(answer)) this.alerts.successToast(this.text('SF_Installments_Updated'));
+        else this.alerts.failureToast(this.failureText(answer.body as ApiEnvelope | undefined));
+      },
+      error: (failure: ApiFailure) => {
+        logFailure('UpdateScheduledPaymentMethod', failure);
+        this.alerts.failureToast(this.text('ERROR_CONTACT_SUPPORT'));
+      },
+    });
+  }
+
+  // ---- removing ----
+
+  onDeleteSchedule(id: number | undefined, site: number, patron: number, i: number): void {
+    if (id === undefined) {
+      this.removeUnsaved(i);
+      return;
+    }
+    void this.confirm('DeleteSingle', () =>
+      this.remove('RemoveScheduledPaymentMethod', () =>
+        this.data.removeScheduledPaymentMethod({
+          IntScheduledPaymentId: id,
+          IntSiteId: site,
+          IntPatronId: patron,
+        }),
+      ),
+    );
+  }
+
+  CancelAll(): void {
+    const fee = this.feeData;
+    void this.confirm('confirm_txt_message', () =>
+      this.remove('RemoveAllScheduledPayments', () =>
+        this.data.removeAllScheduledPayments({
+          IntSiteId: fee.IntSiteId,
+          IntPatronId: fee.IntPatronId,
+          IntFeePatronId: fee.IntFeePatronId,
+        }),
+      ),
+    );
+  }
+
+  get showCancelAll(): boolean {
+    return this.scheduleditemcount > 0 && this.feeData?.IntFeePatronId !== undefined;
+  }
+
+  private removeUnsaved(i: number): void {
+    const entry = this.ScheduledPaymentslist[i];
+    if (!entry) return;
+    this.ScheduledPaymentslist = this.ScheduledPaymentslist.filter((_, k) => k !== i);
+    this.forms = this.forms.filter((_, k) => k !== i);
+    this.updating.clear();
+    this.setAmountLeft(this.AmountLeftToSehedule + millsOrZero(entry.PaymentAmount));
+    this.InstallmentsLeftToSchedule =
+      (count(this.feeData.Installments) ?? 0) - this.ScheduledPaymentslist.length;
+    this.finalpayload = isWholeOnly(this.feeData) ? '' : this.body(false, false);
+    this.goTo(this.slideIndex);
+  }
+
+  private remove(
+    operation: string,
+    send: () => ReturnType<DataService['removeScheduledPaymentMethod']>,
+  ): void {
+    const request = this.removing.run(() => send().pipe(whileBusy(this.shared.loading)));
+    request?.subscribe({
+      next: () => void this.onDismiss('refresh'),
+      error: (failure: ApiFailure) => logFailure(operation, failure),
+    });
+  }
+
+  private async confirm(messageKey: string, yes: () => void): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.text('warning'),
+      message: this.text(messageKey),
+      buttons: [
+        { text: this.text('No'), role: 'cancel' },
+        { text: this.text('yes'), handler: () => yes() },
+      ],
+    });
+    await alert.present();
+  }
+
+  // ---- closing ----
+
+  async onDismiss(value: string): Promise<void> {
+    if (this.finalpayload === '') {
+      if (!this.closing.active) await this.modalCtrl.dismiss(value);
+      return;
+    }
+    const request = this.closing.run(() =>
+      this.data.addScheduledPaymentMethod(this.finalpayload).pipe(whileBusy(this.shared.loading)),
+    );
+    request?.subscribe({
+      next: (answer) => {
+        if (isSuccess(answer)) this.alerts.successToast(this.text('SF_Installments_Add_Success'));
+        else this.alerts.failureToast(this.failureText(answer.body as ApiEnvelope | undefined));
+        this.finalpayload = '';
+        void this.modalCtrl.dismiss(value);
+      },
+      error: (failure: ApiFailure) => logFailure('AddScheduledPaymentMethod', failure),
+    });
+  }
+
+  // ---- helpers ----
+
+  private ids(): ItemIds {
+    return itemIds(this.IntFeePatronId, this.feeData);
+  }
+
+  private body(onlyUnsaved: boolean, withAttribute: boolean): string {
+    return addBody(this.ScheduledPaymentslist, this.feeData, this.ids(), { onlyUnsaved, withAttribute });
+  }
+
+  private setAmountLeft(mills: Mills): void {
+    this.AmountLeftToSehedule = mills;
+    this.ScheduleAmount = formatTwoDecimals(mills);
+  }
+
+  private resetAddChoice(): void {
+    const method = methodByAccount(this.ViewPayments, this.defaultPreAuthAccount);
+    this.PreAuthAccount = this.defaultPreAuthAccount;
+    this.PaymentMethodId = this.defaultPaymentMethodId;
+    this.PaymentType = method?.PaymentType;
+  }
+
+  private formOf(entry: InstalmentEntry): SlideForm {
+    const method = methodByAccount(this.ViewPayments, entry.PreAuthAccount);
+    return {
+      amount: formatTwoDecimals(millsOrZero(entry.PaymentAmount)),
+      date: entry.PaymentDate,
+      account: method ? entry.PreAuthAccount : undefined,
+      methodId: entry.PaymentMethodId,
+      kind: method?.PaymentType,
+    };
+  }
+
+  private flight(i: number): InFlight {
+    let flight = this.updating.get(i);
+    if (!flight) {
+      flight = new InFlight();
+      this.updating.set(i, flight);
+    }
+    return flight;
+  }
+
+  private failureText(body: ApiEnvelope | undefined): string {
+    return contactSupportText(this.text('ERROR_CONTACT_SUPPORT'), body?.PEProcessingMessages);
+  }
+
+  private later(run: () => void): void {
+    this.timers.push(setTimeout(run, RESET_MS));
+  }
+
+  private text(key: string): string {
+    return translateKey(this.translate, key);
+  }
+}
+
+function count(value: unknown): number | undefined {
+  return typeof value === 'number' ? value : undefined;
+}

@@ -40,6 +40,9 @@ function setup(overrides: Record<string, () => Observable<Answer>> = {}) {
     getUserPatronFees: answer('GetUserPatronFees', { UserPatronFees: [] }),
     getOptionalUserPatronFees: answer('GetOptionalUserPatronFees', { Patrons: [] }),
     getPaidUserPatronFees: answer('GetPaidUserPatronFees', { Patrons: [] }),
+    getPaymentMethods: () => ok({ PaymentMethods: [] }),
+    getFeesForScheduledPayments: () => ok({ Patrons: [] }),
+    getScheduledPaymentMethod: () => ok({ ScheduledPayments: [] }),
   };
   const shared = {
     loading: new BehaviorSubject(false),
@@ -61,6 +64,7 @@ function setup(overrides: Record<string, () => Observable<Answer>> = {}) {
     platform as never,
     router as never,
     keyboard,
+    {} as never,
   );
   return { component, calls, shared, translate, router };
 }

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, Platform } from '@ionic/angular';
+import { AlertController, ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AlertService } from '../../services/alert/alert.service';
@@ -17,9 +17,13 @@ import {
   PatronRecord,
   PatronSelection,
   PaymentMethodRecord,
+  ScheduledPaymentsInstallmentsDetails,
+  defaultFirst,
+  scheduledFeeRecords,
+  scheduledPaymentRecords,
 } from '../../services/data/model';
 import { KeyboardEventsService } from '../../services/device/keyboard-events.service';
-import { formatIsoDate, formatUsDate, parseServerDate } from '../../services/shared/dates';
+import { formatIsoDate, formatMediumDate, formatUsDate, parseServerDate } from '../../services/shared/dates';
 import { escapeHtml } from '../../services/shared/escape-html';
 import { formatMoney, formatTwoDecimals, millsOrZero } from '../../services/shared/money';
 import { InFlight } from '../../services/shared/once';
@@ -38,6 +42,7 @@ import {
   stripScrollOffset,
 } from '../../shared-module/student-strip/student-strip';
 import { StudentStripComponent } from '../../shared-module/student-strip/student-strip.component';
+import { ScheduleFeesPage } from '../../schedule-fees/schedule-fees.page';
 import {
   assignedEntry,
   buildCategories,
@@ -108,8 +113,11 @@ export class FeesComponent implements OnDestroy {
   SessionCategories: CategoryEntry[] = [];
   searchText = '';
   districtFeaturelist?: DistrictFeatures;
-  /** The stored payment methods; loaded with the instalment schedule, absent until then. */
+  /** Every stored payment method, defaults first; absent until an answer holds one. */
   ViewPayments?: PaymentMethodRecord[];
+  /** Fees open to instalments and the planned instalments, handed to the instalment dialog. */
+  FeesForScheduledPayments: ScheduledPaymentsInstallmentsDetails[] = [];
+  ScheduledPaymentMethod: ScheduledPaymentsInstallmentsDetails[] = [];
 
   selectedDateType: PeriodChoice = DEFAULT_PERIOD;
   readonly days: { id: PeriodChoice; date: string }[];
@@ -140,6 +148,7 @@ export class FeesComponent implements OnDestroy {
     private readonly platform: Platform,
     private readonly router: Router,
     keyboard: KeyboardEventsService,
+    private readonly modalCtrl: ModalController,
   ) {
     this.days = PERIOD_KEYS.map(([id, key]) => ({ id, date: this.text(key) }));
     this.subscriptions.add(this.translate.onLangChange.subscribe(() => this.getUserPatrons()));
@@ -177,6 +186,7 @@ export class FeesComponent implements OnDestroy {
         this.patrons = buildTabStrip(list, allStudentsEntry(this.text('All'), this.text('Students')));
         scheduleStripScroll(() => this.strip, stripScrollOffset(list, this.selectedPatronData));
         this.getCartItems();
+        this.getPaymentMethods();
       },
       error: (failure: ApiFailure) => this.failed('GetPatronList', failure),
     });
@@ -286,6 +296,63 @@ export class FeesComponent implements OnDestroy {
     this.SessionCategories = categories;
     this.shared.loading.next(false);
     return merged;
+  }
+
+  // ---- scheduled payments: methods, then fees open to instalments, then the instalments ----
+
+  getPaymentMethods(): void {
+    this.data.getPaymentMethods().subscribe({
+      next: (answer) => {
+        const methods = answer.body?.PaymentMethods;
+        if (Array.isArray(methods) && methods.length > 0) this.ViewPayments = defaultFirst(methods);
+        this.getFeesForScheduledPayments();
+      },
+      error: (failure: ApiFailure) => logFailure('GetPaymentMethods', failure),
+    });
+  }
+
+  getFeesForScheduledPayments(): void {
+    this.FeesForScheduledPayments = [];
+    this.data.getFeesForScheduledPayments().subscribe({
+      next: (answer) => {
+        this.FeesForScheduledPayments = scheduledFeeRecords(answer.body);
+        this.getScheduledPaymentMethod(this.FeesForScheduledPayments);
+      },
+      error: (failure: ApiFailure) => logFailure('GetFeesForScheduledPayments', failure),
+    });
+  }
+
+  getScheduledPaymentMethod(fees: ScheduledPaymentsInstallmentsDetails[]): void {
+    this.ScheduledPaymentMethod = [];
+    this.data.getScheduledPaymentMethod().subscribe({
+      next: (answer) => (this.ScheduledPaymentMethod = scheduledPaymentRecords(answer.body, fees)),
+      error: (failure: ApiFailure) => logFailure('GetScheduledPaymentMethod', failure),
+    });
+  }
+
+  /** The days of a fee's planned instalments, for the scheduled view. */
+  scheduledDays(entry: FeeEntry): string[] {
+    return this.ScheduledPaymentMethod.filter(
+      (p) => p.IntPatronId === entry.IntPatronId && p.IntFeePatronId === entry.IntFeePatronId,
+    ).map((p) => {
+      const day = parseServerDate(p.PaymentDate);
+      return day ? formatMediumDate(day) : '';
+    });
+  }
+
+  async onScheduleFees(entry: FeeEntry): Promise<void> {
+    const dialog = await this.modalCtrl.create({
+      component: ScheduleFeesPage,
+      componentProps: {
+        feeData: entry,
+        ScheduledPaymentMethodData: this.ScheduledPaymentMethod,
+        FeesForScheduledPayments: this.FeesForScheduledPayments,
+      },
+    });
+    const closing = dialog.onDidDismiss<string>();
+    await dialog.present();
+    const { data } = await closing;
+    if (data === 'refresh') this.getUserPatrons();
   }
 
   private failed(operation: string, failure: ApiFailure): void {
@@ -411,8 +478,8 @@ export class FeesComponent implements OnDestroy {
       void this.forceAssignedFeeWarningpopup(this.text(warning), button, entry);
       return;
     }
-    // The instalment schedule comes with its own dialog; its button stays disabled until then.
     if (button === 'cart') void this.presentAlertConfirm(entry);
+    else void this.onScheduleFees(entry);
   }
 
   async forceAssignedFeeWarningpopup(message: string, _button: GatedButton, _entry: FeeEntry): Promise<void> {

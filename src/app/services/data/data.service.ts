@@ -6,10 +6,12 @@ import {
   AddNotificationAnswer,
   AllPatronSourceAccountsAnswer,
   ApiEnvelope,
+  AutoReplenishmentsAnswer,
   CartDetails,
   CartLineSave,
   CartItemsWithStatusRequest,
   DistrictFeaturesAnswer,
+  FeesForScheduledPayments,
   GlobalMessagesAnswer,
   GlobalMessagesRequest,
   LoginAnswer,
@@ -29,8 +31,11 @@ import {
   PatronSourceAccountsAnswer,
   PatronSourceAccountsRequest,
   PaymentMethodsAnswer,
+  ReplenishmentRemoveBody,
+  ReplenishmentSaveBody,
   RemoveNotificationRequest,
   RequestRecord,
+  ScheduledPaymentsAnswer,
   ServerAnswer,
   TransferAccountFundsAnswer,
   TransferAccountFundsRequest,
@@ -101,7 +106,9 @@ export class DataService {
   readonly getCanteoRestrictionsByPatron = this.record('Central/Canteo/GetCanteoRestrictionsByPatron');
   readonly setCanteoPatronRestrictions = this.record('Central/Canteo/SetCanteoPatronRestrictions');
 
-  readonly getFeesForScheduledPayments = this.empty('Central/Fees/GetFeesForScheduledPayments');
+  readonly getFeesForScheduledPayments = this.empty<FeesForScheduledPayments>(
+    'Central/Fees/GetFeesForScheduledPayments',
+  );
   readonly getOptionalPatronFees = this.record<PatronFeesRequest, OptionalPatronFeesAnswer>(
     'Central/Fees/GetOptionalPatronFees',
   );
@@ -163,12 +170,16 @@ export class DataService {
     'Central/Patron/TransferAccountFunds',
   );
 
-  readonly addAutoReplenishment = this.record('Central/Payment/AddAutoReplenishment');
+  readonly addAutoReplenishment = this.record<ReplenishmentSaveBody, ApiEnvelope>(
+    'Central/Payment/AddAutoReplenishment',
+  );
   readonly addBankAccount = this.record('Central/Payment/AddBankAccount');
   readonly addCreditCard = this.record('Central/Payment/AddCreditCard');
   readonly addScheduledPaymentMethod = this.json('Central/Payment/AddScheduledPaymentMethod');
   readonly getAllPaymentHistory = this.record('Central/Payment/GetAllPaymentHistory');
-  readonly getAutoReplenishments = this.empty('Central/Payment/GetAutoReplenishments');
+  readonly getAutoReplenishments = this.empty<AutoReplenishmentsAnswer>(
+    'Central/Payment/GetAutoReplenishments',
+  );
   readonly getCartItems = this.empty<CartDetails>('Central/Payment/GetCartItems');
   readonly getCartItemsWithPLWStatus = (): Answer<CartDetails> =>
     this.api.post<CartDetails>('Central/Payment/GetCartItems', {
@@ -179,13 +190,17 @@ export class DataService {
   readonly getPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
   readonly getProcessFeeBreakdown = this.record('Central/Payment/GetProcessFeeBreakdown');
   readonly GetProcessingFee = this.json('Central/Payment/GetProcessingFee');
-  readonly getScheduledPaymentMethod = this.empty('Central/Payment/GetScheduledPaymentMethod');
+  readonly getScheduledPaymentMethod = this.empty<ScheduledPaymentsAnswer>(
+    'Central/Payment/GetScheduledPaymentMethod',
+  );
   readonly processAutomatedClearingHouse = this.record('Central/Payment/processAutomatedClearingHouse');
   readonly processCreditCard = this.record('Central/Payment/ProcessCreditCard');
   readonly processTempCreditCard = this.record('Central/Payment/ProcessTempCreditCard');
   readonly processZeroDollar = this.record('Central/Payment/ProcessZeroDollar');
   readonly removeAllScheduledPayments = this.record('Central/Payment/RemoveAllScheduledPayments');
-  readonly removeAutoReplenishment = this.record('Central/Payment/RemoveAutoReplenishment');
+  readonly removeAutoReplenishment = this.record<ReplenishmentRemoveBody, ApiEnvelope>(
+    'Central/Payment/RemoveAutoReplenishment',
+  );
   readonly removeCartItems = this.record('Central/Payment/RemoveCartItems');
   readonly removePaymentMethod = this.record('Central/Payment/RemovePaymentMethod');
   readonly removeScheduledPaymentMethod = this.record('Central/Payment/RemoveScheduledPaymentMethod');
@@ -200,7 +215,9 @@ export class DataService {
     'Central/Payment/SaveSourceAccountPayment',
   );
   readonly setDefaultPaymentMethod = this.record('Central/Payment/SetDefaultPaymentMethod');
-  readonly updateAutoReplenishment = this.record('Central/Payment/UpdateAutoReplenishment');
+  readonly updateAutoReplenishment = this.record<ReplenishmentSaveBody, ApiEnvelope>(
+    'Central/Payment/UpdateAutoReplenishment',
+  );
   readonly updateScheduledPaymentMethod = this.record('Central/Payment/UpdateScheduledPaymentMethod');
 
   readonly addSecurityQuestions = this.json('Central/User/AddSecurityQuestions');

@@ -40,7 +40,8 @@ export type AppPhase = 'register' | 'registrationPhase' | 'dashboard';
 /** Replenishment selection published by the replenishment screen. */
 export interface ReplenishmentSelection {
   ARType: string;
-  PatronDetails: string | number;
+  /** Absent when the chosen entry carried no student record. */
+  PatronDetails?: string | number;
   patronIndex?: number | string;
 }
 

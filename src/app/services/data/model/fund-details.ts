@@ -12,9 +12,3 @@ export interface FundDetails {
   AccountName?: string;
   Balance?: number;
 }
-
-/** One fee instalment; the instalment dialog fills it. */
-export type ScheduledPayments = Record<string, any>;
-
-/** One fee open to instalments; the fees tab fills it. */
-export type ScheduledPaymentsInstallmentsDetails = Record<string, any>;

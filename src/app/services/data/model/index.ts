@@ -17,3 +17,5 @@ export * from './step';
 export * from './user-info';
 export * from './user-patron';
 export * from './version';
+export * from './replenishment';
+export * from './scheduled-payments';

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { scheduledFeeRecords, scheduledPaymentRecords } from './scheduled-payments';
+
+const fee = (id: number, extra: Record<string, unknown> = {}) => ({
+  IntFeeId: 400 + id,
+  IntFeePatronId: id,
+  IntPatronId: 7,
+  Installments: 3,
+  AllowPartial: false,
+  InstallmentsLeftToSchedule: 2,
+  ...extra,
+});
+
+describe('scheduled payment records', () => {
+  it('lists every fee of every student in answer order, with the five empty texts and no cart amount', () => {
+    const records = scheduledFeeRecords({
+      Patrons: [{ Fees: [fee(1), fee(2)] }, { Fees: null }, { Fees: [fee(3, { IntPatronId: 8 })] }],
+    });
+    expect(records.map((r) => r.IntFeePatronId)).toEqual([1, 2, 3]);
+    expect(records[0]).toMatchObject({
+      ScheduledDate: '',
+      PaymentMethod: '',
+      Active: '',
+      Processed: '',
+      AccountLast4: '',
+      CartAmount: 0,
+    });
+    expect(scheduledFeeRecords({})).toEqual([]);
+    expect(scheduledFeeRecords(undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['ACH', 1.5, '1.50', 'Schedule_Transaction_Fee', true],
+    ['CC', 0.9, '0.90', 'ICF_1', false],
+    ['XX', 2, '2.00', undefined, undefined],
+  ])('gives a %s instalment the fee %s as %s and its note', (kind, total, text, message, perTransaction) => {
+    const [record] = scheduledPaymentRecords(
+      {
+        ScheduledPayments: [
+          {
+            IntPatronid: 9,
+            IntFeePatronId: 99,
+            PreAuthType: kind,
+            ProcessingFee: { TotalProcessingFee: total },
+          },
+        ],
+      },
+      [],
+    );
+    expect(record.IntPatronId).toBe(9);
+    expect(record.TotalProcessingFee).toBe(text);
+    expect(record.PaymentTypeMsg).toBe(message);
+    expect(record.showPerTransaction).toBe(perTransaction);
+  });
+
+  it('merges the last matching fee onto each instalment; an unmatched one keeps only its own fields', () => {
+    const fees = scheduledFeeRecords({
+      Patrons: [{ Fees: [fee(1, { FeeCode: 'first' }), fee(1, { FeeCode: 'last', Installments: 4 })] }],
+    });
+    const records = scheduledPaymentRecords(
+      {
+        ScheduledPayments: [
+          {
+            IntScheduledPaymentId: 1,
+            IntPatronid: 7,
+            IntFeePatronId: 1,
+            PaymentAmount: 20,
+            PreAuthToken: 't',
+          },
+          { IntScheduledPaymentId: 2, IntPatronid: 7, IntFeePatronId: 1, PaymentAmount: 30 },
+          { IntScheduledPaymentId: 3, IntPatronid: 7, IntFeePatronId: 5 },
+        ],
+      },
+      fees,
+    );
+    expect(records.map((r) => [r['FeeCode'], r.Installments, r.PaymentAmount])).toEqual([
+      ['last', 4, 20],
+      ['last', 4, 30],
+      [undefined, undefined, undefined],
+    ]);
+    expect(records[0].PreAuthToken).toBe('t');
+    expect(records[2]).not.toHaveProperty('AllowPartial');
+    expect(records[2].TotalProcessingFee).toBeUndefined();
+    expect(scheduledPaymentRecords({ APIStatus: 'Error' }, fees)).toEqual([]);
+  });
+});
