@@ -17,7 +17,7 @@ const grace = funds.patrons[2];
 const tab = (page: Page) => page.locator('app-fund');
 const cards = (page: Page) => tab(page).locator('ion-card');
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
-const band = (page: Page, name: string) => card(page, name).filter({ hasText: 'Band' });
+const trips = (page: Page, name: string) => card(page, name).filter({ hasText: 'Field Trips' });
 const strip = (page: Page) => tab(page).locator('app-student-strip button.entry');
 const badge = (page: Page) => tab(page).locator('app-screen-header .cart-badge');
 const transferButton = (page: Page) => tab(page).locator('.action.fund-transfer');
@@ -61,13 +61,13 @@ async function typeAmount(page: Page, text: string) {
   await input.pressSequentially(text);
 }
 
-/** The dialog from all students: Emma's Band to Liam, terms ticked. */
+/** The dialog from all students: Emma's Field Trips to Liam, terms ticked. */
 async function emmaToLiam(page: Page, amount?: string) {
   await transferButton(page).click();
   await expect(dialog(page).locator('.sub-heading')).toHaveText('Transfer Fund To Account');
   await choose(page, 'ion-select.patron-from', 'Emma Avery');
-  await choose(page, 'ion-select.patron-account', 'Band');
-  await expect(dialog(page).locator('ion-input.account-balance input')).toHaveValue('50.00');
+  await choose(page, 'ion-select.patron-account', 'Field Trips');
+  await expect(dialog(page).locator('ion-input.account-balance input')).toHaveValue('12.50');
   if (amount !== undefined) await typeAmount(page, amount);
   await choose(page, 'ion-select.patron-to', 'Liam Avery');
   await dialog(page).locator('ion-checkbox.terms').click();
@@ -80,24 +80,24 @@ test.describe('fund tab', () => {
     sandbox,
   }) => {
     await openFund(page, signIn);
-    await expect(cards(page)).toHaveCount(5);
-    await expect(band(page, 'Emma').locator('.balance .value')).toHaveText('$50.00');
-    await expect(band(page, 'Liam').locator('.balance .value')).toHaveText('$12.34');
-    await expect(band(page, 'Emma').locator('.account-name .value')).toHaveText('Band');
+    await expect(cards(page)).toHaveCount(3);
+    await expect(trips(page, 'Emma').locator('.balance .value')).toHaveText('$12.50');
+    await expect(trips(page, 'Liam').locator('.balance .value')).toHaveText('$40.00');
+    await expect(trips(page, 'Emma').locator('.account-name .value')).toHaveText('Field Trips');
     await expect(transferButton(page)).toBeEnabled();
     await expect(tab(page).locator('.action.auto-replenishment')).toBeEnabled();
     await expect(badge(page)).toHaveText('5');
 
-    await band(page, 'Emma').locator('.card-button.add').click();
+    await trips(page, 'Emma').locator('.card-button.add').click();
     await expect(prompt(page).locator('.alert-message')).toContainText('Emma Avery');
-    await expect(prompt(page).locator('.alert-message')).toContainText('$50.00');
+    await expect(prompt(page).locator('.alert-message')).toContainText('$12.50');
     await prompt(page).locator('input').fill('12.5');
     await prompt(page).getByRole('button', { name: 'ADD TO CART' }).click();
-    await expect(band(page, 'Emma').locator('.in-cart')).toHaveText(/In-Cart\s*\$12\.50/);
+    await expect(trips(page, 'Emma').locator('.in-cart')).toHaveText(/In-Cart\s*\$12\.50/);
     await expect(badge(page)).toHaveText('6');
     const [save] = await requests(sandbox, SAVE);
     expect(JSON.stringify(save.body)).toBe(
-      '{"IntSiteId":11,"IntPatronId":70001,"IntUserId":5001,"Active":true,"IntPatronAccountId":9101,"Amount":"12.5"}',
+      '{"IntSiteId":11,"IntPatronId":70001,"IntUserId":5001,"Active":true,"IntPatronAccountId":7101,"Amount":"12.5"}',
     );
 
     await tab(page).locator('.action.information').click();
@@ -160,13 +160,13 @@ test.describe('fund transfer', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const [sent] = await requests(sandbox, TRANSFER);
     expect(JSON.stringify(sent.body)).toBe(
-      '{"IntSiteId":11,"IntUserId":5001,"IntDistrictId":101,"IntFundId":501,"SourcePatronId":70001,"SourceAccountId":9101,"TargetPatronId":70002,"TargetAccountId":9102,"TargetAmount":"5.00"}',
+      '{"IntSiteId":11,"IntUserId":5001,"IntDistrictId":101,"IntFundId":31,"SourcePatronId":70001,"SourceAccountId":7101,"TargetPatronId":70002,"TargetAccountId":7201,"TargetAmount":"5.00"}',
     );
     await success.getByRole('button', { name: 'OK' }).click();
-    await expect(band(page, 'Emma').locator('.balance .value')).toHaveText('$50.00');
+    await expect(trips(page, 'Emma').locator('.balance .value')).toHaveText('$12.50');
     await strip(page).first().click();
-    await expect(band(page, 'Emma').locator('.balance .value')).toHaveText('$45.00');
-    await expect(band(page, 'Liam').locator('.balance .value')).toHaveText('$17.34');
+    await expect(trips(page, 'Emma').locator('.balance .value')).toHaveText('$7.50');
+    await expect(trips(page, 'Liam').locator('.balance .value')).toHaveText('$45.00');
   });
 
   test('a double tap with a slow answer sends one request', async ({ page, signIn, sandbox }) => {
@@ -230,7 +230,7 @@ test.describe('fund transfer', () => {
     await openFund(page, signIn, all);
     // The flag is set by the all-students load; the one-student view keeps it.
     await strip(page).filter({ hasText: 'Liam' }).click();
-    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).locator('.student-name')).toHaveCount(0);
     await transferButton(page).click();
     await expect(dialog(page).locator('ion-input.source-name input')).toHaveValue('Liam Avery');
@@ -238,7 +238,6 @@ test.describe('fund transfer', () => {
     await dialog(page).locator('ion-select.patron-account').click();
     await expect(page.locator('ion-alert.select-alert button.alert-radio-button')).toHaveText([
       'Field Trips',
-      'Band',
     ]);
     await page.locator('ion-alert.select-alert').getByRole('button', { name: 'CANCEL' }).click();
     await expect(page.locator('ion-alert.select-alert')).toHaveCount(0);
@@ -252,12 +251,12 @@ test.describe('fund transfer', () => {
     sandbox,
   }) => {
     await openFund(page, signIn);
-    await emmaToLiam(page, '50.01');
+    await emmaToLiam(page, '12.51');
     await expect(dialog(page).locator('.over-balance')).toHaveText(
       'Amount entered cannot be greater than Balance amount',
     );
     await expect(dialog(page).locator('ion-button.transfer')).toHaveAttribute('disabled');
-    await typeAmount(page, '50');
+    await typeAmount(page, '12.50');
     await expect(dialog(page).locator('.over-balance')).toHaveCount(0);
     await sandbox.script({
       path: TRANSFER,
@@ -268,7 +267,7 @@ test.describe('fund transfer', () => {
       "The target amount detected in this request exceeds the source student's account balance.",
     );
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(band(page, 'Emma').locator('.balance .value')).toHaveText('$50.00');
+    await expect(trips(page, 'Emma').locator('.balance .value')).toHaveText('$12.50');
   });
 
   test('a 500 keeps the dialog open and the button usable', async ({ page, signIn, sandbox }) => {

@@ -163,6 +163,6 @@ describe('notification preferences', () => {
         p.SourceAccounts.length,
       ]),
     );
-    expect(counts).toMatchObject({ 70001: 3, 70002: 2, 70003: 0 });
+    expect(counts).toMatchObject({ 70001: 2, 70002: 1, 70003: 0 });
   });
 });

@@ -9,16 +9,16 @@ const TRANSFER = '/Central/Patron/TransferAccountFunds';
 
 const run = useSandbox();
 
-/** Emma's Band account to Liam's. */
+/** Emma's Field Trips account to Liam's. */
 const emmaToLiam = {
   IntSiteId: 11,
   IntUserId: 5001,
   IntDistrictId: 101,
-  IntFundId: 501,
+  IntFundId: 31,
   SourcePatronId: 70001,
-  SourceAccountId: 9101,
+  SourceAccountId: 7101,
   TargetPatronId: 70002,
-  TargetAccountId: 9102,
+  TargetAccountId: 7201,
 };
 
 async function balances(key: string): Promise<Record<number, number>> {
@@ -65,7 +65,12 @@ describe('fund account lists', () => {
       IntPatronId: 70001,
       IntUserId: 5001,
       SourceAccounts: expect.arrayContaining([
-        { IntPatronAccountId: 9101, IntFundId: 501, AccountName: 'Band', Balance: 50 },
+        expect.objectContaining({
+          IntPatronAccountId: 7101,
+          IntFundId: 31,
+          AccountName: 'Field Trips',
+          Balance: 12.5,
+        }),
       ]),
     });
     const other = (await run.post(ONE, { IntSiteId: 11, IntPatronId: 70101 }, key)).body;
@@ -74,38 +79,42 @@ describe('fund account lists', () => {
 });
 
 describe('SaveSourceAccountPayment', () => {
-  const emmaBand = {
+  const emmaTrips = {
     IntSiteId: 11,
     IntPatronId: 70001,
     IntUserId: 5001,
     Active: true,
-    IntPatronAccountId: 9101,
+    IntPatronAccountId: 7101,
   };
 
   it('adds a line, then replaces its amount when named by IntPatronCartId', async () => {
     const key = await run.signIn('complete@orvanta.test');
-    expect((await run.post(SAVE, { ...emmaBand, Amount: '12.5' }, key)).body.APIStatus).toBe('Success');
+    expect((await run.post(SAVE, { ...emmaTrips, Amount: '12.5' }, key)).body.APIStatus).toBe('Success');
     const [line] = await fundLines(key, 70001);
     expect(line).toMatchObject({
-      IntPatronAccountId: 9101,
-      FundName: 'Band',
+      IntPatronAccountId: 7101,
+      FundName: 'Field Trips',
       CartAmount: 12.5,
       Active: true,
     });
-    await run.post(SAVE, { ...emmaBand, Amount: '20.00', IntPatronCartId: line.IntPatronCartId }, key);
+    await run.post(SAVE, { ...emmaTrips, Amount: '20.00', IntPatronCartId: line.IntPatronCartId }, key);
     expect(await fundLines(key, 70001)).toEqual([expect.objectContaining({ CartAmount: 20 })]);
   });
 
   it.each([
-    ['a number as Amount', { ...emmaBand, Amount: 12.5 }, 'INVALID_PARAMETERS'],
-    ['zero', { ...emmaBand, Amount: '0' }, 'INVALID_AMOUNT'],
-    ['a student of another account', { ...emmaBand, IntPatronId: 70101, Amount: '1' }, 'UNAUTHORIZED_PATRON'],
+    ['a number as Amount', { ...emmaTrips, Amount: 12.5 }, 'INVALID_PARAMETERS'],
+    ['zero', { ...emmaTrips, Amount: '0' }, 'INVALID_AMOUNT'],
+    [
+      'a student of another account',
+      { ...emmaTrips, IntPatronId: 70101, Amount: '1' },
+      'UNAUTHORIZED_PATRON',
+    ],
     [
       "another student's account",
-      { ...emmaBand, IntPatronAccountId: 9102, Amount: '1' },
+      { ...emmaTrips, IntPatronAccountId: 7201, Amount: '1' },
       'INVALID_SRC_ACCOUNTS',
     ],
-    ['an unknown line', { ...emmaBand, Amount: '1', IntPatronCartId: 99 }, 'INVALID_CART_ITEMS'],
+    ['an unknown line', { ...emmaTrips, Amount: '1', IntPatronCartId: 99 }, 'INVALID_CART_ITEMS'],
   ])('refuses %s and changes nothing', async (_, body, reason) => {
     const key = await run.signIn('complete@orvanta.test');
     expect((await run.post(SAVE, body, key)).body).toEqual({
@@ -119,10 +128,10 @@ describe('SaveSourceAccountPayment', () => {
 
 describe('TransferAccountFunds', () => {
   it.each([
-    ['text', '5.00', 5, { 9101: 45, 9102: 17.34 }],
-    ['a number', 12.34, 12.34, { 9101: 37.66, 9102: 24.68 }],
-    ['the whole balance', '50', 50, { 9101: 0, 9102: 62.34 }],
-    ['zero', 0, 0, { 9101: 50, 9102: 12.34 }],
+    ['text', '5.00', 5, { 7101: 7.5, 7201: 45 }],
+    ['a number', 12.34, 12.34, { 7101: 0.16, 7201: 52.34 }],
+    ['the whole balance', '12.50', 12.5, { 7101: 0, 7201: 52.5 }],
+    ['zero', 0, 0, { 7101: 12.5, 7201: 40 }],
   ])('moves %s and names both students', async (_, amount, moved, after) => {
     const key = await run.signIn('complete@orvanta.test');
     const answer = (await run.post(TRANSFER, { ...emmaToLiam, TargetAmount: amount }, key)).body;
@@ -137,8 +146,8 @@ describe('TransferAccountFunds', () => {
 
   it.each([
     ['a negative amount', { TargetAmount: '-1' }, 'INVALID_AMOUNT'],
-    ['one cent above the balance', { TargetAmount: '50.01' }, 'INSUFFICIENT_SOURCE_BALANCE'],
-    ['two funds', { IntFundId: 601 }, 'DIFFERENT_FUNDS'],
+    ['one cent above the balance', { TargetAmount: '12.51' }, 'INSUFFICIENT_SOURCE_BALANCE'],
+    ['two funds', { IntFundId: 32 }, 'DIFFERENT_FUNDS'],
     [
       'a target outside the account',
       { TargetPatronId: 70101, TargetAccountId: 9201 },
@@ -149,7 +158,7 @@ describe('TransferAccountFunds', () => {
     const key = await run.signIn('complete@orvanta.test');
     const answer = (await run.post(TRANSFER, { ...emmaToLiam, TargetAmount: '5', ...change }, key)).body;
     expect(answer).toMatchObject({ APIStatus: 'Error', APIStatusReason: reason });
-    expect(await balances(key)).toMatchObject({ 9101: 50, 9102: 12.34 });
+    expect(await balances(key)).toMatchObject({ 7101: 12.5, 7201: 40 });
   });
 
   it('refuses accounts of different funds of the account', async () => {
