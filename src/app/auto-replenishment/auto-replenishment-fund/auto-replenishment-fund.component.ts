@@ -1,5 +1,9 @@
 import { Component } from '@angular/core';
-import { PatronSourceAccountsAnswer, ApiEnvelope, AutoReplenishmentsAnswer } from '../../services/data/model';
+import {
+  AllPatronSourceAccountsAnswer,
+  ApiEnvelope,
+  AutoReplenishmentsAnswer,
+} from '../../services/data/model';
 import { EditorLabels, ReplenishmentEditor } from '../replenishment-editor';
 import { EditorKind, fundSlides, selectedStudents } from '../slide-rules';
 
@@ -26,7 +30,7 @@ export class AutoReplenishmentFundComponent extends ReplenishmentEditor {
   }
 
   protected buildSlides(answer: ApiEnvelope, selection: string | number | undefined) {
-    const list = (answer as PatronSourceAccountsAnswer).Patrons;
+    const list = (answer as AllPatronSourceAccountsAnswer).Patrons;
     const students = selectedStudents(Array.isArray(list) ? list : [], selection);
     return { slides: fundSlides(students, this.paymentMethod), found: students.length > 0 };
   }

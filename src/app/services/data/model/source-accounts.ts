@@ -18,7 +18,7 @@ export interface StudentFundAccount {
 export interface PatronSourceAccounts {
   IntSiteId: number;
   /** Carried along, never shown or sent. */
-  SiteId?: unknown;
+  SiteId?: string;
   IntDistrictId: number;
   IntPatronId: number;
   PatronId?: string;
