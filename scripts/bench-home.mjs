@@ -8,11 +8,10 @@
 // are measured interleaved (A B A B ...), each against its own sandbox on port, port+1, ...
 // Per app it prints every run, the median, and the request chain of the median run: when each
 // operation went out and came back, counted from the tap, and which answer it waited for.
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+/* global window, document, performance, requestAnimationFrame -- run in the page */
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { findChromium } from './chromium.mjs';
+import { control, fail, findPassword, launch, startSandbox, stop } from './bench-sandbox.mjs';
 import { root } from './run.mjs';
 
 const options = { rtt: 150, runs: 7, port: Number(process.env.BENCH_PORT ?? 9050), cpuThrottle: 1 };
@@ -42,63 +41,6 @@ for (const app of apps)
     fail(`${app.dir} holds no built app: run npm run build:local first`);
 
 const password = findPassword(account);
-const { chromium } = createRequire(join(root, 'package.json'))('@playwright/test');
-
-function fail(message) {
-  console.error(message);
-  process.exit(1);
-}
-
-function findPassword(username) {
-  const dir = join(root, 'sandbox', 'fixtures', 'accounts');
-  const index = readFileSync(join(root, 'sandbox', 'fixtures', 'index.ts'), 'utf8');
-  for (const [, file] of index.matchAll(/'\.\/accounts\/([\w-]+\.json)'/g)) {
-    const fixture = JSON.parse(readFileSync(join(dir, file), 'utf8'));
-    if (fixture.username === username) return fixture.password;
-  }
-  fail(`no demo account ${username}`);
-}
-
-async function startSandbox(app, port) {
-  const taken = await fetch(`http://127.0.0.1:${port}/`).then(
-    () => true,
-    () => false,
-  );
-  if (taken) fail(`port ${port} is in use: give another with --port`);
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['sandbox/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), SANDBOX_APP_DIR: app.dir },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // Its own process group, so that stopping it stops tsx's child too.
-    detached: true,
-  });
-  const base = `http://127.0.0.1:${port}`;
-  for (let tries = 0; tries < 100; tries++) {
-    try {
-      if ((await fetch(`${base}/__sandbox/log`)).ok) return { child, base };
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  stop(child);
-  fail(`the sandbox on port ${port} did not start`);
-}
-
-function stop(child) {
-  try {
-    process.kill(-child.pid);
-  } catch {
-    // already gone
-  }
-}
-
-const control = (base, name, body = {}) =>
-  fetch(`${base}/__sandbox/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
 
 // Put in the page before the app: the tap's time, and the first frame in which a student card
 // of the home screen is on screen (non-zero box, visible, in a page that is not hidden).
@@ -209,18 +151,9 @@ const median = (values) => {
 };
 const ms = (value) => `${Math.round(value)} ms`;
 
-const executablePath = findChromium();
-for (const signal of ['SIGINT', 'SIGTERM'])
-  process.on(signal, () => {
-    for (const app of apps) if (app.child) stop(app.child);
-    process.exit(1);
-  });
 for (const [i, app] of apps.entries())
-  Object.assign(app, await startSandbox(app, options.port + i), { runs: [] });
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-});
+  Object.assign(app, await startSandbox(app.dir, options.port + i), { runs: [] });
+const browser = await launch();
 try {
   // One uncounted warm-up per app, then the apps take turns.
   for (const app of apps) await measure(browser, app);
