@@ -110,6 +110,9 @@ describe('instalment rules', () => {
     ['1e3', 0, 5000000, undefined],
     ['50.01', 0, 50000, undefined],
     ['50', 0, 50000, 50000],
+    ['.5', 0, 50000, 500],
+    ['.', 0, 50000, undefined],
+    ['.555', 0, 50000, undefined],
   ])('a typed %s over %s with %s left gives %s', (text, old, left, expected) => {
     expect(acceptedAmount(text, old, left)).toBe(expected);
   });
@@ -158,6 +161,7 @@ describe('instalment rules', () => {
     ['-', ''],
     ['3.', '3.'],
     ['7.25', '7.25'],
+    ['.5', '.5'],
   ])('the amount filter turns %s into %s', (typed, kept) => {
     expect(filterAmount(typed)).toBe(kept);
   });
