@@ -19,6 +19,7 @@ import {
   PaymentMethodRecord,
   ScheduledPaymentsInstallmentsDetails,
   defaultFirst,
+  isInstalmentOf,
   scheduledFeeRecords,
   scheduledPaymentRecords,
 } from '../../services/data/model';
@@ -344,9 +345,8 @@ export class FeesComponent implements OnDestroy {
 
   /** The days of a fee's planned instalments, for the scheduled view. */
   scheduledDays(entry: FeeEntry): string[] {
-    return this.ScheduledPaymentMethod.filter(
-      (p) => p.IntPatronId === entry.IntPatronId && p.IntFeePatronId === entry.IntFeePatronId,
-    ).map((p) => {
+    const optional = entry.modifiedFeeType === 'Optional Fee';
+    return this.ScheduledPaymentMethod.filter((p) => isInstalmentOf(p, entry, optional)).map((p) => {
       const day = parseServerDate(p.PaymentDate);
       return day ? formatMediumDate(day) : '';
     });
