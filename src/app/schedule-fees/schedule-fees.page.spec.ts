@@ -424,6 +424,7 @@ describe('ScheduleFeesPage', () => {
       );
       add('0.71', '2027-01-22');
       expect(alerts.failureToast).toHaveBeenCalledWith('SF_Schedule_cannot_be_greater_feeamount');
+      expect(page.ScheduledPaymentslist).toHaveLength(1);
       add('0.70', '2027-01-22');
       await vi.runAllTimersAsync();
       expect(body('AddScheduledPaymentMethod')).toEqual([
