@@ -62,7 +62,7 @@ export class MessagePage {
   readonly deletion = new InFlight();
   readonly chips = FILTER_CHIPS;
   /** Hundreds of messages are drawn as they scroll into view. */
-  readonly rowWindow = new RowWindow<ListedMessage>(30, 10);
+  readonly rowWindow = new RowWindow<ListedMessage>(30, 5);
   readonly isUnread = isUnread;
   readonly canSlideDelete = canSlideDelete;
 

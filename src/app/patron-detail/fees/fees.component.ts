@@ -114,7 +114,7 @@ export class FeesComponent implements OnDestroy {
   individualOptionalFees: FeeEntry[] = [];
   fees?: FeeEntry[];
   /** Hundreds of fees are drawn as they scroll into view. */
-  readonly rowWindow = new RowWindow<FeeEntry>(30, 8);
+  readonly rowWindow = new RowWindow<FeeEntry>(30, 5);
   SessionCategories: CategoryEntry[] = [];
   searchText = '';
   districtFeaturelist?: DistrictFeatures;
