@@ -253,6 +253,24 @@ test.describe('payment methods signed in', () => {
 });
 
 test.describe('payment methods as the registration step', () => {
+  test('the step tabs: the current label orange, the others grey', async ({ page }) => {
+    await signInThroughLogin(page, 'addpayment@orvanta.test');
+    await expect(page).toHaveURL(/\/manage-payment-methods$/);
+    const tabs = screen(page).locator('app-step-tabs .step-tab');
+    await expect(tabs).toHaveCount(4);
+    const ORANGE = 'rgb(247, 149, 72)';
+    const GREY = 'rgb(152, 154, 162)';
+    for (const [i, color] of [GREY, GREY, ORANGE, GREY].entries()) {
+      await expect(tabs.nth(i).locator('span'), `tab ${i}`).toHaveCSS('color', color);
+      await expect(tabs.nth(i).locator('ion-icon'), `tab ${i}`).toHaveCSS('color', color);
+    }
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({
+      path: 'test-results/step-tabs.png',
+      clip: { x: 0, y: 0, width: 412, height: 160 },
+    });
+  });
+
   test('with a student, Skip reports step 5 and opens the notifications step', async ({ page, sandbox }) => {
     await signInThroughLogin(page, 'addpayment@orvanta.test');
     await expect(page).toHaveURL(/\/manage-payment-methods$/);
