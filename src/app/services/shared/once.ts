@@ -17,7 +17,13 @@ export class InFlight {
     if (this.running) return undefined;
     this.running = true;
     try {
-      const clear = () => (this.running = false);
+      // Once per run: an intent that the answer begins keeps its own flag through the completion.
+      let cleared = false;
+      const clear = () => {
+        if (cleared) return;
+        cleared = true;
+        this.running = false;
+      };
       return request().pipe(tap({ next: clear, error: clear, complete: clear, finalize: clear }));
     } catch (error) {
       this.running = false;
@@ -34,5 +40,60 @@ export class InFlight {
 
   end(): void {
     this.running = false;
+  }
+}
+
+/**
+ * One prompt per screen: while a prompt, confirmation or dialog that a button opened is on screen,
+ * or a request of the screen's `requests` is out, a further tap that would open one opens nothing.
+ * The flag is set synchronously on the tap, so a double tap never stacks two prompts.
+ */
+export class PromptGate {
+  private readonly showing = new InFlight();
+
+  constructor(private readonly requests: readonly InFlight[] = []) {}
+
+  get active(): boolean {
+    return this.showing.active || this.requests.some((request) => request.active);
+  }
+
+  /**
+   * Runs `show` (which settles once its prompt has closed and what its answer starts is under way)
+   * unless the gate is active; resolves with undefined when refused.
+   */
+  async open<T>(show: () => Promise<T>): Promise<T | undefined> {
+    if (this.active || !this.showing.begin()) return undefined;
+    try {
+      return await show();
+    } finally {
+      this.showing.end();
+    }
+  }
+}
+
+/** Once-only per key: a request for a key that has one out is refused, while other keys go ahead. */
+export class InFlightByKey<K> {
+  private readonly out = new Set<K>();
+
+  has(key: K): boolean {
+    return this.out.has(key);
+  }
+
+  /** Starts the request for `keys` unless one of them has a request out; undefined when refused. */
+  run<T>(keys: readonly K[], request: () => Observable<T>): Observable<T> | undefined {
+    if (keys.some((key) => this.out.has(key))) return undefined;
+    for (const key of keys) this.out.add(key);
+    let cleared = false;
+    const clear = () => {
+      if (cleared) return;
+      cleared = true;
+      for (const key of keys) this.out.delete(key);
+    };
+    try {
+      return request().pipe(tap({ next: clear, error: clear, complete: clear, finalize: clear }));
+    } catch (error) {
+      clear();
+      throw error;
+    }
   }
 }
