@@ -5,7 +5,7 @@ export class FakeAlert {
   presented = false;
   dismissed = false;
   private close!: (result: { role?: string }) => void;
-  /** Settles when a tap closes the alert, as Ionic's `onDidDismiss` does. */
+  /** Settles when a tap closes the alert, as Ionic's `onWillDismiss` and `onDidDismiss` do. */
   readonly closed = new Promise<{ role?: string }>((resolve) => (this.close = resolve));
   constructor(readonly options: AlertOptions) {}
 
@@ -45,6 +45,7 @@ export class FakeAlertController {
     this.alerts.push(alert);
     return {
       present: async () => void (alert.presented = true),
+      onWillDismiss: () => alert.closed,
       onDidDismiss: () => alert.closed,
       dismiss: async () => true,
     };

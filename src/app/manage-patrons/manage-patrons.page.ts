@@ -404,7 +404,7 @@ export class ManagePatronsPage implements OnDestroy {
         ],
       });
       await alert.present();
-      await alert.onDidDismiss();
+      await alert.onWillDismiss();
     });
   }
 

@@ -356,7 +356,7 @@ export class ManagePaymentMethodsPage implements OnDestroy {
         ],
       });
       await alert.present();
-      await alert.onDidDismiss();
+      await alert.onWillDismiss();
     });
   }
 

@@ -197,7 +197,7 @@ export class MessagePage {
         ],
       });
       await alert.present();
-      await alert.onDidDismiss();
+      await alert.onWillDismiss();
     });
   }
 

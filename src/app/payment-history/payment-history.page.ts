@@ -201,7 +201,7 @@ export class PaymentHistoryPage implements OnDestroy {
         ],
       });
       await alert.present();
-      await alert.onDidDismiss();
+      await alert.onWillDismiss();
     });
   }
 

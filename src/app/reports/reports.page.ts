@@ -234,7 +234,7 @@ export class ReportsPage implements OnDestroy {
         buttons: [{ text: this.text('send_email'), handler: () => this.dispatch(request, segment) }],
       });
       await alert.present();
-      await alert.onDidDismiss();
+      await alert.onWillDismiss();
     });
   }
 

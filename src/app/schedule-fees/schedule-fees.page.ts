@@ -595,7 +595,7 @@ export class ScheduleFeesPage implements OnDestroy {
         ],
       });
       await alert.present();
-      await alert.onDidDismiss();
+      await alert.onWillDismiss();
     });
   }
 

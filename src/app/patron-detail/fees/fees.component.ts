@@ -525,7 +525,7 @@ export class FeesComponent implements OnDestroy {
       ],
     });
     await alert.present();
-    await alert.onDidDismiss();
+    await alert.onWillDismiss();
     // The confirmation and the prompt it may reopen belong to the same intent.
     await next?.();
   }
@@ -545,7 +545,7 @@ export class FeesComponent implements OnDestroy {
       ],
     });
     await alert.present();
-    await alert.onDidDismiss();
+    await alert.onWillDismiss();
     await next?.();
   }
 
