@@ -526,8 +526,10 @@ export class FeesComponent implements OnDestroy {
     });
     await alert.present();
     await alert.onWillDismiss();
-    // The confirmation and the prompt it may reopen belong to the same intent.
-    await next?.();
+    // A cancel frees the screen at once; the confirmation and the prompt it may reopen belong to this intent.
+    if (!next) return;
+    await alert.onDidDismiss();
+    await next();
   }
 
   async spotFeeAlert(amount: string, entry: FeeEntry): Promise<void> {
@@ -546,7 +548,9 @@ export class FeesComponent implements OnDestroy {
     });
     await alert.present();
     await alert.onWillDismiss();
-    await next?.();
+    if (!next) return;
+    await alert.onDidDismiss();
+    await next();
   }
 
   saveFeePayments(amount: string, entry: FeeEntry): void {
