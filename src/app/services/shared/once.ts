@@ -1,6 +1,21 @@
 import { Observable, tap } from 'rxjs';
 
 /**
+ * Runs `settle` once, on the first outcome of the request: its answer (before the answer is handed
+ * on), its failure, its end or the subscriber leaving. Once only, so that an intent the answer
+ * begins keeps its own flag through the request's completion.
+ */
+function settledOnce<T>(request: Observable<T>, settle: () => void): Observable<T> {
+  let settled = false;
+  const once = () => {
+    if (settled) return;
+    settled = true;
+    settle();
+  };
+  return request.pipe(tap({ next: once, error: once, complete: once, finalize: once }));
+}
+
+/**
  * Sends a request once per intent: the flag is set synchronously before the request and cleared
  * on its answer (before the answer is handed on), its failure, or the subscriber leaving, so a
  * double tap, Enter and a slow answer never send twice. Bind `active` to the button's `disabled`.
@@ -17,14 +32,7 @@ export class InFlight {
     if (this.running) return undefined;
     this.running = true;
     try {
-      // Once per run: an intent that the answer begins keeps its own flag through the completion.
-      let cleared = false;
-      const clear = () => {
-        if (cleared) return;
-        cleared = true;
-        this.running = false;
-      };
-      return request().pipe(tap({ next: clear, error: clear, complete: clear, finalize: clear }));
+      return settledOnce(request(), () => (this.running = false));
     } catch (error) {
       this.running = false;
       throw error;
@@ -83,14 +91,11 @@ export class InFlightByKey<K> {
   run<T>(keys: readonly K[], request: () => Observable<T>): Observable<T> | undefined {
     if (keys.some((key) => this.out.has(key))) return undefined;
     for (const key of keys) this.out.add(key);
-    let cleared = false;
     const clear = () => {
-      if (cleared) return;
-      cleared = true;
       for (const key of keys) this.out.delete(key);
     };
     try {
-      return request().pipe(tap({ next: clear, error: clear, complete: clear, finalize: clear }));
+      return settledOnce(request(), clear);
     } catch (error) {
       clear();
       throw error;
