@@ -383,6 +383,29 @@ test.describe('double taps on the account screens', () => {
   }
 });
 
+test.describe('double taps on meal restrictions', () => {
+  for (const [name, tap] of TAPS) {
+    test(`${name} on Save with a $0 limit asks once and saves once`, async ({ page, signIn, sandbox }) => {
+      await signIn('complete@orvanta.test', {
+        local: { dashboardRedirectPath: '/dashboard/home', selectedPatron: one(emma) },
+      });
+      await page.goto('/dashboard/meal-restrictions');
+      const editor = page.locator('app-meal-restrictions .editor');
+      const limit = editor.locator('ion-input.limit-input input');
+      await expect(limit).toHaveValue('12.50');
+      await expect(overlay(page)).toHaveCount(0);
+      await limit.fill('0');
+      await tap(editor.locator('ion-button.save'));
+      await expect(alerts(page).locator('.alert-message')).toContainText('Setting a spending limit to $0.00');
+      await expect(alerts(page)).toHaveCount(1);
+      await alerts(page).locator('button').filter({ hasText: 'YES' }).click();
+      await expect(alerts(page).locator('.alert-message')).toContainText('Data Successfully Updated');
+      await expect(alerts(page)).toHaveCount(1);
+      expect(await sent(sandbox, '/Central/Canteo/SetCanteoPatronRestrictions')).toHaveLength(1);
+    });
+  }
+});
+
 test.describe('a saved meal replenishment setting', () => {
   const ADD = '/Central/Payment/AddAutoReplenishment';
 
