@@ -398,8 +398,10 @@ test.describe('double taps on meal restrictions', () => {
       await tap(editor.locator('ion-button.save'));
       await expect(alerts(page).locator('.alert-message')).toContainText('Setting a spending limit to $0.00');
       await expect(alerts(page)).toHaveCount(1);
-      await alerts(page).locator('button').filter({ hasText: 'YES' }).click();
-      await expect(alerts(page).locator('.alert-message')).toContainText('Data Successfully Updated');
+      const question = alerts(page).filter({ hasText: 'Setting a spending limit' });
+      await question.locator('button').filter({ hasText: 'YES' }).click();
+      await expect(alerts(page).filter({ hasText: 'Data Successfully Updated' })).toBeVisible();
+      await expect(question).toHaveCount(0);
       await expect(alerts(page)).toHaveCount(1);
       expect(await sent(sandbox, '/Central/Canteo/SetCanteoPatronRestrictions')).toHaveLength(1);
     });
