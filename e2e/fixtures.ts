@@ -130,6 +130,18 @@ async function stopSandbox(sandbox: ChildProcess): Promise<void> {
   await exited;
 }
 
+/**
+ * Settles when the app has its answer to `path` in full, or knows the request failed: start it before
+ * the tap that sends the request.
+ */
+export function answered(page: Page, path: string): Promise<void> {
+  const matches = (url: string) => new URL(url).pathname.endsWith(path);
+  return Promise.race([
+    page.waitForResponse((r) => matches(r.url())).then(async (r) => void (await r.finished())),
+    page.waitForEvent('requestfailed', (r) => matches(r.url())).then(() => undefined),
+  ]);
+}
+
 /** Runs once per page load, before the app starts, and only in a fresh tab. */
 async function seedStorage(page: Page, storage: SeedStorage): Promise<void> {
   await page.addInitScript((seed) => {
