@@ -2,7 +2,7 @@
 // answers that never come, double taps and markup in server texts.
 import { Locator, Page } from '@playwright/test';
 import { answered, expect, Sandbox, test } from './fixtures';
-import { alert, nextFrame, overlay, recordConsole, toast } from './ionic';
+import { alert, settled, overlay, recordConsole, toast } from './ionic';
 import {
   answerQuestions,
   confirmButton,
@@ -49,7 +49,7 @@ const loginScreen = (page: Page) => page.locator('app-login:not(.ion-page-hidden
 const loginButton = (page: Page) => loginScreen(page).locator('ion-button.login-button');
 /** After the answer has been handled. */
 const nothingShown = async (page: Page) => {
-  await nextFrame(page);
+  await settled(page);
   await expect(toast(page)).toHaveCount(0);
   await expect(alert(page)).toHaveCount(0);
 };

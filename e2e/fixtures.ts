@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
+import { APIRequestContext, expect, Page, Request, test as base } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -130,16 +130,28 @@ async function stopSandbox(sandbox: ChildProcess): Promise<void> {
   await exited;
 }
 
+const endsIn = (path: string) => (request: Request) => new URL(request.url()).pathname.endsWith(path);
+
 /**
  * Settles when the app has its answer to `path` in full, or knows the request failed: start it before
  * the tap that sends the request.
  */
 export function answered(page: Page, path: string): Promise<void> {
-  const matches = (url: string) => new URL(url).pathname.endsWith(path);
+  const matches = endsIn(path);
   return Promise.race([
-    page.waitForResponse((r) => matches(r.url())).then(async (r) => void (await r.finished())),
-    page.waitForEvent('requestfailed', (r) => matches(r.url())).then(() => undefined),
+    page.waitForEvent('requestfinished', matches).then(() => undefined),
+    page.waitForEvent('requestfailed', matches).then(() => undefined),
   ]);
+}
+
+/** Counts the requests to `path` that end from now on, answered in full or failed. */
+export function countAnswers(page: Page, path: string): () => number {
+  const matches = endsIn(path);
+  let count = 0;
+  const ended = (request: Request) => void (matches(request) && count++);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return () => count;
 }
 
 /** Runs once per page load, before the app starts, and only in a fresh tab. */

@@ -49,11 +49,24 @@ export function recordConsole(page: Page): string[] {
 }
 
 /**
- * Waits until the page has drawn a frame and run the tasks queued before it: what a tap set off at
- * once (a script, a request, a navigation) has happened by then, so its absence can be checked.
+ * Waits until every image on the page has loaded or failed and a frame has been drawn: what a tap
+ * or an answer set off at once (a script, an error handler, a request, a navigation) has happened by
+ * then, so that its absence can be checked.
  */
-export async function nextFrame(page: Page) {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+export async function settled(page: Page) {
+  await page.evaluate(async () => {
+    const pending = [...document.images].filter((image) => !image.complete);
+    await Promise.all(
+      pending.map(
+        (image) =>
+          new Promise((resolve) => {
+            image.addEventListener('load', resolve, { once: true });
+            image.addEventListener('error', resolve, { once: true });
+          }),
+      ),
+    );
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  });
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import globalMessages from '../sandbox/fixtures/global-messages.json';
 import { expect, test } from './fixtures';
-import { nextFrame, overlay, recordConsole, recordOverlayEvents } from './ionic';
+import { settled, overlay, recordConsole, recordOverlayEvents } from './ionic';
 
 const PASSWORD = 'Password1!';
 const VERSION_PATH = '/public/General/GetVersion';
@@ -223,7 +223,7 @@ test.describe('login screen', () => {
     await expect.poll(overlayEvents).toContain('ionAlertDidPresent');
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
-    await nextFrame(page);
+    await settled(page);
     expect(await overlayEvents()).not.toContain('ionAlertWillDismiss');
     await expect(alert).toHaveCount(1);
 
@@ -312,7 +312,7 @@ test.describe('global message', () => {
     await expect(dialog.locator('.message-text [onerror]')).toHaveCount(0);
     await page.clock.runFor(2100);
     await dialog.getByText('a javascript link').click();
-    await nextFrame(page);
+    await settled(page);
     expect(await page.evaluate(() => (window as any).__globalMessageScriptRan)).toBeUndefined();
     expect(console.join('\n')).not.toContain('global message script ran');
     await expect(page).toHaveURL(/\/login$/);
@@ -403,7 +403,7 @@ test.describe('biometric sign-in', () => {
     await loginButton(page).click();
     await expect(page).toHaveURL(/\/dashboard\/home$/);
     await page.clock.runFor(5600);
-    await nextFrame(page);
+    await settled(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

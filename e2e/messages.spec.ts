@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import * as ionic from './ionic';
-import { nextFrame, recordConsole } from './ionic';
+import { settled, recordConsole } from './ionic';
 
 const UPDATE = '/Central/Messaging/UpdateUserMessage';
 const screen = (page: Page) => ionic.screen(page, 'app-messages');
@@ -159,7 +159,7 @@ test.describe('messages', () => {
     await expect(dialog(page).locator('.message-text')).toContainText('Join us for the winter concert.');
     await page.clock.runFor(2100);
     await dialog(page).locator('.message-text a').click();
-    await nextFrame(page);
+    await settled(page);
     await expect(page).toHaveURL(/\/dashboard\/messages$/);
     expect(
       await page.evaluate(() => (window as { __userMessageScriptRan?: boolean }).__userMessageScriptRan),
