@@ -83,3 +83,21 @@ export async function recordOverlayEvents(page: Page): Promise<() => Promise<str
   });
   return () => page.evaluate(() => (window as unknown as { __overlayEvents: string[] }).__overlayEvents);
 }
+
+/**
+ * Taps the backdrop beside the overlays once they are fully shown (only then can Ionic dismiss one);
+ * returns the overlay kinds the tap began to dismiss.
+ */
+export async function tapOutside(page: Page, events: () => Promise<string[]>): Promise<string[]> {
+  const count = (seen: string[], moment: string) => seen.filter((e) => e.endsWith(moment)).length;
+  await expect
+    .poll(async () => {
+      const seen = await events();
+      return count(seen, 'DidPresent') - count(seen, 'WillPresent');
+    })
+    .toBe(0);
+  const before = (await events()).length;
+  await page.mouse.click(8, 8);
+  await settled(page);
+  return (await events()).slice(before).filter((e) => e.endsWith('WillDismiss'));
+}
