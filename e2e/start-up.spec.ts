@@ -1,5 +1,6 @@
 import { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { settled } from './ionic';
 
 // Modules a user reaches only after a sign-in; the local build names its chunks after them.
 const SIGNED_IN_MODULES = [
@@ -144,7 +145,7 @@ test.describe('start-up', () => {
     await expect.poll(() => modulesAmong(scripts).includes('messages')).toBe(true);
 
     await navigateInApp(page, '/dashboard/messages');
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('app-messages')).toHaveCount(0);
     release();
     await expect(
