@@ -1,14 +1,16 @@
 import type { Page } from '@playwright/test';
 import complete from '../sandbox/fixtures/accounts/complete.json';
-import { expect, test } from './fixtures';
-import { alert, alertButton, overlay, recordConsole, requests, toast } from './prelogin';
+import { countAnswers, expect, test } from './fixtures';
+import * as ionic from './ionic';
+import { alert, alertButton, overlay, recordConsole, settled, toast } from './ionic';
+import { requests } from './prelogin';
 
 const SAVE = '/Central/Canteo/SetCanteoPatronRestrictions';
 const RESTRICTIONS = '/Central/Canteo/GetCanteoRestrictionsByPatron';
 const [emma, liam] = complete.patrons;
 const one = (patron: object) => JSON.stringify({ type: 'individual', data: patron });
 
-const screen = (page: Page) => page.locator('app-meal-restrictions');
+const screen = (page: Page) => ionic.screen(page, 'app-meal-restrictions');
 const editor = (page: Page) => screen(page).locator('.editor');
 const limitInput = (page: Page) => editor(page).locator('ion-input.limit-input input');
 const item = (page: Page, name: string) =>
@@ -184,10 +186,13 @@ test.describe('meal restrictions', () => {
       delay: 1500,
       body: { APIStatus: 'Success', LunchRestrictions: [{ Code: 'RESTRICTED_ITEMS', Value: '1,2,3,4,5,6' }] },
     });
+    const answers = countAnswers(page, RESTRICTIONS);
     await strip(page).filter({ hasText: 'Emma' }).click();
     await strip(page).filter({ hasText: 'Liam' }).click();
     await expect(editor(page)).toBeVisible();
-    await page.waitForTimeout(1800);
+    // Emma's slow answer comes after Liam's.
+    await expect.poll(answers).toBe(2);
+    await settled(page);
     await expect(editor(page).locator('ion-item.item-row ion-checkbox.checkbox-checked')).toHaveCount(0);
     await expect(editor(page).locator('ion-item.item-row')).toHaveCount(6);
     await strip(page).filter({ hasText: 'All' }).click();
