@@ -101,3 +101,13 @@ export async function tapOutside(page: Page, events: () => Promise<string[]>): P
   await settled(page);
   return (await events()).slice(before).filter((e) => e.endsWith('WillDismiss'));
 }
+
+/** The alerts on show: neither a select's list nor one already closing. */
+export const shownAlert = (page: Page) => page.locator('ion-alert:not(.select-alert):not(.overlay-hidden)');
+
+/** Taps a button of the alert on top and waits until that alert has gone. */
+export async function closeAlert(page: Page, text: string) {
+  const dialog = await shownAlert(page).last().elementHandle();
+  await shownAlert(page).last().locator('button.alert-button', { hasText: text }).click();
+  await dialog?.waitForElementState('hidden');
+}

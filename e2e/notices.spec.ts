@@ -57,11 +57,15 @@ test.describe('start-of-session notices', () => {
     sandbox,
     baseURL,
   }) => {
+    // Three home screens, each with its notices.
+    test.setTimeout(60_000);
     await signIn('notices@orvanta.test');
     const overlayEvents = await recordOverlayEvents(page);
     // The forms notice waits 2000 ms after the student list.
     await page.clock.install();
     await page.goto('/dashboard/home');
+    await expect(page.locator('app-home .student-card').first()).toBeVisible();
+    await page.clock.runFor(2000);
     const expiry = alertWith(page, 'Message from District');
     await expect(expiry.locator('.alert-message')).toContainText(
       'The Auto-Replenishment set for your patron(s) have expired.',
@@ -107,6 +111,8 @@ test.describe('start-of-session notices', () => {
 
     // A new home screen (a new page load): both again, since the server still reports them; now with the boxes.
     await page.reload();
+    await expect(page.locator('app-home .student-card').first()).toBeVisible();
+    await page.clock.runFor(2000);
     const expiryAgain = alertWith(page, 'Message from District');
     const formsAgain = alertWith(page, 'Do not show this popup again');
     await expect(formsAgain).toBeVisible();
