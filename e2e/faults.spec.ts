@@ -2,7 +2,7 @@
 // answers that never come, double taps and markup in server texts.
 import { Locator, Page } from '@playwright/test';
 import { answered, expect, Sandbox, test } from './fixtures';
-import { alert, settled, overlay, recordConsole, toast } from './ionic';
+import { alert, overlay, recordConsole, screen, settled, toast } from './ionic';
 import {
   answerQuestions,
   confirmButton,
@@ -45,7 +45,7 @@ interface SendingScreen {
   afterHtmlBody(page: Page): Promise<void>;
 }
 
-const loginScreen = (page: Page) => page.locator('app-login:not(.ion-page-hidden)');
+const loginScreen = (page: Page) => screen(page, 'app-login');
 const loginButton = (page: Page) => loginScreen(page).locator('ion-button.login-button');
 /** After the answer has been handled. */
 const nothingShown = async (page: Page) => {

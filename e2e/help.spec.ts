@@ -1,7 +1,6 @@
 import { Page } from '@playwright/test';
 import { answered, expect, Sandbox, SandboxRequest, test } from './fixtures';
-import * as ionic from './ionic';
-import { overlay, recordConsole, settled } from './ionic';
+import { overlay, recordConsole, settled, topPage } from './ionic';
 
 const HELP_PATH = '/helpdesk/hvn/ajax2.php';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -15,7 +14,7 @@ async function openHelp(page: Page, url = '/login') {
   if (url === '/login') {
     await page.locator('app-login').getByRole('button', { name: 'Help', exact: true }).click();
   } else {
-    await ionic.screen(page, '.ion-page').last().locator('app-screen-header button.menu').click();
+    await topPage(page).locator('app-screen-header button.menu').click();
     const menu = page.locator('ion-menu');
     await expect(menu).toHaveClass(/show-menu/);
     await menu.locator('ion-item.menu-entry', { hasText: /^Help$/ }).click();

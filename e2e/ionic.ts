@@ -4,6 +4,9 @@ import { ConsoleMessage, expect, Locator, Page } from '@playwright/test';
 /** The screen `tag` while it is the page on top: Ionic keeps the pages below it in the DOM, hidden. */
 export const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
 
+/** The innermost page on top, whatever screen it is. */
+export const topPage = (page: Page) => screen(page, '.ion-page').last();
+
 export const toast = (page: Page) => page.locator('ion-toast');
 
 export const alert = (page: Page) => page.locator('ion-alert');
