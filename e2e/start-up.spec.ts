@@ -90,14 +90,20 @@ test.describe('start-up', () => {
     await waitForPreload(scripts);
     expect(modulesAmong(scripts).sort()).toEqual([...SIGNED_IN_MODULES].sort());
 
-    const { drawnAt, fetched } = await page.evaluate(() => ({
-      drawnAt: (window as unknown as { loginDrawnAt?: number }).loginDrawnAt,
-      fetched: performance
-        .getEntriesByType('resource')
-        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
-    }));
+    const timings = () =>
+      page.evaluate(() => ({
+        drawnAt: (window as unknown as { loginDrawnAt?: number }).loginDrawnAt,
+        fetched: performance
+          .getEntriesByType('resource')
+          .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+      }));
+    const loaded = async () =>
+      (await timings()).fetched.filter((entry) => SIGNED_IN_MODULES.includes(chunkOf(entry.name) ?? ''));
+    // A resource's timing entry is there once its load has ended.
+    await expect.poll(async () => (await loaded()).length).toBeGreaterThanOrEqual(SIGNED_IN_MODULES.length);
+    const { drawnAt } = await timings();
     expect(drawnAt).toBeGreaterThan(0);
-    const modules = fetched.filter((entry) => SIGNED_IN_MODULES.includes(chunkOf(entry.name) ?? ''));
+    const modules = await loaded();
     expect(modules).toHaveLength(SIGNED_IN_MODULES.length);
     for (const entry of modules) expect(entry.startTime, chunkOf(entry.name)).toBeGreaterThan(drawnAt!);
   });
