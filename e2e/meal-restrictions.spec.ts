@@ -22,7 +22,7 @@ const save = (page: Page) => editor(page).locator('ion-button.save');
 const strip = (page: Page) => screen(page).locator('app-student-strip button.entry');
 const toggles = (page: Page) => editor(page).locator('ion-toggle');
 const menu = (page: Page) => page.locator('ion-menu');
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = ionic.topPage;
 
 async function openMenu(page: Page) {
   await top(page).locator('app-screen-header button.menu').click();
