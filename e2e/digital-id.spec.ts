@@ -1,8 +1,9 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { answered, expect, test } from './fixtures';
+import * as ionic from './ionic';
+import { settled, toast } from './ionic';
 
-const screen = (page: Page) => page.locator('app-digital-id');
-const toast = (page: Page) => page.locator('ion-toast');
+const screen = (page: Page) => ionic.screen(page, 'app-digital-id');
 const shownName = (page: Page) => screen(page).locator('swiper-slide.swiper-slide-active .card-name');
 
 async function openCards(page: Page, signIn: (u: string, extra?: object) => Promise<unknown>) {
@@ -12,6 +13,35 @@ async function openCards(page: Page, signIn: (u: string, extra?: object) => Prom
 }
 
 test.describe('digital ID', () => {
+  test('a student without a picture shows the neutral student picture on the strip and the card', async ({
+    page,
+    signIn,
+    sandbox: _,
+  }) => {
+    await page.route('**/api/Central/Patron/GetPatronList', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      for (const patron of body.Patrons) if (patron.FirstName === 'Mia') delete patron.PictureData;
+      await route.fulfill({ response, json: body });
+    });
+    await openCards(page, signIn);
+    const placeholder = 'assets/images/student-placeholder.svg';
+    const card = screen(page).locator('swiper-slide.swiper-slide-active img.card-picture');
+    await expect(screen(page).locator('.strip-entry').first().locator('img')).toHaveAttribute(
+      'src',
+      placeholder,
+    );
+    await expect(card).toHaveAttribute('src', placeholder);
+    await expect
+      .poll(() => card.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
+    await expect(screen(page).locator('.strip-entry').nth(1).locator('img')).toHaveAttribute(
+      'src',
+      /^data:image\/png;base64,./,
+    );
+    await page.screenshot({ path: 'test-results/digital-id-no-picture.png' });
+  });
+
   test('active students only; arrows and the strip move between cards without storing a selection', async ({
     page,
     signIn,
@@ -84,9 +114,11 @@ test.describe('digital ID', () => {
   }) => {
     await signIn('digitalid@orvanta.test');
     await sandbox.script({ path: '/Central/Patron/GetPatronList', body: { APIStatus: 'Error' } });
+    const listed = answered(page, '/Central/Patron/GetPatronList');
     await page.goto('/dashboard/digital-id');
     await expect(screen(page).locator('app-screen-header ion-title')).toHaveText('Digital ID');
-    await page.waitForTimeout(300);
+    await listed;
+    await settled(page);
     await expect(screen(page).locator('.strip-entry, .id-card, .no-patrons, .download')).toHaveCount(0);
 
     await sandbox.script({
