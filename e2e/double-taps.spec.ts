@@ -4,6 +4,7 @@ import instalments from '../sandbox/fixtures/accounts/instalments.json';
 import meals from '../sandbox/fixtures/accounts/meals.json';
 import districts from '../sandbox/fixtures/districts.json';
 import { expect, test, type Sandbox } from './fixtures';
+import { alert as alerts, overlay, recordOverlayEvents, tapOutside } from './ionic';
 
 // Taps on a button that opens a prompt, a confirmation or a dialog, fired faster than a prompt appears.
 
@@ -34,9 +35,7 @@ const TAPS: [string, (target: Locator) => Promise<void>][] = [
   ],
 ];
 
-const alerts = (page: Page) => page.locator('ion-alert');
 const modals = (page: Page) => page.locator('ion-modal');
-const overlay = (page: Page) => page.locator('.app-overlay');
 const sent = async (sandbox: Sandbox, path: string) => (await sandbox.log()).filter((r) => r.path === path);
 
 /** The one alert on screen: taps its button and waits until no alert is left. */
@@ -511,26 +510,15 @@ test.describe('messages', () => {
       signIn,
       sandbox,
     }) => {
+      const events = await recordOverlayEvents(page);
       await openMessages(page, signIn);
       const loads = async () => (await sent(sandbox, '/Central/Messaging/GetUserMessages')).length;
       const before = await loads();
-      await page.evaluate(() => {
-        const flags = window as unknown as { shown?: boolean; closing?: boolean };
-        document.addEventListener('ionModalDidPresent', () => (flags.shown = true));
-        document.addEventListener('ionModalWillDismiss', () => (flags.closing = true));
-      });
-      const flag = (name: 'shown' | 'closing') =>
-        page.evaluate(
-          (key) => (window as unknown as Record<string, boolean | undefined>)[key] === true,
-          name,
-        );
       await screen(page).locator('.message-lines').filter({ hasText: 'Winter concert' }).click();
       const dialog = page.locator('ion-modal app-inbox');
-      await expect.poll(() => flag('shown')).toBe(true);
-      // Beside the dialog, on the shaded list.
-      await page.mouse.click(8, 380);
+      await expect(dialog).toBeVisible();
+      expect(await tapOutside(page, events)).toEqual([]);
       await expect(modals(page)).toHaveCount(1);
-      expect(await flag('closing')).toBe(false);
       await dialog.locator('.bar-button.back').click();
       await expect(modals(page)).toHaveCount(0);
       await expect.poll(loads).toBe(before + 1);
