@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { recordConsole } from './prelogin';
+import { recordConsole, topPage } from './ionic';
 
-const top = (page: Page, selector: string) => page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`);
+const top = (page: Page, selector: string) => topPage(page).locator(selector);
 
 /** Scrolls the page on top to its end, as a user would, until `done` holds. */
 async function scrollUntil(page: Page, selector: string, done: () => Promise<boolean>) {
