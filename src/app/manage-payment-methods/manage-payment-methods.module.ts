@@ -5,6 +5,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { MaterialModule } from '../material.module';
+import { PaymentEntryModule } from '../shared-module/payment-entry/payment-entry.module';
 import { OnboardingControlsModule } from '../shared-module/onboarding/onboarding-controls.module';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { ManagePaymentMethodsPage } from './manage-payment-methods.page';
@@ -20,6 +21,7 @@ const routes: Routes = [{ path: '', component: ManagePaymentMethodsPage }];
     MaterialModule,
     ScreenHeaderModule,
     OnboardingControlsModule,
+    PaymentEntryModule,
     RouterModule.forChild(routes),
   ],
   declarations: [ManagePaymentMethodsPage],

@@ -21,18 +21,9 @@ import { CardScannerService, CardScanSettings } from '../services/device/card-sc
 import { LanguageService } from '../services/language/language.service';
 import {
   CardLengths,
-  cardNumberMessage,
-  cleanCardNumber,
-  cleanCvv,
-  cvvMessage,
-  expiryMessage,
-  formatExpiry,
   INITIAL_CARD_LENGTHS,
-  isCardNumberValid,
-  isCvvValid,
   isExpiryValid,
   isNicknameValid,
-  lengthsForNumber,
   NICKNAME_MAX_LENGTH,
 } from '../services/payment/card-rules';
 import { buildCreditCardRequest, wipeCardSecrets } from '../services/payment/credit-card-request';
@@ -46,6 +37,18 @@ import { LocalKeys } from '../services/storage/storage-keys';
 import { RegistrationStepService } from '../services/tab-header/registration-step.service';
 import { STEP_NAMES } from '../services/tab-header/registration-steps';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
+import {
+  cardFieldMessage,
+  CardFields,
+  isCardEntryValid,
+  numberLengths,
+  showTyped,
+  TypedEntry,
+  typedCardNumber,
+  typedCvv,
+  typedExpiry,
+  typedText,
+} from '../shared-module/payment-entry/card-entry';
 import { HeaderTap } from '../shared-module/screen-header/screen-header.component';
 import { HeldAction, UnsavedChangesService } from '../shared-module/unsaved-changes.service';
 import {
@@ -70,12 +73,9 @@ export const PAYMENT_FORM_CLOCK = new InjectionToken<() => Date>('payment form c
 /** The payment type of the form: none, a card ("1") or a bank account ("2"); empty after Clear All. */
 export type PaymentType = 0 | '1' | '2' | '';
 
-export interface CardForm {
+export interface CardForm extends CardFields {
   NickName: string;
   Default: boolean;
-  Number: string;
-  expdate: string;
-  Cvv: string;
 }
 
 type Field = 'NickName' | 'Number' | 'expdate' | 'Cvv' | 'AccountType' | 'AccountNumber' | 'RoutingNumber';
@@ -103,10 +103,7 @@ const emptyAccount = (): BankAccountEntry => ({
   AccountType: '',
 });
 
-interface InputEvent {
-  target: EventTarget | null;
-  detail: { value?: string | number | null };
-}
+type InputEvent = TypedEntry;
 
 /**
  * Stored cards and bank accounts: the list with the default and removal, and the form that adds
@@ -205,12 +202,7 @@ export class ManagePaymentMethodsPage implements OnDestroy {
 
   get entryValid(): boolean {
     if (this.cardType === '1') {
-      return (
-        isNicknameValid(this.card.NickName) &&
-        isCardNumberValid(this.card.Number, this.lengths) &&
-        isExpiryValid(this.card.expdate, this.now()) &&
-        isCvvValid(this.card.Cvv, this.lengths)
-      );
+      return isNicknameValid(this.card.NickName) && isCardEntryValid(this.card, this.lengths, this.now());
     }
     if (this.cardType === '2') {
       return (
@@ -253,11 +245,9 @@ export class ManagePaymentMethodsPage implements OnDestroy {
         return touched && !isNicknameValid(nick) ? 'nick_nm_req' : undefined;
       }
       case 'Number':
-        return cardNumberMessage(this.card.Number, this.lengths, touched);
       case 'expdate':
-        return expiryMessage(this.card.expdate, this.now(), touched);
       case 'Cvv':
-        return cvvMessage(this.card.Cvv, this.lengths, touched);
+        return cardFieldMessage(field, this.card, this.lengths, this.now(), touched);
       case 'AccountType':
         return touched && this.account.AccountType === '' ? 'acc_type_req' : undefined;
       case 'AccountNumber':
@@ -265,16 +255,6 @@ export class ManagePaymentMethodsPage implements OnDestroy {
       case 'RoutingNumber':
         return touched && !isRoutingNumberValid(this.account.RoutingNumber) ? 'rno_req' : undefined;
     }
-  }
-
-  /** Keys whose text the form follows with "." (the card rules give the others whole). */
-  withStop(key: string | undefined): boolean {
-    return (
-      key !== undefined &&
-      ['nick_nm_req', 'card_no_req', 'exp_req', 'exp_req1', 'acc_type_req', 'acc_no_req', 'rno_req'].includes(
-        key,
-      )
-    );
   }
 
   touch(field: Field): void {
@@ -396,48 +376,36 @@ export class ManagePaymentMethodsPage implements OnDestroy {
   }
 
   onNickNameChange(event: InputEvent): void {
-    const text = String(event.detail.value ?? '').slice(0, NICKNAME_MAX_LENGTH);
-    this.setInput(event, text);
+    const text = showTyped(event, typedText(event).slice(0, NICKNAME_MAX_LENGTH));
     if (this.cardType === '1') this.card.NickName = text;
     else this.account.NickName = text;
     this.edited = true;
   }
 
   onCardNumberchange(event: InputEvent): void {
-    const number = cleanCardNumber(
-      String(event.detail.value ?? ''),
-      this.lengths.maxLength,
-      this.card.Number,
-    );
-    this.setInput(event, number);
-    this.takeCardNumber(number);
+    const { number, lengths } = typedCardNumber(event, this.card, this.lengths);
+    this.card.Number = number;
+    this.lengths = lengths;
+    this.edited = true;
   }
 
   onCardExpdatechange(event: InputEvent): void {
-    const text = formatExpiry(String(event.detail.value ?? ''));
-    this.setInput(event, text);
-    this.card.expdate = text;
+    this.card.expdate = typedExpiry(event);
     this.edited = true;
   }
 
   onCvvChange(event: InputEvent): void {
-    const cvv = cleanCvv(String(event.detail.value ?? ''), this.lengths.cvv);
-    this.setInput(event, cvv);
-    this.card.Cvv = cvv;
+    this.card.Cvv = typedCvv(event, this.lengths);
     this.edited = true;
   }
 
   onAccountNumberChange(event: InputEvent): void {
-    const digits = digitsUpTo(String(event.detail.value ?? ''), ACCOUNT_NUMBER_MAX_LENGTH);
-    this.setInput(event, digits);
-    this.account.AccountNumber = digits;
+    this.account.AccountNumber = showTyped(event, digitsUpTo(typedText(event), ACCOUNT_NUMBER_MAX_LENGTH));
     this.edited = true;
   }
 
   onRoutingNumberChange(event: InputEvent): void {
-    const digits = digitsUpTo(String(event.detail.value ?? ''), ROUTING_NUMBER_LENGTH);
-    this.setInput(event, digits);
-    this.account.RoutingNumber = digits;
+    this.account.RoutingNumber = showTyped(event, digitsUpTo(typedText(event), ROUTING_NUMBER_LENGTH));
     this.edited = true;
   }
 
@@ -641,7 +609,7 @@ export class ManagePaymentMethodsPage implements OnDestroy {
 
   private takeCardNumber(number: string): void {
     this.card.Number = number;
-    if (number !== '') this.lengths = lengthsForNumber(number, this.lengths);
+    this.lengths = numberLengths(number, this.lengths);
     this.edited = true;
   }
 
@@ -653,11 +621,6 @@ export class ManagePaymentMethodsPage implements OnDestroy {
     this.cardType = 0;
     this.edited = false;
     this.touched.clear();
-  }
-
-  private setInput(event: InputEvent, text: string): void {
-    const input = event.target as HTMLIonInputElement | null;
-    if (input && input.value !== text) input.value = text;
   }
 
   private hold(action: HeldAction, perform: () => void): void {

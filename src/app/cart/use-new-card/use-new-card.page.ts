@@ -12,19 +12,10 @@ import { ModalController } from '@ionic/angular';
 import { CartDetails, UserInfo } from '../../services/data/model';
 import {
   CardLengths,
-  cardNumberMessage,
-  cleanCardNumber,
-  cleanCvv,
-  cvvMessage,
-  expiryMessage,
-  formatExpiry,
   INITIAL_CARD_LENGTHS,
-  isCardNumberValid,
-  isCvvValid,
   isExpiryValid,
   isNameValid,
   isNicknameValid,
-  lengthsForNumber,
   NAME_MAX_LENGTH,
   nameMessage,
   NICKNAME_MAX_LENGTH,
@@ -32,6 +23,16 @@ import {
 import { buildCreditCardRequest } from '../../services/payment/credit-card-request';
 import { SharedService } from '../../services/shared/shared.service';
 import { LocalKeys, readJson } from '../../services/storage/storage-keys';
+import {
+  cardFieldMessage,
+  isCardEntryValid,
+  showTyped,
+  TypedEntry,
+  typedCardNumber,
+  typedCvv,
+  typedExpiry,
+  typedText,
+} from '../../shared-module/payment-entry/card-entry';
 import type { CartRow } from '../cart-rules';
 import { CheckoutPage } from '../checkout/checkout.page';
 import type { CheckoutInput } from '../checkout/checkout-rules';
@@ -48,10 +49,7 @@ export const CARD_CLOCK = new InjectionToken<() => Date>('card clock');
 
 type Field = 'FirstName' | 'LastName' | 'Number' | 'expdate' | 'Cvv' | 'NickName';
 
-interface IonInputEvent {
-  target: EventTarget | null;
-  detail: { value?: string | null };
-}
+type IonInputEvent = TypedEntry;
 
 @Component({
   selector: 'app-use-new-card',
@@ -115,8 +113,7 @@ export class UseNewCardPage implements OnInit, OnDestroy {
     return (
       isNameValid(this.FirstName) &&
       isNameValid(this.LastName) &&
-      isCardNumberValid(this.Number, this.lengths) &&
-      isCvvValid(this.Cvv, this.lengths) &&
+      isCardEntryValid(this, this.lengths, this.now()) &&
       !this.isExpiredDateInvalid &&
       (!this.isSaveCardChecked || isNicknameValid(this.NickName)) &&
       !!this.profile
@@ -131,57 +128,35 @@ export class UseNewCardPage implements OnInit, OnDestroy {
       case 'LastName':
         return nameMessage(this.LastName, 'lname_req', touched);
       case 'Number':
-        return cardNumberMessage(this.Number, this.lengths, touched);
       case 'expdate':
-        return expiryMessage(this.expdate, this.now(), touched);
       case 'Cvv':
-        return cvvMessage(this.Cvv, this.lengths, touched);
+        return cardFieldMessage(field, this, this.lengths, this.now(), touched);
       case 'NickName':
         return touched && this.NickName === '' ? 'nick_nm_req' : undefined;
     }
-  }
-
-  /** Messages read "text." except the card-number and security-code ones, which carry their own stop. */
-  withStop(key: string): boolean {
-    return [
-      'fname_req',
-      'lname_req',
-      'ch_allowed_msg',
-      'card_no_req',
-      'exp_req',
-      'exp_req1',
-      'nick_nm_req',
-    ].includes(key);
   }
 
   onBlur(field: Field): void {
     this.touched.add(field);
   }
 
-  private show(event: IonInputEvent, text: string): string {
-    const input = event.target as HTMLIonInputElement | null;
-    if (input && input.value !== text) input.value = text;
-    return text;
-  }
-
   onName(field: 'FirstName' | 'LastName' | 'NickName', event: IonInputEvent): void {
     const max = field === 'NickName' ? NICKNAME_MAX_LENGTH : NAME_MAX_LENGTH;
-    this[field] = this.show(event, (event.detail.value ?? '').slice(0, max));
+    this[field] = showTyped(event, typedText(event).slice(0, max));
   }
 
   onCardNumberchange(event: IonInputEvent): void {
-    const text = cleanCardNumber(event.detail.value ?? '', this.lengths.maxLength, this.Number);
-    this.Number = this.show(event, text);
-    if (text !== '') this.lengths = lengthsForNumber(text, this.lengths);
+    const { number, lengths } = typedCardNumber(event, this, this.lengths);
+    this.Number = number;
+    this.lengths = lengths;
   }
 
-  onCvv(event: IonInputEvent): void {
-    this.Cvv = this.show(event, cleanCvv(event.detail.value ?? '', this.lengths.cvv));
+  onCvvChange(event: IonInputEvent): void {
+    this.Cvv = typedCvv(event, this.lengths);
   }
 
   onCardExpdatechange(event: IonInputEvent): void {
-    const raw = event.detail.value ?? '';
-    this.expdate = this.show(event, raw === '' ? '' : formatExpiry(raw));
+    this.expdate = typedExpiry(event);
   }
 
   onSaveChange(event: Event): void {
