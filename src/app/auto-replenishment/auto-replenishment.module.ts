@@ -4,6 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { register } from 'swiper/element';
+import { DatePickerModule } from '../shared-module/date-picker/date-picker.module';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { StudentStripModule } from '../shared-module/student-strip/student-strip.module';
 import { AutoReplenishmentFundComponent } from './auto-replenishment-fund/auto-replenishment-fund.component';
@@ -22,6 +23,7 @@ const routes: Routes = [{ path: '', component: AutoReplenishmentPage }];
     TranslateModule,
     ScreenHeaderModule,
     StudentStripModule,
+    DatePickerModule,
     RouterModule.forChild(routes),
   ],
   declarations: [AutoReplenishmentPage, AutoReplenishmentMealComponent, AutoReplenishmentFundComponent],

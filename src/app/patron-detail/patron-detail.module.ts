@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { DatePickerModule } from '../shared-module/date-picker/date-picker.module';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { StudentStripModule } from '../shared-module/student-strip/student-strip.module';
 import { FeesComponent } from './fees/fees.component';
@@ -32,6 +33,7 @@ const routes: Routes = [
     TranslateModule,
     ScreenHeaderModule,
     StudentStripModule,
+    DatePickerModule,
     RouterModule.forChild(routes),
   ],
   declarations: [PatronDetailPage, MealsComponent, FeesComponent, FundComponent],

@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
-import { DatePickerPipesModule } from '../shared-module/date-picker/date-picker-pipes.module';
+import { DatePickerModule } from '../shared-module/date-picker/date-picker.module';
 import { RowSlicesPipe } from '../shared-module/row-slices.pipe';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { PaymentHistoryPage } from './payment-history.page';
@@ -16,7 +16,7 @@ const routes: Routes = [{ path: '', component: PaymentHistoryPage }];
     IonicModule,
     TranslateModule,
     ScreenHeaderModule,
-    DatePickerPipesModule,
+    DatePickerModule,
     RowSlicesPipe,
     RouterModule.forChild(routes),
   ],

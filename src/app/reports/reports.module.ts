@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
-import { DatePickerPipesModule } from '../shared-module/date-picker/date-picker-pipes.module';
+import { DatePickerModule } from '../shared-module/date-picker/date-picker.module';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { ReportsPage } from './reports.page';
 
@@ -15,7 +15,7 @@ const routes: Routes = [{ path: '', component: ReportsPage }];
     IonicModule,
     TranslateModule,
     ScreenHeaderModule,
-    DatePickerPipesModule,
+    DatePickerModule,
     RouterModule.forChild(routes),
   ],
   declarations: [ReportsPage],
