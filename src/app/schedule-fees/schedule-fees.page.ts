@@ -462,10 +462,10 @@ export class ScheduleFeesPage implements OnDestroy {
     const typed = acceptedAmount(
       form.amount,
       old,
-      kase === 4 ? Number.MAX_SAFE_INTEGER : this.AmountLeftToSehedule,
+      kase === 'savedAtOnce' ? Number.MAX_SAFE_INTEGER : this.AmountLeftToSehedule,
     );
     // Case 3 locks the amount; the others refuse a text that is no amount or too much.
-    const amount = kase === 3 ? old : typed;
+    const amount = kase === 'nothingOpen' ? old : typed;
     if (amount === undefined) {
       this.alerts.failureToast(this.text('SF_Schedule_cannot_be_greater_feeamount'));
       return;
@@ -477,7 +477,7 @@ export class ScheduleFeesPage implements OnDestroy {
       entry.PaymentMethodId = form.methodId;
       this.setAmountLeft(this.AmountLeftToSehedule - (amount - old));
     };
-    if (kase === 1) apply();
+    if (kase === 'wholeOnlyIncomplete') apply();
     const request = flight.run(() =>
       this.data
         .GetProcessingFee(processingFeeBody(fee, amount, form.kind))
@@ -486,17 +486,17 @@ export class ScheduleFeesPage implements OnDestroy {
     request?.subscribe({
       next: (answer) => {
         if (!isSuccess(answer)) return;
-        if (kase === 1) {
+        if (kase === 'wholeOnlyIncomplete') {
           applyPrice(entry, answer.body as PriceAnswer);
           return;
         }
-        if (kase === 4 && amount - old > this.AmountLeftToSehedule) {
+        if (kase === 'savedAtOnce' && amount - old > this.AmountLeftToSehedule) {
           this.alerts.failureToast(this.text('SF_Schedule_cannot_be_greater_feeamount'));
           return;
         }
         applyPrice(entry, answer.body as PriceAnswer);
         apply();
-        if (kase === 2) this.finalpayload = this.body(false, false);
+        if (kase === 'partsIncompleteUnsaved') this.finalpayload = this.body(false, false);
         else this.sendUpdate(entry, flight);
       },
       error: (failure: ApiFailure) => logFailure('GetProcessingFee', failure),

@@ -231,15 +231,22 @@ export function updateBody(entry: InstalmentEntry, fee: FeeEntry): Record<string
   };
 }
 
-export type ChangeCase = 1 | 2 | 3 | 4;
+/**
+ * Which rule a change of an instalment follows: a whole-only plan not yet complete (kept in the
+ * dialog), an unsaved instalment of a plan in parts not yet complete (kept in the pending body),
+ * nothing open at opening (only day and method change), and every other (saved at once).
+ */
+export type ChangeCase = 'wholeOnlyIncomplete' | 'partsIncompleteUnsaved' | 'nothingOpen' | 'savedAtOnce';
 
-/** Which rule a change of this instalment follows; the first match wins. */
+/** The first match wins. */
 export function changeCase(fee: FeeEntry, entry: InstalmentEntry, actualAmount: Mills): ChangeCase {
   const incomplete = countedInstallments(fee) && millsOrZero(fee.ScheduledAmount) !== feeTotal(fee);
-  if (incomplete && fee.AllowPartial === false) return 1;
-  if (incomplete && fee.AllowPartial === true && entry.IntScheduledPaymentId === undefined) return 2;
-  if (actualAmount === 0) return 3;
-  return 4;
+  if (incomplete && fee.AllowPartial === false) return 'wholeOnlyIncomplete';
+  if (incomplete && fee.AllowPartial === true && entry.IntScheduledPaymentId === undefined) {
+    return 'partsIncompleteUnsaved';
+  }
+  if (actualAmount === 0) return 'nothingOpen';
+  return 'savedAtOnce';
 }
 
 /** The typed amount, or undefined when it is no amount or takes the amount left below 0. */
