@@ -38,12 +38,17 @@ import {
   headerBoxState,
   isPreorderRemovalError,
   negativeBalanceMessage,
+  NEW_CARD,
   NEW_CARD_CHOICE,
+  NO_CHOICE,
   offersPreorderSite,
+  PaymentChoice,
   paymentChoice,
   regularMealRow,
+  sameChoice,
   StoredMealBalance,
   storedBalanceFrom,
+  storedChoice,
   sumRowAmounts,
   topUpAmountText,
 } from './cart-rules';
@@ -67,7 +72,8 @@ interface Entry {
   standalone: false,
 })
 export class CartPage implements OnDestroy {
-  readonly newCardChoice = NEW_CARD_CHOICE;
+  readonly newCardChoice = NEW_CARD;
+  readonly sameChoice = sameChoice;
   cartData?: CartDetails;
   cartItems: CartRow[] = [];
   loaded = false;
@@ -75,7 +81,9 @@ export class CartPage implements OnDestroy {
   district?: DistrictFeatures;
   PatronAccountBalances: StoredMealBalance[] = [];
   paymentMethods?: PaymentMethodRecord[];
-  selectedPaymentMethodID: number | string = '';
+  /** The offered methods with their choices, built once per answer for the select. */
+  methodChoices: { method: PaymentMethodRecord; choice: PaymentChoice }[] = [];
+  selectedPaymentMethodID: PaymentChoice = NO_CHOICE;
   masterCheck = false;
   isIndeterminate = false;
   isAdjustmentOccurred = false;
@@ -115,7 +123,7 @@ export class CartPage implements OnDestroy {
   ionViewWillEnter(): void {
     this.shown = true;
     this.district = readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist);
-    this.selectedPaymentMethodID = '';
+    this.selectedPaymentMethodID = NO_CHOICE;
     this.getPaymentMethods();
     this.getUserPatrons();
     this.plwUrl = this.config.plwUrl;
@@ -444,6 +452,10 @@ export class CartPage implements OnDestroy {
         if (!Array.isArray(methods)) return;
         const { offered, choice } = paymentChoice(methods, this.selectedPaymentMethodID);
         this.paymentMethods = offered;
+        this.methodChoices = offered.map((method) => ({
+          method,
+          choice: storedChoice(method.PaymentMethodId),
+        }));
         this.selectedPaymentMethodID = choice;
       },
       error: (failure: ApiFailure) => {
@@ -458,12 +470,13 @@ export class CartPage implements OnDestroy {
   }
 
   onPaymentChange(event: Event): void {
-    this.selectedPaymentMethodID = (event as CustomEvent<{ value: number | string }>).detail.value;
+    this.selectedPaymentMethodID = (event as CustomEvent<{ value: PaymentChoice }>).detail.value ?? NO_CHOICE;
   }
 
   async onContinue(): Promise<void> {
     if (this.continueIsDisabled || !this.cartData) return;
-    const target = continueTarget(this.selectedPaymentMethodID, this.cartData);
+    const choice = this.selectedPaymentMethodID;
+    const target = continueTarget(choice, this.cartData);
     if (!target || !this.dialog.begin()) return;
     try {
       for (const row of this.cartItems) if (row.DisableApplyMealBalance) row.ApplyMealBalance = false;
@@ -482,11 +495,11 @@ export class CartPage implements OnDestroy {
         this.getPaymentMethods();
         return;
       }
-      const method =
-        target === 'stored' ? this.getSelectedPaymentObj(this.selectedPaymentMethodID) : undefined;
+      const stored = target === 'stored' && choice.kind === 'stored' ? choice.id : undefined;
+      const method = stored === undefined ? undefined : this.getSelectedPaymentObj(stored);
       if (target === 'stored' && !method) return;
       const input: CheckoutInput = {
-        selectedPaymentMethodID: target === 'zero' ? '' : this.selectedPaymentMethodID,
+        selectedPaymentMethodID: stored ?? '',
         cartData: this.cartData,
         cartItems: this.cartItems,
         paymentData: method ?? '',

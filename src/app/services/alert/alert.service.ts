@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { ApiFailure, isLostAnswer } from '../api/api-answer';
 import { ApiEnvelope } from '../data/model';
 import { peProcessingToastText } from './pe-messages';
 import { translateKey } from './translate-key';
@@ -59,6 +60,18 @@ export class AlertService {
   checkPEProcessingMessages(response: ApiEnvelope | null | undefined, message: string): void {
     const text = peProcessingToastText(response, message, (code) => this.text(code));
     if (text !== undefined) this.failureToast(text);
+  }
+
+  /**
+   * After a request that moves money or changes a payment got no answer at all: says once that
+   * its outcome is unknown and runs `reload`, which shows what the server holds of it. True for
+   * such a lost answer; any other failure is left to the caller.
+   */
+  afterLostAnswer(failure: ApiFailure, reload: () => void): boolean {
+    if (!isLostAnswer(failure)) return false;
+    this.failureToast(this.text('action_unconfirmed'));
+    reload();
+    return true;
   }
 
   /** Covers the screen while a payment is processed; resolves once the loader is on screen. */
