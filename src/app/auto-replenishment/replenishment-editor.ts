@@ -407,7 +407,10 @@ export abstract class ReplenishmentEditor implements OnDestroy {
             this.reinitialize();
           } else this.alerts.failureToast(saveFailureText(answer.body, this.text('ERROR_CONTACT_SUPPORT')));
         },
-        error: (failure: ApiFailure) => logFailure(operation, failure),
+        error: (failure: ApiFailure) => {
+          logFailure(operation, failure);
+          this.alerts.afterLostAnswer(failure, () => this.reloadAccounts());
+        },
       });
   }
 
@@ -445,7 +448,7 @@ export abstract class ReplenishmentEditor implements OnDestroy {
         error: (failure: ApiFailure) => {
           logFailure('RemoveAutoReplenishment', failure);
           // Whether the setting is gone is unknown: show what the server holds.
-          this.reloadAccounts();
+          if (!this.alerts.afterLostAnswer(failure, () => this.reloadAccounts())) this.reloadAccounts();
         },
       });
     if (!sent) slide.Active = true;
@@ -473,7 +476,10 @@ export abstract class ReplenishmentEditor implements OnDestroy {
             this.reloadAccounts();
           } else this.alerts.failureToast(reasonText(answer.body?.APIStatusReason, (key) => this.text(key)));
         },
-        error: (failure: ApiFailure) => logFailure('UpdateAutoReplenishment', failure),
+        error: (failure: ApiFailure) => {
+          logFailure('UpdateAutoReplenishment', failure);
+          this.alerts.afterLostAnswer(failure, () => this.reloadAccounts());
+        },
       });
   }
 

@@ -409,6 +409,7 @@ export class CartPage implements OnDestroy {
       error: (failure: ApiFailure) => {
         this.shared.loading.next(false);
         logFailure('SaveMealsPayment', failure);
+        this.alerts.afterLostAnswer(failure, () => this.getCartItems());
       },
     });
   }
@@ -439,6 +440,7 @@ export class CartPage implements OnDestroy {
       error: (failure: ApiFailure) => {
         this.shared.loading.next(false);
         logFailure('RemoveCartItems', failure);
+        this.alerts.afterLostAnswer(failure, () => this.getCartItems());
       },
     });
   }

@@ -337,7 +337,10 @@ export class ManagePaymentMethodsPage implements OnDestroy {
         this.reportOutcome(answer, 'default_set_success');
         this.getPaymentMethods();
       },
-      error: (failure: ApiFailure) => logFailure('SetDefaultPaymentMethod', failure),
+      error: (failure: ApiFailure) => {
+        logFailure('SetDefaultPaymentMethod', failure);
+        this.alertService.afterLostAnswer(failure, () => this.getPaymentMethods());
+      },
     });
   }
 
@@ -367,7 +370,10 @@ export class ManagePaymentMethodsPage implements OnDestroy {
         this.reportOutcome(answer, 'paymentcard_remove');
         this.getPaymentMethods();
       },
-      error: (failure: ApiFailure) => logFailure('RemovePaymentMethod', failure),
+      error: (failure: ApiFailure) => {
+        logFailure('RemovePaymentMethod', failure);
+        this.alertService.afterLostAnswer(failure, () => this.getPaymentMethods());
+      },
     });
   }
 
@@ -507,6 +513,8 @@ export class ManagePaymentMethodsPage implements OnDestroy {
       error: (failure: ApiFailure) => {
         wipe();
         logFailure(operation, failure);
+        // The list shows whether the method was stored before the user adds it again.
+        this.alertService.afterLostAnswer(failure, () => this.segmentChanged('View'));
       },
     });
   }

@@ -14,6 +14,7 @@ export class AlertService {
   private loader?: HTMLIonLoadingElement;
   /** Identifies the latest `cartLoader` call; cleared by `cartLoaderDismiss`. */
   private loaderTicket?: object;
+  private lostAnswerToast?: Promise<HTMLIonToastElement>;
 
   constructor(
     private alertCtrl: AlertController,
@@ -50,11 +51,11 @@ export class AlertService {
   }
 
   successToast(message: string): void {
-    this.showToast(message, 'success');
+    void this.showToast(message, 'success');
   }
 
   failureToast(message: string): void {
-    this.showToast(message, 'danger');
+    void this.showToast(message, 'danger');
   }
 
   checkPEProcessingMessages(response: ApiEnvelope | null | undefined, message: string): void {
@@ -69,7 +70,17 @@ export class AlertService {
    */
   afterLostAnswer(failure: ApiFailure, reload: () => void): boolean {
     if (!isLostAnswer(failure)) return false;
-    this.failureToast(this.text('action_unconfirmed'));
+    // Requests lost together (a top-up sends two) say it once.
+    if (!this.lostAnswerToast) {
+      const shown = this.showToast(this.text('action_unconfirmed'), 'danger');
+      this.lostAnswerToast = shown;
+      void shown
+        .then((toast) => toast.onDidDismiss())
+        .catch(() => undefined)
+        .finally(() => {
+          if (this.lostAnswerToast === shown) this.lostAnswerToast = undefined;
+        });
+    }
     reload();
     return true;
   }
@@ -107,8 +118,8 @@ export class AlertService {
     loader?.dismiss().catch(() => undefined);
   }
 
-  private showToast(message: string, color: 'success' | 'danger'): void {
-    void this.toastCtrl
+  private showToast(message: string, color: 'success' | 'danger'): Promise<HTMLIonToastElement> {
+    return this.toastCtrl
       .create({
         message,
         color,
@@ -118,7 +129,10 @@ export class AlertService {
         animated: true,
         buttons: [{ text: this.text('ok'), role: 'cancel' }],
       })
-      .then((toast) => toast.present());
+      .then(async (toast) => {
+        await toast.present();
+        return toast;
+      });
   }
 
   private text(key: string): string {
