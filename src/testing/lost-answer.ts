@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { ApiFailure, isLostAnswer } from '../app/services/api/api-answer';
 
 /** `AlertService.afterLostAnswer` without its toast: a lost answer runs the reload. */
