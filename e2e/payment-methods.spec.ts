@@ -1,5 +1,6 @@
 import { ConsoleMessage, Locator, Page } from '@playwright/test';
 import { expect, SandboxRequest, test } from './fixtures';
+import { dropBeforeServer, LOST_ANSWER, resetAfterServer } from './lost-answer';
 
 const PASSWORD = 'Password1!';
 const CARD = '4000056655665556';
@@ -184,6 +185,58 @@ test.describe('payment methods signed in', () => {
     const kept = (await storageText(page)) + consoleLines.join('\n');
     for (const secret of [CARD, ROUTING, ACCOUNT]) expect(kept).not.toContain(secret);
     expect(consoleLines.join('\n')).not.toContain(`"${CVV}"`);
+  });
+
+  test('a card the server stored but whose answer is lost: told, and the list shows it before a second add', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await signIn('complete@orvanta.test');
+    await page.goto('/dashboard/manage-payment-methods');
+    await expect(tiles(page)).toHaveCount(3);
+    await openAddSegment(page);
+    await choose(page, screen(page).locator('ion-select.type-select'), 'Credit/Debit card');
+    await type(page, 'NickName', 'Travel card');
+    await type(page, 'Number', CARD);
+    await field(page, 'expdate').pressSequentially('1230');
+    await type(page, 'Cvv', CVV);
+    await screen(page).locator('ion-checkbox.terms-box').click();
+    await resetAfterServer(page, '/Central/Payment/AddCreditCard');
+    await screen(page).locator('ion-button.add-button').click();
+    await expect(toast(page).filter({ hasText: LOST_ANSWER })).toBeVisible();
+    await expect(tiles(page)).toHaveCount(4);
+    await expect(tiles(page).filter({ hasText: 'Travel card' })).toContainText('**** 5556');
+    const log = await sandbox.log();
+    const adds = log.filter((r) => r.path === '/Central/Payment/AddCreditCard');
+    expect(adds).toHaveLength(1);
+    const lists = log.filter((r) => r.path === '/Central/Payment/GetPaymentMethods' && r.at >= adds[0].at);
+    expect(lists).toHaveLength(1);
+    await expect(toast(page).filter({ hasText: 'Successfully Added' })).toHaveCount(0);
+  });
+
+  test('a removal dropped before the server saw it: told, and the list still holds the method', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await signIn('complete@orvanta.test');
+    await page.goto('/dashboard/manage-payment-methods');
+    await expect(tiles(page)).toHaveCount(3);
+    // The invalid card, which nothing uses.
+    const invalid = tiles(page).nth(2);
+    await dropBeforeServer(sandbox, '/Central/Payment/RemovePaymentMethod');
+    await invalid.locator('button.trash-button').click();
+    await alertButton(page, 'YES');
+    await expect(toast(page).filter({ hasText: LOST_ANSWER })).toBeVisible();
+    const log = await sandbox.log();
+    const first = log.find((r) => r.path === '/Central/Payment/RemovePaymentMethod');
+    expect(first).toBeDefined();
+    expect(
+      log.filter((r) => r.path === '/Central/Payment/GetPaymentMethods' && r.at >= first!.at),
+    ).toHaveLength(1);
+    await expect(tiles(page)).toHaveCount(3);
+    await expect(invalid).toBeVisible();
   });
 
   test('the scanner hook fills the number and the expiry; a cancelled scan changes nothing', async ({
