@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import districts from '../sandbox/fixtures/districts.json';
 import instalments from '../sandbox/fixtures/accounts/instalments.json';
 import { expect, SandboxRequest, test } from './fixtures';
+import { LOST_ANSWER, resetAfterServer } from './lost-answer';
 
 const USER = 'instalments@orvanta.test';
 const district = JSON.stringify({ ...districts.find((d) => d.IntDistrictId === 101), FeesSortOrder: 0 });
@@ -242,6 +243,33 @@ test.describe('instalment schedule', () => {
     expect((sent[1].body as { ScheduledPayments: { PaymentNumber: number }[] }).ScheduledPayments).toEqual([
       expect.objectContaining({ PaymentNumber: 3, PaymentAmount: 20, IntFeePatronId: 4502 }),
     ]);
+  });
+
+  test('a plan the server stored but whose answer is lost: told, closed, and the reopened dialog shows it', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await openTab(page, signIn);
+    await openDialog(page, 'Robotics Kit');
+    await addInstalment(page, '20', dayFromToday(6));
+    await expect(dialog(page).locator('.amount-left')).toHaveText('30.00');
+    await resetAfterServer(page, '/Central/Payment/AddScheduledPaymentMethod');
+    await dialog(page)
+      .locator('app-screen-header .back-button, app-screen-header [aria-label="Back"]')
+      .first()
+      .click();
+    await expect(page.locator('ion-toast').filter({ hasText: LOST_ANSWER })).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    // The tab reloads its fees and instalments from the server.
+    await expect.poll(async () => (await requests(sandbox, '/Central/Patron/GetPatronList')).length).toBe(2);
+    const sent = await requests(sandbox, '/Central/Payment/AddScheduledPaymentMethod');
+    expect(sent).toHaveLength(1);
+    const reloads = await requests(sandbox, '/Central/Payment/GetScheduledPaymentMethod');
+    expect(reloads.filter((r) => r.at >= sent[0].at)).toHaveLength(1);
+    await openDialog(page, 'Robotics Kit');
+    await expect(dialog(page).locator('.instalment-slide')).toHaveCount(3);
+    expect(await requests(sandbox, '/Central/Payment/AddScheduledPaymentMethod')).toHaveLength(1);
   });
 
   test('no pre-authorisation token reaches the console or storage', async ({ page, signIn }) => {
