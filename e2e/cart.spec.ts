@@ -290,6 +290,26 @@ test.describe('cart', () => {
     expect(second.body).toEqual({ CartItems: [{ IntPatronCartId: 3003 }, { IntPatronCartId: 3002 }] });
   });
 
+  test('a removal the server made but whose answer is lost: told, and the reloaded cart shows the line gone', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await openCart(page, signIn);
+    await resetAfterServer(page, '/Central/Payment/RemoveCartItems');
+    await cart(page).locator('.trash-button').first().click();
+    await alert(page).locator('button', { hasText: 'YES' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: LOST_ANSWER })).toBeVisible();
+    await expect(cart(page).locator('.cart-row')).toHaveCount(4);
+    await expect(cart(page).locator('.amount').filter({ hasText: '$25.00' })).toHaveCount(0);
+    const log = await sandbox.log();
+    const removals = log.filter((r) => r.path === '/Central/Payment/RemoveCartItems');
+    expect(removals).toHaveLength(1);
+    expect(
+      log.filter((r) => r.path === '/Central/Payment/GetCartItems' && r.at >= removals[0].at),
+    ).toHaveLength(1);
+  });
+
   test('a new card saved once across a payment that fails with 500; no card number or CVV kept', async ({
     page,
     signIn,
