@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import complete from '../sandbox/fixtures/accounts/complete.json';
 import districts from '../sandbox/fixtures/districts.json';
 import { expect, test, type Sandbox } from './fixtures';
-import { LOST_ANSWER, resetAfterServer } from './lost-answer';
+import { LOST_ANSWER, reloadsAfter, resetAfterServer } from './lost-answer';
 
 const district = (id: number) => JSON.stringify(districts.find((d) => d.IntDistrictId === id));
 const all = JSON.stringify({ type: 'all', data: '' });
@@ -214,14 +214,11 @@ test.describe('automatic replenishment', () => {
       'aria-disabled',
       'true',
     );
-    const log = await sandbox.log();
-    const adds = log.filter((r) => r.path === ADD);
-    expect(adds).toHaveLength(1);
     for (const path of [
       '/Central/Patron/GetAllPatronSourceAccounts',
       '/Central/Payment/GetAutoReplenishments',
     ]) {
-      expect(log.filter((r) => r.path === path && r.at >= adds[0].at)).toHaveLength(1);
+      expect(await reloadsAfter(sandbox, ADD, path)).toEqual({ sent: 1, reloads: 1 });
     }
     await expect(toast(page).filter({ hasText: 'saved successfully' })).toHaveCount(0);
   });

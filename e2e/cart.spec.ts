@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Sandbox, type SandboxRequest } from './fixtures';
-import { dropBeforeServer, LOST_ANSWER, resetAfterServer } from './lost-answer';
+import { dropBeforeServer, LOST_ANSWER, reloadsAfter, resetAfterServer } from './lost-answer';
 
 const USER = 'complete@orvanta.test';
 const HOME_ROUTE = '/dashboard/patron-detail/meals';
@@ -58,6 +58,23 @@ async function openCart(
   await expect(cart(page).locator('.cart-row').first()).toBeVisible();
   await expect(page.locator('.app-overlay')).toHaveCount(0);
   return session;
+}
+
+const PAY = '/Central/Payment/ProcessCreditCard';
+const CART_LOAD = '/Central/Payment/GetCartItems';
+
+/** The card whose id is 5 in the checkout, terms ticked; `fault` then acts on the payment. */
+async function payWithCardFive(
+  page: Page,
+  signIn: (u: string, extra?: object) => Promise<Record<string, unknown>>,
+  fault: () => Promise<void>,
+) {
+  await openCart(page, signIn, 'method-five@orvanta.test');
+  await cart(page).locator('.continue-button').click();
+  await tick(checkout(page).locator('.terms-check'));
+  await fault();
+  await checkout(page).locator('.make-payment').click();
+  await expect(page.locator('ion-toast').filter({ hasText: LOST_ANSWER })).toBeVisible();
 }
 
 async function chooseMethod(page: Page, name: string) {
@@ -302,12 +319,10 @@ test.describe('cart', () => {
     await expect(page.locator('ion-toast').filter({ hasText: LOST_ANSWER })).toBeVisible();
     await expect(cart(page).locator('.cart-row')).toHaveCount(4);
     await expect(cart(page).locator('.amount').filter({ hasText: '$25.00' })).toHaveCount(0);
-    const log = await sandbox.log();
-    const removals = log.filter((r) => r.path === '/Central/Payment/RemoveCartItems');
-    expect(removals).toHaveLength(1);
-    expect(
-      log.filter((r) => r.path === '/Central/Payment/GetCartItems' && r.at >= removals[0].at),
-    ).toHaveLength(1);
+    expect(await reloadsAfter(sandbox, '/Central/Payment/RemoveCartItems', CART_LOAD)).toEqual({
+      sent: 1,
+      reloads: 1,
+    });
   });
 
   test('a new card saved once across a payment that fails with 500; no card number or CVV kept', async ({
@@ -464,22 +479,14 @@ test.describe('cart', () => {
     signIn,
     sandbox,
   }) => {
-    await openCart(page, signIn, 'method-five@orvanta.test');
-    await cart(page).locator('.continue-button').click();
-    await tick(checkout(page).locator('.terms-check'));
-    await resetAfterServer(page, '/Central/Payment/ProcessCreditCard');
-    await checkout(page).locator('.make-payment').click();
-    await expect(page.locator('ion-toast').filter({ hasText: LOST_ANSWER })).toBeVisible();
+    await payWithCardFive(page, signIn, () => resetAfterServer(page, PAY));
     await expect(checkout(page)).toHaveCount(0);
     // The cart the server holds is empty: the cart leads home, with no badge.
     await expect(page).toHaveURL(new RegExp(`${HOME_ROUTE}$`));
     await expect(page.locator('.cart-badge')).toHaveCount(0);
-    const log = await sandbox.log();
-    const pays = log.filter((r) => r.path === '/Central/Payment/ProcessCreditCard');
-    expect(pays).toHaveLength(1);
-    expect(
-      log.filter((r) => r.path === '/Central/Payment/GetCartItems' && r.at >= pays[0].at).length,
-    ).toBeGreaterThan(0);
+    const { sent, reloads } = await reloadsAfter(sandbox, PAY, CART_LOAD);
+    expect(sent).toBe(1);
+    expect(reloads).toBeGreaterThan(0);
     await expect(alert(page)).toHaveCount(0);
   });
 
@@ -488,20 +495,12 @@ test.describe('cart', () => {
     signIn,
     sandbox,
   }) => {
-    await openCart(page, signIn, 'method-five@orvanta.test');
-    await cart(page).locator('.continue-button').click();
-    await tick(checkout(page).locator('.terms-check'));
-    await dropBeforeServer(sandbox, '/Central/Payment/ProcessCreditCard');
-    await checkout(page).locator('.make-payment').click();
-    await expect(page.locator('ion-toast').filter({ hasText: LOST_ANSWER })).toBeVisible();
+    await payWithCardFive(page, signIn, () => dropBeforeServer(sandbox, PAY));
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(checkout(page).locator('.make-payment')).not.toHaveClass(/button-disabled/);
-    const log = await sandbox.log();
-    const first = log.find((r) => r.path === '/Central/Payment/ProcessCreditCard');
-    expect(first).toBeDefined();
-    expect(
-      log.filter((r) => r.path === '/Central/Payment/GetCartItems' && r.at >= first!.at).length,
-    ).toBeGreaterThan(0);
+    const { sent, reloads } = await reloadsAfter(sandbox, PAY, CART_LOAD);
+    expect(sent).toBeGreaterThan(0);
+    expect(reloads).toBeGreaterThan(0);
     // Nothing was charged: the line is still in the cart under the dialog.
     await expect(cart(page).locator('.cart-row')).toHaveCount(1);
     await expect(alert(page)).toHaveCount(0);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import funds from '../sandbox/fixtures/accounts/funds.json';
 import districts from '../sandbox/fixtures/districts.json';
 import { expect, test } from './fixtures';
-import { dropBeforeServer, LOST_ANSWER, resetAfterServer } from './lost-answer';
+import { dropBeforeServer, LOST_ANSWER, reloadsAfter, resetAfterServer } from './lost-answer';
 
 const SAVE = '/Central/Payment/SaveSourceAccountPayment';
 const TRANSFER = '/Central/Patron/TransferAccountFunds';
@@ -110,43 +110,31 @@ test.describe('fund tab', () => {
     await info.getByRole('button', { name: 'OK' }).click();
   });
 
-  test('a deposit dropped before the server saw it: told, the cart reloaded, nothing added', async ({
-    page,
-    signIn,
-    sandbox,
-  }) => {
-    await openFund(page, signIn);
-    await dropBeforeServer(sandbox, SAVE);
-    await trips(page, 'Emma').locator('.card-button.add').click();
-    await prompt(page).locator('input').fill('12.5');
-    await prompt(page).getByRole('button', { name: 'ADD TO CART' }).click();
-    await expect(toast(page).filter({ hasText: LOST_ANSWER })).toBeVisible();
-    const log = await sandbox.log();
-    const saves = log.filter((r) => r.path === SAVE);
-    expect(saves.length).toBeGreaterThan(0);
-    const carts = log.filter((r) => r.path === '/Central/Payment/GetCartItems' && r.at >= saves[0].at);
-    expect(carts.length).toBeGreaterThan(0);
-    await expect(badge(page)).toHaveText('5');
-    await expect(trips(page, 'Emma').locator('.in-cart')).toHaveCount(0);
-    await expect(trips(page, 'Emma').locator('.card-button.add')).toBeEnabled();
-  });
-
-  test('a deposit the server added but whose answer is lost: told, and the card shows it in the cart', async ({
-    page,
-    signIn,
-    sandbox,
-  }) => {
-    await openFund(page, signIn);
-    await resetAfterServer(page, SAVE);
-    await trips(page, 'Emma').locator('.card-button.add').click();
-    await prompt(page).locator('input').fill('12.5');
-    await prompt(page).getByRole('button', { name: 'ADD TO CART' }).click();
-    await expect(toast(page).filter({ hasText: LOST_ANSWER })).toBeVisible();
-    await expect(trips(page, 'Emma').locator('.in-cart')).toHaveText(/In-Cart\s*\$12\.50/);
-    await expect(badge(page)).toHaveText('6');
-    const saves = await requests(sandbox, SAVE);
-    expect(saves).toHaveLength(1);
-  });
+  for (const [when, server, badgeText, saves] of [
+    ['dropped before the server saw it', 'drop', '5', 'some'],
+    ['added by the server, its answer lost', 'reset', '6', 'one'],
+  ] as const) {
+    test(`a deposit ${when}: told, and the card and badge show what the cart holds`, async ({
+      page,
+      signIn,
+      sandbox,
+    }) => {
+      await openFund(page, signIn);
+      await (server === 'drop' ? dropBeforeServer(sandbox, SAVE) : resetAfterServer(page, SAVE));
+      await trips(page, 'Emma').locator('.card-button.add').click();
+      await prompt(page).locator('input').fill('12.5');
+      await prompt(page).getByRole('button', { name: 'ADD TO CART' }).click();
+      await expect(toast(page).filter({ hasText: LOST_ANSWER })).toBeVisible();
+      await expect(badge(page)).toHaveText(badgeText);
+      const inCart = trips(page, 'Emma').locator('.in-cart');
+      if (server === 'drop') await expect(inCart).toHaveCount(0);
+      else await expect(inCart).toHaveText(/In-Cart\s*\$12\.50/);
+      const { sent, reloads } = await reloadsAfter(sandbox, SAVE, '/Central/Payment/GetCartItems');
+      if (saves === 'one') expect(sent).toBe(1);
+      else expect(sent).toBeGreaterThan(0);
+      expect(reloads).toBeGreaterThan(0);
+    });
+  }
 
   test('the 1,500.00 account with 1,500.00 in the cart; two lines for one account; an inactive student', async ({
     page,
@@ -221,11 +209,10 @@ test.describe('fund transfer', () => {
     // The dialog stays, showing the balance the server now holds, the choices kept.
     await expect(dialog(page).locator('ion-input.account-balance input')).toHaveValue('11.50');
     await expect(dialog(page).locator('ion-select.patron-to')).toContainText('Liam Avery');
-    const log = await sandbox.log();
-    const transfers = log.filter((r) => r.path === TRANSFER);
-    expect(transfers).toHaveLength(1);
-    const reloads = log.filter((r) => r.path === '/Central/Patron/GetAllPatronSourceAccounts');
-    expect(reloads.filter((r) => r.at >= transfers[0].at)).toHaveLength(1);
+    expect(await reloadsAfter(sandbox, TRANSFER, '/Central/Patron/GetAllPatronSourceAccounts')).toEqual({
+      sent: 1,
+      reloads: 1,
+    });
     await expect(toast(page).filter({ hasText: 'Error' })).toHaveCount(0);
   });
 

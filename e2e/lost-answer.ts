@@ -28,3 +28,18 @@ export async function resetAfterServer(page: Page, path: string): Promise<void> 
 export async function dropBeforeServer(sandbox: Sandbox, path: string): Promise<void> {
   await sandbox.script({ path, fault: 'drop', times: 10 });
 }
+
+/**
+ * How often the operation of the lost request was sent, and how often the screen then asked for
+ * `reload` (counted from the lost request's first arrival).
+ */
+export async function reloadsAfter(
+  sandbox: Sandbox,
+  lost: string,
+  reload: string,
+): Promise<{ sent: number; reloads: number }> {
+  const log = await sandbox.log();
+  const sent = log.filter((r) => r.path === lost);
+  const from = sent[0]?.at ?? Infinity;
+  return { sent: sent.length, reloads: log.filter((r) => r.path === reload && r.at >= from).length };
+}

@@ -1,6 +1,6 @@
 import { ConsoleMessage, Locator, Page } from '@playwright/test';
 import { expect, SandboxRequest, test } from './fixtures';
-import { dropBeforeServer, LOST_ANSWER, resetAfterServer } from './lost-answer';
+import { dropBeforeServer, LOST_ANSWER, reloadsAfter, resetAfterServer } from './lost-answer';
 
 const PASSWORD = 'Password1!';
 const CARD = '4000056655665556';
@@ -57,6 +57,18 @@ async function signInThroughLogin(page: Page, username: string) {
 async function openAddSegment(page: Page) {
   await screen(page).locator('ion-segment-button[value="Add"]').click();
   await expect(screen(page).locator('ion-select.type-select')).toBeVisible();
+}
+
+const METHODS = '/Central/Payment/GetPaymentMethods';
+
+async function typeTravelCard(page: Page) {
+  await choose(page, screen(page).locator('ion-select.type-select'), 'Credit/Debit card');
+  await type(page, 'NickName', 'Travel card');
+  await type(page, 'Number', CARD);
+  // Typed key by key, the expiry takes its slash after the month.
+  await field(page, 'expdate').pressSequentially('1230');
+  await expect(field(page, 'expdate')).toHaveValue('12/30');
+  await type(page, 'Cvv', CVV);
 }
 
 async function storageText(page: Page): Promise<string> {
@@ -196,22 +208,17 @@ test.describe('payment methods signed in', () => {
     await page.goto('/dashboard/manage-payment-methods');
     await expect(tiles(page)).toHaveCount(3);
     await openAddSegment(page);
-    await choose(page, screen(page).locator('ion-select.type-select'), 'Credit/Debit card');
-    await type(page, 'NickName', 'Travel card');
-    await type(page, 'Number', CARD);
-    await field(page, 'expdate').pressSequentially('1230');
-    await type(page, 'Cvv', CVV);
+    await typeTravelCard(page);
     await screen(page).locator('ion-checkbox.terms-box').click();
     await resetAfterServer(page, '/Central/Payment/AddCreditCard');
     await screen(page).locator('ion-button.add-button').click();
     await expect(toast(page).filter({ hasText: LOST_ANSWER })).toBeVisible();
     await expect(tiles(page)).toHaveCount(4);
     await expect(tiles(page).filter({ hasText: 'Travel card' })).toContainText('**** 5556');
-    const log = await sandbox.log();
-    const adds = log.filter((r) => r.path === '/Central/Payment/AddCreditCard');
-    expect(adds).toHaveLength(1);
-    const lists = log.filter((r) => r.path === '/Central/Payment/GetPaymentMethods' && r.at >= adds[0].at);
-    expect(lists).toHaveLength(1);
+    expect(await reloadsAfter(sandbox, '/Central/Payment/AddCreditCard', METHODS)).toEqual({
+      sent: 1,
+      reloads: 1,
+    });
     await expect(toast(page).filter({ hasText: 'Successfully Added' })).toHaveCount(0);
   });
 
@@ -229,12 +236,9 @@ test.describe('payment methods signed in', () => {
     await invalid.locator('button.trash-button').click();
     await alertButton(page, 'YES');
     await expect(toast(page).filter({ hasText: LOST_ANSWER })).toBeVisible();
-    const log = await sandbox.log();
-    const first = log.find((r) => r.path === '/Central/Payment/RemovePaymentMethod');
-    expect(first).toBeDefined();
-    expect(
-      log.filter((r) => r.path === '/Central/Payment/GetPaymentMethods' && r.at >= first!.at),
-    ).toHaveLength(1);
+    const { sent, reloads } = await reloadsAfter(sandbox, '/Central/Payment/RemovePaymentMethod', METHODS);
+    expect(sent).toBeGreaterThan(0);
+    expect(reloads).toBe(1);
     await expect(tiles(page)).toHaveCount(3);
     await expect(invalid).toBeVisible();
   });

@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 import districts from '../sandbox/fixtures/districts.json';
 import instalments from '../sandbox/fixtures/accounts/instalments.json';
 import { expect, SandboxRequest, test } from './fixtures';
-import { LOST_ANSWER, resetAfterServer } from './lost-answer';
+import { LOST_ANSWER, reloadsAfter, resetAfterServer } from './lost-answer';
 
 const USER = 'instalments@orvanta.test';
+const ADD_PLAN = '/Central/Payment/AddScheduledPaymentMethod';
 const district = JSON.stringify({ ...districts.find((d) => d.IntDistrictId === 101), FeesSortOrder: 0 });
 const LEO = JSON.stringify({ type: 'individual', data: instalments.patrons[0] });
 
@@ -52,6 +53,13 @@ async function pickDay(page: Page, button: ReturnType<Page['locator']>, day: Dat
   await target.click();
   await picker.locator('ion-button', { hasText: 'DONE' }).click();
   await expect(picker).toBeHidden();
+}
+
+async function closeByBack(page: Page) {
+  await dialog(page)
+    .locator('app-screen-header .back-button, app-screen-header [aria-label="Back"]')
+    .first()
+    .click();
 }
 
 async function addInstalment(page: Page, amount: string | undefined, day: Date) {
@@ -212,10 +220,7 @@ test.describe('instalment schedule', () => {
     await addInstalment(page, '20', dayFromToday(6));
     await expect(dialog(page).locator('.amount-left')).toHaveText('30.00');
     await sandbox.script({ path: '/Central/Payment/AddScheduledPaymentMethod', status: 500 });
-    await dialog(page)
-      .locator('app-screen-header .back-button, app-screen-header [aria-label="Back"]')
-      .first()
-      .click();
+    await closeByBack(page);
     await expect(dialog(page)).toBeVisible();
     await expect
       .poll(async () => (await requests(sandbox, '/Central/Payment/AddScheduledPaymentMethod')).length)
@@ -229,10 +234,7 @@ test.describe('instalment schedule', () => {
         PEProcessingMessages: ['Card declined', 'Try later'],
       },
     });
-    await dialog(page)
-      .locator('app-screen-header .back-button, app-screen-header [aria-label="Back"]')
-      .first()
-      .click();
+    await closeByBack(page);
     await expect(page.locator('ion-toast')).toContainText(
       'This error has been logged. Please contact support if you require further assistance. - Card declined, Try later',
     );
@@ -254,22 +256,19 @@ test.describe('instalment schedule', () => {
     await openDialog(page, 'Robotics Kit');
     await addInstalment(page, '20', dayFromToday(6));
     await expect(dialog(page).locator('.amount-left')).toHaveText('30.00');
-    await resetAfterServer(page, '/Central/Payment/AddScheduledPaymentMethod');
-    await dialog(page)
-      .locator('app-screen-header .back-button, app-screen-header [aria-label="Back"]')
-      .first()
-      .click();
+    await resetAfterServer(page, ADD_PLAN);
+    await closeByBack(page);
     await expect(page.locator('ion-toast').filter({ hasText: LOST_ANSWER })).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
     // The tab reloads its fees and instalments from the server.
     await expect.poll(async () => (await requests(sandbox, '/Central/Patron/GetPatronList')).length).toBe(2);
-    const sent = await requests(sandbox, '/Central/Payment/AddScheduledPaymentMethod');
-    expect(sent).toHaveLength(1);
-    const reloads = await requests(sandbox, '/Central/Payment/GetScheduledPaymentMethod');
-    expect(reloads.filter((r) => r.at >= sent[0].at)).toHaveLength(1);
+    expect(await reloadsAfter(sandbox, ADD_PLAN, '/Central/Payment/GetScheduledPaymentMethod')).toEqual({
+      sent: 1,
+      reloads: 1,
+    });
     await openDialog(page, 'Robotics Kit');
     await expect(dialog(page).locator('.instalment-slide')).toHaveCount(3);
-    expect(await requests(sandbox, '/Central/Payment/AddScheduledPaymentMethod')).toHaveLength(1);
+    expect(await requests(sandbox, ADD_PLAN)).toHaveLength(1);
   });
 
   test('no pre-authorisation token reaches the console or storage', async ({ page, signIn }) => {
