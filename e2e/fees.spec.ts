@@ -37,6 +37,41 @@ async function addToCart(page: Page, target: Locator) {
 }
 
 test.describe('fees tab', () => {
+  test("a late answer for Emma never adds her fees to Liam's list", async ({ page, signIn, sandbox }) => {
+    const OPTIONAL = '/Central/Fees/GetOptionalPatronFees';
+    const strip = tab(page).locator('app-student-strip button.entry');
+    const names = tab(page).locator('.fee-card .fee-name');
+    await open(page, signIn, ALL);
+    await sandbox.script({
+      path: OPTIONAL,
+      delay: 3000,
+      body: {
+        APIStatus: 'Success',
+        IntSiteId: emma.IntSiteId,
+        IntPatronId: emma.IntPatronId,
+        FirstName: emma.FirstName,
+        LastName: emma.LastName,
+        IntUserId: emma.IntUserId,
+        OptionalFees: complete.fees.optional['70001'],
+      },
+    });
+    const late = page.waitForResponse(
+      (r) => r.url().endsWith(OPTIONAL) && r.request().postDataJSON()?.IntPatronId === emma.IntPatronId,
+    );
+    await strip.filter({ hasText: 'Emma' }).click();
+    await expect(card(page, 'Band Trip to Orlando')).toBeVisible();
+    await expect.poll(async () => (await requests(sandbox, OPTIONAL)).length).toBe(1);
+    await strip.filter({ hasText: 'Liam' }).click();
+    await expect(names).toHaveText(['Band Instrument Rental', 'Fall Soccer League']);
+    await (await late).finished();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+    await expect(names).toHaveText(['Band Instrument Rental', 'Fall Soccer League']);
+    await expect(card(page, 'Art Studio')).toHaveCount(0);
+    await tab(page).locator('ion-searchbar input').fill('a');
+    await expect(card(page, 'Art Studio')).toHaveCount(0);
+    await expect(names).toHaveText(['Band Instrument Rental', 'Fall Soccer League']);
+  });
+
   test("lists Emma's fees with the cart merged in, and narrows them by view and search", async ({
     page,
     signIn,

@@ -485,6 +485,8 @@ describe('amount prompt', () => {
     ['a trailing point', fixed, '5.', 'enter_vld_amt1'],
     ['four decimals', fixed, '1.2345', 'enter_vld_amt1'],
     ['three decimals', fixed, '12.345', 'save'],
+    ['no digit before the point', fixed, '.5', 'save'],
+    ['a lone point', fixed, '.', 'enter_vld_amt1'],
     ['the prefilled rest', fixed, '60.20', 'save'],
     ['a cent above the rest', fixed, '60.21', 'pay_amount'],
     ['limited spots', optional({ LimitedSpotsAvailable: true }), '20.00', 'spots'],
