@@ -216,6 +216,41 @@ test.describe('fees tab', () => {
     await page.screenshot({ path: 'test-results/fees-prompt.png' });
   });
 
+  test('the prompt sets each amount at the right end of its own line, a dotted line above the first', async ({
+    page,
+    signIn,
+  }) => {
+    await open(page, signIn);
+    await addToCart(page, card(page, 'Spring Musical Seat'));
+    const text = prompt(page).locator('.alert-message');
+    await expect(prompt(page).locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: 'test-results/fees-prompt-amounts.png' });
+    const box = async (target: Locator) => (await target.boundingBox())!;
+    const message = await box(text);
+    const lines = [];
+    for (const [name, value] of [
+      ['Paid', '$0.00'],
+      ['Amount Due:', '$15.00'],
+    ]) {
+      const label = await box(text.getByText(name, { exact: true }));
+      const amount = await box(text.getByText(value, { exact: true }));
+      lines.push(label);
+      // The label at the start, the amount at the end of the same line.
+      expect(Math.abs(label.y - amount.y), name).toBeLessThan(2);
+      expect(label.x - message.x, name).toBeLessThan(20);
+      expect(message.x + message.width - (amount.x + amount.width), name).toBeLessThan(20);
+      expect(amount.x, name).toBeGreaterThan(label.x + label.width);
+    }
+    // Paid above Amount Due, on separate lines, a dotted line above Paid's line only.
+    expect(lines[1].y).toBeGreaterThanOrEqual(lines[0].y + lines[0].height);
+    const topBorder = (name: string) =>
+      text
+        .getByText(name, { exact: true })
+        .evaluate((el) => getComputedStyle(el.parentElement!).borderTopStyle);
+    expect(await topBorder('Paid')).toBe('dotted');
+    expect(await topBorder('Amount Due:')).toBe('none');
+  });
+
   test('an option must be chosen first; its price and id go with the save', async ({
     page,
     signIn,

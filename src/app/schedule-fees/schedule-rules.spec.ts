@@ -230,6 +230,9 @@ describe('instalment rules', () => {
     [[], 'Base'],
     [null, 'Base'],
     ['text', 'Base'],
+    // The toast renders markup: server text shows as typed.
+    [['<img src=x onerror=alert(1)>', 'A & B'], 'Base - &lt;img src=x onerror=alert(1)&gt;, A &amp; B'],
+    [['<a href="https://x.test">pay</a>'], 'Base - &lt;a href=&quot;https://x.test&quot;&gt;pay&lt;/a&gt;'],
   ])('the contact-support text with %j', (messages, text) => {
     expect(contactSupportText('Base', messages)).toBe(text);
   });

@@ -6,6 +6,7 @@ import {
   processingNote,
 } from '../services/data/model';
 import { formatUsDate, parseServerDate } from '../services/shared/dates';
+import { escapeHtml } from '../services/shared/escape-html';
 import {
   Mills,
   formatTwoDecimals,
@@ -248,10 +249,10 @@ export function acceptedAmount(text: string, oldAmount: Mills, amountLeft: Mills
   return amount;
 }
 
-/** The contact-support text, then " - " and the processor messages when there are any. */
+/** The contact-support text, then " - " and the processor messages (escaped: the toast renders markup). */
 export function contactSupportText(base: string, messages: unknown): string {
   const list = Array.isArray(messages) ? messages.filter((m) => m !== null && m !== undefined) : [];
-  return list.length > 0 ? `${base} - ${list.join(', ')}` : base;
+  return list.length > 0 ? `${base} - ${list.map(escapeHtml).join(', ')}` : base;
 }
 
 /** A saved instalment of this fee as the dialog lists it. */
