@@ -11,6 +11,7 @@ import { InFlightByKey, PromptGate } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { criticalUnread, unreadCount } from '../services/shared/user-messages';
 import { SessionKeys } from '../services/storage/storage-keys';
+import { RowWindow } from '../shared-module/row-window';
 import { InboxComponent } from './inbox/inbox.component';
 import {
   bulkDeletionRefused,
@@ -63,6 +64,8 @@ export class MessagePage {
   /** One confirmation, popover or detail dialog at a time. */
   readonly prompts = new PromptGate();
   readonly chips = FILTER_CHIPS;
+  /** Hundreds of messages are drawn as they scroll into view. */
+  readonly rowWindow = new RowWindow<ListedMessage>(30, 5);
   readonly isUnread = isUnread;
   readonly canSlideDelete = canSlideDelete;
 

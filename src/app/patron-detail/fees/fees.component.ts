@@ -43,6 +43,7 @@ import {
   selectionForEntry,
   stripScrollOffset,
 } from '../../shared-module/student-strip/student-strip';
+import { RowWindow } from '../../shared-module/row-window';
 import { StudentStripComponent } from '../../shared-module/student-strip/student-strip.component';
 import { ScheduleFeesPage } from '../../schedule-fees/schedule-fees.page';
 import {
@@ -112,6 +113,8 @@ export class FeesComponent implements OnDestroy {
   individualAssignedFees: FeeEntry[] = [];
   individualOptionalFees: FeeEntry[] = [];
   fees?: FeeEntry[];
+  /** Hundreds of fees are drawn as they scroll into view. */
+  readonly rowWindow = new RowWindow<FeeEntry>(30, 5);
   SessionCategories: CategoryEntry[] = [];
   searchText = '';
   districtFeaturelist?: DistrictFeatures;
@@ -429,6 +432,11 @@ export class FeesComponent implements OnDestroy {
 
   amountDueText(entry: FeeEntry): string {
     return `$${formatMoney(cardAmountDue(entry))}`;
+  }
+
+  /** A fee's row: one per student, fee link and kind. */
+  feeKey(entry: FeeEntry): string {
+    return `${entry.IntPatronId}/${entry.IntFeePatronId ?? ''}/${entry.IntFeeId ?? ''}/${entry.modifiedFeeType}`;
   }
 
   inCart(entry: FeeEntry): boolean {
