@@ -39,12 +39,17 @@ import {
   headerBoxState,
   isPreorderRemovalError,
   negativeBalanceMessage,
+  NEW_CARD,
   NEW_CARD_CHOICE,
+  NO_CHOICE,
   offersPreorderSite,
+  PaymentChoice,
   paymentChoice,
   regularMealRow,
+  sameChoice,
   StoredMealBalance,
   storedBalanceFrom,
+  storedChoice,
   sumRowAmounts,
   topUpAmountText,
 } from './cart-rules';
@@ -68,7 +73,8 @@ interface Entry {
   standalone: false,
 })
 export class CartPage implements OnDestroy {
-  readonly newCardChoice = NEW_CARD_CHOICE;
+  readonly newCardChoice = NEW_CARD;
+  readonly sameChoice = sameChoice;
   cartData?: CartDetails;
   cartItems: CartRow[] = [];
   loaded = false;
@@ -76,7 +82,9 @@ export class CartPage implements OnDestroy {
   district?: DistrictFeatures;
   PatronAccountBalances: StoredMealBalance[] = [];
   paymentMethods?: PaymentMethodRecord[];
-  selectedPaymentMethodID: number | string = '';
+  /** The offered methods with their choices, built once per answer for the select. */
+  methodChoices: { method: PaymentMethodRecord; choice: PaymentChoice }[] = [];
+  selectedPaymentMethodID: PaymentChoice = NO_CHOICE;
   masterCheck = false;
   isIndeterminate = false;
   isAdjustmentOccurred = false;
@@ -117,7 +125,7 @@ export class CartPage implements OnDestroy {
   ionViewWillEnter(): void {
     this.shown = true;
     this.district = readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist);
-    this.selectedPaymentMethodID = '';
+    this.selectedPaymentMethodID = NO_CHOICE;
     this.getPaymentMethods();
     this.getUserPatrons();
     this.plwUrl = this.config.plwUrl;
@@ -421,6 +429,7 @@ export class CartPage implements OnDestroy {
       error: (failure: ApiFailure) => {
         this.shared.loading.next(false);
         logFailure('SaveMealsPayment', failure);
+        this.alerts.afterLostAnswer(failure, () => this.getCartItems());
       },
     });
   }
@@ -457,9 +466,11 @@ export class CartPage implements OnDestroy {
         } else this.getCartItems(() => this.removing.end());
       },
       error: (failure: ApiFailure) => {
-        this.removing.end();
         this.shared.loading.next(false);
         logFailure('RemoveCartItems', failure);
+        // After a lost answer the buttons stay off until the reload shows what the server holds.
+        const lost = this.alerts.afterLostAnswer(failure, () => this.getCartItems(() => this.removing.end()));
+        if (!lost) this.removing.end();
       },
     });
   }
@@ -473,6 +484,10 @@ export class CartPage implements OnDestroy {
         if (!Array.isArray(methods)) return;
         const { offered, choice } = paymentChoice(methods, this.selectedPaymentMethodID);
         this.paymentMethods = offered;
+        this.methodChoices = offered.map((method) => ({
+          method,
+          choice: storedChoice(method.PaymentMethodId),
+        }));
         this.selectedPaymentMethodID = choice;
       },
       error: (failure: ApiFailure) => {
@@ -487,12 +502,13 @@ export class CartPage implements OnDestroy {
   }
 
   onPaymentChange(event: Event): void {
-    this.selectedPaymentMethodID = (event as CustomEvent<{ value: number | string }>).detail.value;
+    this.selectedPaymentMethodID = (event as CustomEvent<{ value: PaymentChoice }>).detail.value ?? NO_CHOICE;
   }
 
   async onContinue(): Promise<void> {
     if (this.continueIsDisabled || !this.cartData) return;
-    const target = continueTarget(this.selectedPaymentMethodID, this.cartData);
+    const choice = this.selectedPaymentMethodID;
+    const target = continueTarget(choice, this.cartData);
     if (!target) return;
     const cart = this.cartData;
     await this.prompts.open(async () => {
@@ -512,11 +528,11 @@ export class CartPage implements OnDestroy {
         this.getPaymentMethods();
         return;
       }
-      const method =
-        target === 'stored' ? this.getSelectedPaymentObj(this.selectedPaymentMethodID) : undefined;
+      const stored = target === 'stored' && choice.kind === 'stored' ? choice.id : undefined;
+      const method = stored === undefined ? undefined : this.getSelectedPaymentObj(stored);
       if (target === 'stored' && !method) return;
       const input: CheckoutInput = {
-        selectedPaymentMethodID: target === 'zero' ? '' : this.selectedPaymentMethodID,
+        selectedPaymentMethodID: stored ?? '',
         cartData: cart,
         cartItems: this.cartItems,
         paymentData: method ?? '',
