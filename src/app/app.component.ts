@@ -11,6 +11,7 @@ import {
 import { DeepLinkService } from './services/device/deep-link.service';
 import { SystemUiService } from './services/device/system-ui.service';
 import { exposeTestHook } from './services/device/test-hooks';
+import { KeyboardFocus } from './services/shared/keyboard-focus';
 import { SharedService } from './services/shared/shared.service';
 import { LocalKeys, SessionKeys } from './services/storage/storage-keys';
 
@@ -37,6 +38,9 @@ export class AppComponent implements OnInit {
   ) {
     void this.platform.ready().then(() => this.prepareDevice());
     this.translate.setDefaultLang('en');
+    // Screen readers take their pronunciation from <html lang>.
+    this.translate.onLangChange.subscribe(({ lang }) => document.documentElement.setAttribute('lang', lang));
+    this.zone.runOutsideAngular(() => new KeyboardFocus(document).install());
     this.initializeApp();
     this.router.events.subscribe((event) => this.navigationInterceptor(event));
     this.sharedService.loading.subscribe((value) => (this.loading = value));
