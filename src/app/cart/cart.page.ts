@@ -19,6 +19,7 @@ import {
 } from '../services/data/model';
 import { LanguageService } from '../services/language/language.service';
 import { parseServerDate } from '../services/shared/dates';
+import { hiddenNote } from '../services/shared/accessible-text';
 import { formatMoney, millsOrZero, millsToNumber } from '../services/shared/money';
 import { InFlight } from '../services/shared/once';
 import { isSafeLinkBase, preOrderLink } from '../services/shared/session-links';
@@ -37,6 +38,7 @@ import {
   feeDetailsMessage,
   headerBoxState,
   isPreorderRemovalError,
+  lineName,
   negativeBalanceMessage,
   NEW_CARD_CHOICE,
   offersPreorderSite,
@@ -162,6 +164,8 @@ export class CartPage implements OnDestroy {
       )
     );
   }
+
+  readonly lineName = lineName;
 
   kindLine(row: CartRow): string {
     if (row.ItemName === 'Meal') return row.IsPreorder ? 'Preorder Meals' : 'Meal';
@@ -408,7 +412,8 @@ export class CartPage implements OnDestroy {
   async warningmsg(kind: 'selected' | 'single', row?: CartRow): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: this.t('warning_cart_msg'),
-      message: this.t('DeleteSingle'),
+      // The lines it removes are named for a screen reader; the text shown stays the same.
+      message: this.t('DeleteSingle') + hiddenNote(this.confirmationNames(kind, row)),
       buttons: [
         { text: this.t('No'), role: 'cancel' },
         { text: this.t('yes'), role: 'confirm' },
@@ -419,6 +424,11 @@ export class CartPage implements OnDestroy {
     if (role !== 'confirm') return;
     const rows = kind === 'selected' ? this.cartItems.filter((r) => r.isChecked) : row ? [row] : [];
     if (rows.length) this.removeCartItems(kind, rows);
+  }
+
+  private confirmationNames(kind: 'selected' | 'single', row?: CartRow): string {
+    const rows = kind === 'selected' ? this.cartItems.filter((r) => r.isChecked) : row ? [row] : [];
+    return rows.map(lineName).join('; ');
   }
 
   removeCartItems(_kind: 'selected' | 'single', rows: readonly CartRow[]): void {

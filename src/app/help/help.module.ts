@@ -7,11 +7,13 @@ import { TranslateModule } from '@ngx-translate/core';
 import { exposeTestHook } from '../services/device/test-hooks';
 import { SharedModule } from '../shared-module/shared.module';
 import { HelpPage } from './help.page';
+import { AriaLabelDirective } from '../shared-module/aria-label.directive';
 
 const routes: Routes = [{ path: '', component: HelpPage }];
 
 @NgModule({
   imports: [
+    AriaLabelDirective,
     CommonModule,
     IonicModule,
     ReactiveFormsModule,

@@ -6,11 +6,13 @@ import { TranslateModule } from '@ngx-translate/core';
 import { DatePickerPipesModule } from '../shared-module/date-picker/date-picker-pipes.module';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { PaymentHistoryPage } from './payment-history.page';
+import { AriaLabelDirective } from '../shared-module/aria-label.directive';
 
 const routes: Routes = [{ path: '', component: PaymentHistoryPage }];
 
 @NgModule({
   imports: [
+    AriaLabelDirective,
     CommonModule,
     IonicModule,
     TranslateModule,
