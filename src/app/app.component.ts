@@ -38,8 +38,10 @@ export class AppComponent implements OnInit {
   ) {
     void this.platform.ready().then(() => this.prepareDevice());
     this.translate.setDefaultLang('en');
-    // Screen readers take their pronunciation from <html lang>.
-    this.translate.onLangChange.subscribe(({ lang }) => document.documentElement.setAttribute('lang', lang));
+    // Screen readers take their pronunciation from <html lang>; a table may be in use already.
+    const followLanguage = (lang?: string) => document.documentElement.setAttribute('lang', lang || 'en');
+    followLanguage(this.translate.getCurrentLang());
+    this.translate.onLangChange.subscribe(({ lang }) => followLanguage(lang));
     this.zone.runOutsideAngular(() => new KeyboardFocus(document).install());
     this.initializeApp();
     this.router.events.subscribe((event) => this.navigationInterceptor(event));
