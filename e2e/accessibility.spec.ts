@@ -284,6 +284,11 @@ for (const language of LANGUAGES) {
       await audit(page, 'instalments', 'ion-modal');
       await page.locator('app-schedule-fees .add-date').click();
       await expect(page.locator('ion-modal.date-modal ion-datetime')).toBeVisible();
+      // The month button is named by the month it shows once the calendar is drawn.
+      await expect(page.locator('ion-modal.date-modal .calendar-month-year-toggle')).toHaveAttribute(
+        'aria-label',
+        /^\w+ \d{4}, /,
+      );
       await audit(page, 'date picker', 'ion-modal.date-modal');
     });
   });

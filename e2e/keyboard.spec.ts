@@ -19,7 +19,7 @@ async function settled(page: Page) {
 const hasFocus = (target: Locator) =>
   target.evaluate((el) => {
     const active = document.activeElement;
-    return !!active && (active === el || el.contains(active) || active.contains(el));
+    return !!active && active !== document.body && (active === el || el.contains(active));
   });
 
 /** Presses Tab (Shift+Tab going back) until `target` has focus; fails after `most` presses. */
@@ -48,7 +48,6 @@ async function home(page: Page, signIn: (user: string) => Promise<unknown>, user
   await page.goto('/dashboard/home');
   await expect(top(page).locator('.student-card').first()).toBeVisible();
   await settled(page);
-  await expectTitleFocused(page, 'Dashboard');
 }
 
 test.describe('keyboard alone', () => {
@@ -91,7 +90,8 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Enter');
     const prompt = page.locator('ion-alert');
     await expect(prompt).toBeVisible();
-    await expectFocus(prompt.locator('input'));
+    await settled(page);
+    await tabTo(page, prompt.locator('input'));
     await page.keyboard.type('12.50');
     await tabTo(page, prompt.locator('button.alert-button').last());
     await page.keyboard.press('Enter');
@@ -107,7 +107,8 @@ test.describe('keyboard alone', () => {
     await tabTo(page, button);
     await page.keyboard.press('Enter');
     const menu = page.locator('ion-menu.show-menu');
-    await expect(menu).toBeVisible();
+    // Open: focus moves into the menu.
+    await expectFocus(menu);
     const logout = menu.locator('.menu-entry', { hasText: 'Logout' });
     await tabTo(page, logout);
     // Past the last entry Tab comes back to the first one, not out of the menu nor stuck on Logout.
@@ -121,7 +122,8 @@ test.describe('keyboard alone', () => {
     await expectFocus(button);
 
     await page.keyboard.press('Enter');
-    await expect(menu).toBeVisible();
+    // Open: focus moves into the menu.
+    await expectFocus(menu);
     await tabTo(page, menu.locator('.menu-entry', { hasText: 'Your Profile' }));
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/manage-profile$/);

@@ -35,18 +35,21 @@ export function openOverlay(doc: Document): Element | undefined {
   );
 }
 
-/** The page on top: the innermost shown Ionic page outside the menu and the overlays. */
-export function topPage(doc: Document): Element | undefined {
+/** The pages shown now, innermost, outside the menu and the overlays; the one on top comes last. */
+export function shownPages(doc: Document): Element[] {
   const pages = [...doc.querySelectorAll('.ion-page')].filter(
     (page) => !page.closest(`${OVERLAYS}, ion-menu`) && isShown(page),
   );
-  return pages.filter((page) => !pages.some((other) => other !== page && page.contains(other)))[0];
+  return pages.filter((page) => !pages.some((other) => other !== page && page.contains(other)));
 }
 
 /** The title of the screen on top, made focusable so focus can be put there. */
 export function screenTitle(doc: Document): HTMLElement | undefined {
-  const page = topPage(doc);
-  const title = [...(page?.querySelectorAll('ion-title') ?? [])].find(isShown);
+  let title: Element | undefined;
+  for (const page of shownPages(doc).reverse()) {
+    title = [...page.querySelectorAll('ion-title')].find((t) => !t.closest('ion-menu') && isShown(t));
+    if (title) break;
+  }
   if (!title) return undefined;
   if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
   if (!title.hasAttribute('role')) {
@@ -193,11 +196,23 @@ export class KeyboardFocus {
 
   private afterNavigation(): void {
     clearTimeout(this.titleTimer);
-    // Nested frames enter one after the other; the innermost screen's title is wanted.
-    this.titleTimer = setTimeout(() => {
-      if (openOverlay(this.doc) || !focusLost(this.doc)) return;
-      this.focusTitle();
-    }, 50);
+    // Nested frames enter one after the other, and a screen may draw its title late: look a few
+    // times, while focus is still lost, for the innermost screen's title.
+    const attempt = (left: number) => {
+      this.titleTimer = setTimeout(() => {
+        if (openOverlay(this.doc)) return;
+        // A menu entry keeps focus while the menu closes over the new screen.
+        if (activeHost(this.doc)?.closest('ion-menu.show-menu')) {
+          if (left > 0) attempt(left - 1);
+          return;
+        }
+        if (!focusLost(this.doc)) return;
+        const title = screenTitle(this.doc);
+        if (title) title.focus();
+        else if (left > 0) attempt(left - 1);
+      }, 100);
+    };
+    attempt(10);
   }
 
   private focusTitle(): void {
