@@ -329,6 +329,33 @@ test.describe('automatic replenishment', () => {
     await expect(slides(page).first().locator('ion-toggle')).toHaveJSProperty('checked', true);
   });
 
+  test('without slides both arrows show, the previous one dimmed and the next one not', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await sandbox.script({
+      path: '/Central/Patron/GetUserPatronBalances',
+      body: { APIStatus: 'Success', UserPatronDetail: [] },
+      times: 3,
+    });
+    await signIn('complete@orvanta.test', {
+      local: {
+        districtFeaturelist: district(101),
+        selectedPatron: all,
+        dashboardRedirectPath: '/dashboard/home',
+      },
+    });
+    await page.goto('/dashboard/auto-replenishment?type=meal');
+    await expect(screen(page).locator('.no-records')).toBeVisible({ timeout: 10_000 });
+    await expect(slides(page)).toHaveCount(0);
+    const prev = screen(page).locator('.arrow.prev');
+    const next = screen(page).locator('.arrow.next');
+    await expect(prev).toHaveCSS('opacity', '0.4');
+    await expect(next).toBeVisible();
+    await expect(next).toHaveCSS('opacity', '1');
+  });
+
   test('the history button opens the payment history', async ({ page, signIn }) => {
     await open(page, signIn);
     await screen(page).locator('ion-button.history').click();

@@ -228,6 +228,63 @@ test.describe('cart', () => {
     await expect(cart(page).locator('.balance-note').nth(1)).toHaveText('Apply Meal Balance: $42.125');
   });
 
+  test('a link in a fee name opens through the app browser, in the row and in its details; the cart stays', async ({
+    page,
+    signIn,
+    sandbox: _,
+  }) => {
+    // Windows the app opens are recorded instead of opened.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __opened: unknown[][] };
+      w.__opened = [];
+      window.open = (...args: unknown[]) => {
+        w.__opened.push(args);
+        return null;
+      };
+    });
+    const info = 'http://localhost/product/robotics';
+    await page.route('**/api/Central/Payment/GetCartItems', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const line = body.Patrons[0].AssignedFees[0];
+      line.FeeName =
+        `Trip <a href="${info}"><b>details</b></a> ` +
+        '<a href="javascript:window.__ran=1">run</a> <a href="mailto:office@school.test">mail</a>';
+      await route.fulfill({ response, json: body });
+    });
+    await openCart(page, signIn);
+    const opened = () => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+    const name = cart(page).locator('.cart-row').first().locator('.description');
+    await expect(name.locator('a')).toHaveCount(3);
+
+    await name.locator('a b').click();
+    await expect.poll(opened).toEqual([[info, '_blank', 'noopener']]);
+    await name.locator('a', { hasText: 'run' }).click();
+    await name.locator('a', { hasText: 'mail' }).click();
+    await expect(page).toHaveURL(/\/dashboard\/cart$/);
+    await expect(cart(page).locator('.cart-row')).toHaveCount(5);
+
+    await name.locator('.info-button').click();
+    const message = alert(page).locator('.alert-message');
+    await expect(message.locator('a b')).toHaveText('details');
+    await message.locator('a b').click();
+    await message.locator('a', { hasText: 'run' }).click();
+    await expect(page).toHaveURL(/\/dashboard\/cart$/);
+    await expect(alert(page)).toBeVisible();
+    expect(await opened()).toEqual([
+      [info, '_blank', 'noopener'],
+      [info, '_blank', 'noopener'],
+    ]);
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  });
+
+  test('the back button is labelled Back', async ({ page, signIn, sandbox: _ }) => {
+    await openCart(page, signIn);
+    const back = page.locator('.ion-page:not(.ion-page-hidden) app-screen-header .header-button').first();
+    await expect(back).toHaveText('Back');
+    await expect(back).toBeVisible();
+  });
+
   test('removing a line asks first and reloads the cart; a pre-order refusal keeps the rows', async ({
     page,
     signIn,

@@ -12,6 +12,35 @@ async function openCards(page: Page, signIn: (u: string, extra?: object) => Prom
 }
 
 test.describe('digital ID', () => {
+  test('a student without a picture shows the neutral student picture on the strip and the card', async ({
+    page,
+    signIn,
+    sandbox: _,
+  }) => {
+    await page.route('**/api/Central/Patron/GetPatronList', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      for (const patron of body.Patrons) if (patron.FirstName === 'Mia') delete patron.PictureData;
+      await route.fulfill({ response, json: body });
+    });
+    await openCards(page, signIn);
+    const placeholder = 'assets/images/student-placeholder.svg';
+    const card = screen(page).locator('swiper-slide.swiper-slide-active img.card-picture');
+    await expect(screen(page).locator('.strip-entry').first().locator('img')).toHaveAttribute(
+      'src',
+      placeholder,
+    );
+    await expect(card).toHaveAttribute('src', placeholder);
+    await expect
+      .poll(() => card.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
+    await expect(screen(page).locator('.strip-entry').nth(1).locator('img')).toHaveAttribute(
+      'src',
+      /^data:image\/png;base64,./,
+    );
+    await page.screenshot({ path: 'test-results/digital-id-no-picture.png' });
+  });
+
   test('active students only; arrows and the strip move between cards without storing a selection', async ({
     page,
     signIn,

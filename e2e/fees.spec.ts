@@ -37,6 +37,41 @@ async function addToCart(page: Page, target: Locator) {
 }
 
 test.describe('fees tab', () => {
+  test("a late answer for Emma never adds her fees to Liam's list", async ({ page, signIn, sandbox }) => {
+    const OPTIONAL = '/Central/Fees/GetOptionalPatronFees';
+    const strip = tab(page).locator('app-student-strip button.entry');
+    const names = tab(page).locator('.fee-card .fee-name');
+    await open(page, signIn, ALL);
+    await sandbox.script({
+      path: OPTIONAL,
+      delay: 3000,
+      body: {
+        APIStatus: 'Success',
+        IntSiteId: emma.IntSiteId,
+        IntPatronId: emma.IntPatronId,
+        FirstName: emma.FirstName,
+        LastName: emma.LastName,
+        IntUserId: emma.IntUserId,
+        OptionalFees: complete.fees.optional['70001'],
+      },
+    });
+    const late = page.waitForResponse(
+      (r) => r.url().endsWith(OPTIONAL) && r.request().postDataJSON()?.IntPatronId === emma.IntPatronId,
+    );
+    await strip.filter({ hasText: 'Emma' }).click();
+    await expect(card(page, 'Band Trip to Orlando')).toBeVisible();
+    await expect.poll(async () => (await requests(sandbox, OPTIONAL)).length).toBe(1);
+    await strip.filter({ hasText: 'Liam' }).click();
+    await expect(names).toHaveText(['Band Instrument Rental', 'Fall Soccer League']);
+    await (await late).finished();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+    await expect(names).toHaveText(['Band Instrument Rental', 'Fall Soccer League']);
+    await expect(card(page, 'Art Studio')).toHaveCount(0);
+    await tab(page).locator('ion-searchbar input').fill('a');
+    await expect(card(page, 'Art Studio')).toHaveCount(0);
+    await expect(names).toHaveText(['Band Instrument Rental', 'Fall Soccer League']);
+  });
+
   test("lists Emma's fees with the cart merged in, and narrows them by view and search", async ({
     page,
     signIn,
@@ -179,6 +214,41 @@ test.describe('fees tab', () => {
     await expect(text).toContainText('Amount Due: $45.00');
     await expect(prompt(page).locator('input')).toHaveValue('45.00');
     await page.screenshot({ path: 'test-results/fees-prompt.png' });
+  });
+
+  test('the prompt sets each amount at the right end of its own line, a dotted line above the first', async ({
+    page,
+    signIn,
+  }) => {
+    await open(page, signIn);
+    await addToCart(page, card(page, 'Spring Musical Seat'));
+    const text = prompt(page).locator('.alert-message');
+    await expect(prompt(page).locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: 'test-results/fees-prompt-amounts.png' });
+    const box = async (target: Locator) => (await target.boundingBox())!;
+    const message = await box(text);
+    const lines = [];
+    for (const [name, value] of [
+      ['Paid', '$0.00'],
+      ['Amount Due:', '$15.00'],
+    ]) {
+      const label = await box(text.getByText(name, { exact: true }));
+      const amount = await box(text.getByText(value, { exact: true }));
+      lines.push(label);
+      // The label at the start, the amount at the end of the same line.
+      expect(Math.abs(label.y - amount.y), name).toBeLessThan(2);
+      expect(label.x - message.x, name).toBeLessThan(20);
+      expect(message.x + message.width - (amount.x + amount.width), name).toBeLessThan(20);
+      expect(amount.x, name).toBeGreaterThan(label.x + label.width);
+    }
+    // Paid above Amount Due, on separate lines, a dotted line above Paid's line only.
+    expect(lines[1].y).toBeGreaterThanOrEqual(lines[0].y + lines[0].height);
+    const topBorder = (name: string) =>
+      text
+        .getByText(name, { exact: true })
+        .evaluate((el) => getComputedStyle(el.parentElement!).borderTopStyle);
+    expect(await topBorder('Paid')).toBe('dotted');
+    expect(await topBorder('Amount Due:')).toBe('none');
   });
 
   test('an option must be chosen first; its price and id go with the save', async ({

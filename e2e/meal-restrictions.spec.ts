@@ -5,6 +5,7 @@ import { alert, alertButton, overlay, recordConsole, requests, toast } from './p
 
 const SAVE = '/Central/Canteo/SetCanteoPatronRestrictions';
 const RESTRICTIONS = '/Central/Canteo/GetCanteoRestrictionsByPatron';
+const DEFINITIONS = '/Central/Canteo/GetCanteoRestriction_Definitions';
 const [emma, liam] = complete.patrons;
 const one = (patron: object) => JSON.stringify({ type: 'individual', data: patron });
 
@@ -17,6 +18,14 @@ const group = (page: Page, name: string) =>
   editor(page).locator('ion-item.group-row ion-checkbox', { hasText: name });
 const save = (page: Page) => editor(page).locator('ion-button.save');
 const strip = (page: Page) => screen(page).locator('app-student-strip button.entry');
+const toggles = (page: Page) => editor(page).locator('ion-toggle');
+const menu = (page: Page) => page.locator('ion-menu');
+const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function openMenu(page: Page) {
+  await top(page).locator('app-screen-header button.menu').click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+}
 
 async function openRestrictions(
   page: Page,
@@ -192,6 +201,82 @@ test.describe('meal restrictions', () => {
     await expect(editor(page).locator('ion-item.item-row')).toHaveCount(6);
     await strip(page).filter({ hasText: 'All' }).click();
     await expect(editor(page)).toHaveCount(0);
+  });
+
+  test("another student's limit and switches never show: no field or switch before the student's own definitions", async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await openRestrictions(page, signIn);
+    await expect(limitInput(page)).toHaveValue('12.50');
+    await expect(editor(page).locator('ion-toggle[data-code="RESTRICT_BREAKFAST"]')).toHaveClass(
+      /toggle-checked/,
+    );
+
+    // Liam's definitions come late: his items show, and no field or switch until they are in.
+    await sandbox.script({
+      path: DEFINITIONS,
+      delay: 3000,
+      body: { APIStatus: 'Success', Definitions: complete.canteo.definitions['11'] },
+    });
+    await strip(page).filter({ hasText: 'Liam' }).click();
+    await expect(item(page, 'Pizza')).toBeVisible();
+    await expect(limitInput(page)).toHaveCount(0);
+    await expect(toggles(page)).toHaveCount(0);
+    await expect(limitInput(page)).toHaveValue('', { timeout: 10_000 });
+    await expect(editor(page).locator('ion-toggle[data-code="RESTRICT_BREAKFAST"]')).not.toHaveClass(
+      /toggle-checked/,
+    );
+
+    // Refused for Emma: her editor shows without any field or switch, and none of Liam's stay.
+    await sandbox.script({
+      path: DEFINITIONS,
+      body: { APIStatus: 'Error', APIStatusReason: 'INVALID_SITE' },
+    });
+    await strip(page).filter({ hasText: 'Emma' }).click();
+    await expect(item(page, 'Cookies')).toHaveClass(/checkbox-checked/);
+    await expect.poll(async () => (await requests(sandbox.log(), DEFINITIONS)).length).toBe(3);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(limitInput(page)).toHaveCount(0);
+    await expect(toggles(page)).toHaveCount(0);
+  });
+
+  test('a student list without its list keeps the strip and the side menu; the replenishment screen too', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await signIn('complete@orvanta.test');
+    await page.goto('/dashboard');
+    await expect(page).toHaveURL(/\/dashboard\/home$/);
+    await expect(top(page).locator('.student-card').first()).toBeVisible();
+    await openMenu(page);
+    await expect(menu(page).locator('[aria-disabled="true"]')).toHaveCount(2);
+    for (const [n, screenTag] of [
+      [9, 'app-meal-restrictions'],
+      [8, 'app-auto-replenishment'],
+    ] as const) {
+      await sandbox.script({
+        path: '/Central/Patron/GetPatronList',
+        body: { APIStatus: 'Error', APIStatusReason: 'INVALID_USER' },
+      });
+      const before = (await requests(sandbox.log(), RESTRICTIONS)).length;
+      await menu(page).locator(`[data-entry="${n}"]`).click();
+      await expect(page.locator(screenTag)).toBeVisible();
+      await expect
+        .poll(async () => (await requests(sandbox.log(), '/Central/Patron/GetPatronList')).length)
+        .toBe(n === 9 ? 2 : 3);
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(page.locator(`${screenTag} app-student-strip button.entry`)).toHaveCount(0);
+      await openMenu(page);
+      await expect(menu(page).locator('[aria-disabled="true"]')).toHaveCount(2);
+      for (const entry of [3, 8, 9, 10, 12, 13])
+        await expect(menu(page).locator(`[data-entry="${entry}"]`), `${entry}`).not.toHaveAttribute(
+          'aria-disabled',
+        );
+      expect((await requests(sandbox.log(), RESTRICTIONS)).length).toBe(before);
+    }
   });
 
   test('one active student loads without a tap; no entries: every definition shown, nothing ticked', async ({

@@ -150,6 +150,48 @@ test.describe('meals tab', () => {
     expect(await saves(sandbox)).toHaveLength(1);
   });
 
+  test('an amount typed as ".5" goes into the cart as typed and shows as 0.50', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await openMeals(page, signIn, one(emma));
+    await cards(page).locator('.card-button.add').click();
+    await addToCart(page, '.5');
+    await expect(prompt(page)).toHaveCount(0);
+    await expect(cards(page).locator('.in-cart .value')).toHaveText('$0.50');
+    const [save] = await saves(sandbox);
+    expect(save.body).toMatchObject({ IntAccountId: 8001, Amount: '.5' });
+  });
+
+  test("a late balance answer for Emma never replaces Liam's card", async ({ page, signIn, sandbox }) => {
+    const BALANCES = '/Central/Patron/GetPatronAccountBalances';
+    await openMeals(page, signIn, all);
+    await expect(cards(page)).toHaveCount(4);
+    await sandbox.script({
+      path: BALANCES,
+      delay: 3000,
+      body: { APIStatus: 'Success', ...emma, PatronAccountBalances: complete.mealBalances['70001'] },
+    });
+    const late = page.waitForResponse(
+      (r) => r.url().endsWith(BALANCES) && r.request().postDataJSON()?.IntPatronId === emma.IntPatronId,
+    );
+    await strip(page).filter({ hasText: 'Emma' }).click();
+    await expect.poll(async () => (await sandbox.log()).filter((r) => r.path === BALANCES).length).toBe(1);
+    // Another answer lifts the busy overlay while Emma's balances are still out.
+    await page.evaluate(() =>
+      (window as unknown as { __orvanta: { setLoading(v: boolean): void } }).__orvanta.setLoading(false),
+    );
+    await strip(page).filter({ hasText: 'Liam' }).click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).locator('.balance .value')).toHaveText('$1,500.00');
+    await (await late).finished();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).locator('.balance .value')).toHaveText('$1,500.00');
+    await expect(strip(page).nth(2)).toHaveClass(/marked/);
+  });
+
   const refusals: [string, object, string | null][] = [
     [
       'contact support',

@@ -5,6 +5,36 @@ const district = (id: number) => JSON.stringify(districts.find((d) => d.IntDistr
 const tabBar = (page: import('@playwright/test').Page) => page.locator('ion-tab-bar ion-tab-button');
 
 test.describe('student detail frame', () => {
+  test('a student without a picture shows the neutral student picture in the strip', async ({
+    page,
+    signIn,
+  }) => {
+    await page.route('**/api/Central/Patron/GetPatronList', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      for (const patron of body.Patrons) {
+        if (patron.FirstName === 'Liam') delete patron.PictureData;
+        if (patron.FirstName === 'Noah') patron.PictureData = '';
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await signIn('complete@orvanta.test', {
+      local: { districtFeaturelist: district(101), selectedPatron: '{"type":"all","data":""}' },
+    });
+    await page.goto('/dashboard/patron-detail/meals');
+    const picture = (name: string) =>
+      page.locator('app-meals app-student-strip .entry').filter({ hasText: name }).locator('img');
+    const placeholder = 'assets/images/student-placeholder.svg';
+    await expect(picture('Liam')).toHaveAttribute('src', placeholder);
+    await expect(picture('Noah')).toHaveAttribute('src', placeholder);
+    await expect(picture('Emma')).toHaveAttribute('src', /^data:image\/png;base64,./);
+    await expect(picture('All')).toHaveAttribute('src', 'assets/images/individual-1.jpg');
+    // Drawn, not a broken image.
+    await expect
+      .poll(() => picture('Liam').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
+  });
+
   test('the bare route opens the meals tab of a district that puts it first, under Meal, Fees, Fund', async ({
     page,
     signIn,

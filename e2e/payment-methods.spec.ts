@@ -13,6 +13,7 @@ const screen = (page: Page) => page.locator('app-manage-payment-methods');
 const field = (page: Page, name: string) =>
   screen(page).locator(`ion-input input[name="${name}"]:not(.cloned-input)`);
 const tiles = (page: Page) => screen(page).locator('.method-tile');
+const setDefault = (tile: Locator) => tile.getByRole('radio', { name: 'Set as default payment method' });
 const toast = (page: Page) => page.locator('ion-toast');
 const alert = (page: Page) => page.locator('ion-alert:not(.select-alert):not(.overlay-hidden)');
 
@@ -63,6 +64,35 @@ async function storageText(page: Page): Promise<string> {
 }
 
 test.describe('payment methods signed in', () => {
+  test('the set-default control is a radio whose empty ring shows on the tile', async ({ page, signIn }) => {
+    await signIn('complete@orvanta.test');
+    await page.goto('/dashboard/manage-payment-methods');
+    await expect(tiles(page)).toHaveCount(3);
+    const tile = tiles(page).nth(1);
+    await expect(setDefault(tile)).not.toBeChecked();
+    await tile.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/payment-methods-set-default.png' });
+    const control = tile.locator('mat-radio-button');
+    await expect(control).toHaveCount(1);
+    await expect(control).toContainText('Set as default payment method');
+    const ring = control.locator('.mdc-radio__outer-circle');
+    const box = (await ring.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(16);
+    // A light ring, drawn on the tile's dark background.
+    const [style, width, color] = await ring.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return [s.borderTopStyle, parseFloat(s.borderTopWidth), s.borderTopColor];
+    });
+    expect(style).toBe('solid');
+    expect(width).toBeGreaterThanOrEqual(2);
+    expect(color).toBe('rgb(255, 255, 255)');
+    // Unchecked: no dot in the ring.
+    await expect(control.locator('.mdc-radio__inner-circle')).toHaveCSS(
+      'transform',
+      'matrix(0, 0, 0, 0, 0, 0)',
+    );
+  });
+
   test('lists defaults first, sets a default after declining once, refuses removing a method in use', async ({
     page,
     signIn,
@@ -74,17 +104,17 @@ test.describe('payment methods signed in', () => {
     await expect(screen(page).locator('.default-strip')).toHaveText('Default Payment Method');
     await expect(tiles(page).nth(0)).toContainText('**** 1111');
     await expect(tiles(page).nth(0)).toContainText('11/30');
-    await expect(tiles(page).nth(0).locator('ion-radio')).toHaveCount(0);
+    await expect(setDefault(tiles(page).nth(0))).toHaveCount(0);
     await expect(tiles(page).nth(1)).toContainText('Checking');
     await expect(tiles(page).nth(2).locator('.mark.invalid')).toHaveCount(1);
 
-    await tiles(page).nth(1).locator('ion-radio').click();
+    await setDefault(tiles(page).nth(1)).click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Default Payment Method');
     await alertButton(page, 'NO');
-    await expect(tiles(page).nth(1).locator('ion-radio')).not.toHaveClass(/radio-checked/);
+    await expect(setDefault(tiles(page).nth(1))).not.toBeChecked();
     expect(await sent(sandbox.log(), '/Central/Payment/SetDefaultPaymentMethod')).toHaveLength(0);
 
-    await tiles(page).nth(1).locator('ion-radio').click();
+    await setDefault(tiles(page).nth(1)).click();
     await alertButton(page, 'YES');
     await expect(
       toast(page).filter({ hasText: 'Default payment method has been set successfully' }),
@@ -104,7 +134,7 @@ test.describe('payment methods signed in', () => {
     await expect(tiles(page)).toHaveCount(3);
 
     // The invalid card cannot become the default; removing it works.
-    await tiles(page).nth(2).locator('ion-radio').click();
+    await setDefault(tiles(page).nth(2)).click();
     await alertButton(page, 'YES');
     await expect(
       toast(page).filter({ hasText: 'Only Active Payment method can be set as Default Payment' }),
@@ -223,6 +253,24 @@ test.describe('payment methods signed in', () => {
 });
 
 test.describe('payment methods as the registration step', () => {
+  test('the step tabs: the current label orange, the others grey', async ({ page }) => {
+    await signInThroughLogin(page, 'addpayment@orvanta.test');
+    await expect(page).toHaveURL(/\/manage-payment-methods$/);
+    const tabs = screen(page).locator('app-step-tabs .step-tab');
+    await expect(tabs).toHaveCount(4);
+    const ORANGE = 'rgb(247, 149, 72)';
+    const GREY = 'rgb(152, 154, 162)';
+    for (const [i, color] of [GREY, GREY, ORANGE, GREY].entries()) {
+      await expect(tabs.nth(i).locator('span'), `tab ${i}`).toHaveCSS('color', color);
+      await expect(tabs.nth(i).locator('ion-icon'), `tab ${i}`).toHaveCSS('color', color);
+    }
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({
+      path: 'test-results/step-tabs.png',
+      clip: { x: 0, y: 0, width: 412, height: 160 },
+    });
+  });
+
   test('with a student, Skip reports step 5 and opens the notifications step', async ({ page, sandbox }) => {
     await signInThroughLogin(page, 'addpayment@orvanta.test');
     await expect(page).toHaveURL(/\/manage-payment-methods$/);

@@ -244,6 +244,66 @@ test.describe('instalment schedule', () => {
     ]);
   });
 
+  test("an optional fee's plan survives reopening: its saved 0.50 shows, counts and can be changed or deleted", async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    const back = () =>
+      dialog(page).locator('app-screen-header .back-button, app-screen-header [aria-label="Back"]').first();
+    await openTab(page, signIn);
+    await openDialog(page, 'Pencil Pack');
+    await expect(dialog(page).locator('.amount-left')).toHaveText('1.20');
+    await addInstalment(page, '0.50', dayFromToday(2));
+    await expect(dialog(page).locator('.amount-left')).toHaveText('0.70');
+    await back().click();
+    await expect(page.locator('ion-toast')).toContainText('Installment added successfully.');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await requests(sandbox, '/Central/Payment/GetScheduledPaymentMethod')).length)
+      .toBe(2);
+
+    await openDialog(page, 'Pencil Pack');
+    await expect(dialog(page).locator('.instalment-slide')).toHaveCount(1);
+    await expect(slide(page, 0).locator('.amount-input')).toHaveValue('0.50');
+    await expect(dialog(page).locator('.amount-left')).toHaveText('0.70');
+    await expect(addSlide(page).locator('.add-amount')).toHaveValue('0.70');
+    // The answers name the optional fee by no id for the student, which cancel-all would need.
+    await expect(dialog(page).locator('.cancel-all')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/schedule-optional-reopened.png' });
+
+    // More than is left is never planned: a full new plan numbered 1 cannot go out.
+    await dialog(page).locator('.arrow.next').click();
+    await addSlide(page).locator('.add-amount').fill('1.20');
+    await pickDay(page, addSlide(page).locator('.add-date'), dayFromToday(3));
+    await addSlide(page).locator('.add-button').click();
+    await expect(page.locator('ion-toast').last()).toContainText(
+      'Total scheduled amount cannot be greater than fee amount.',
+    );
+    await expect(dialog(page).locator('.instalment-slide')).toHaveCount(1);
+
+    await dialog(page).locator('.arrow.prev').click();
+    await slide(page, 0).locator('.amount-input').fill('0.80');
+    await slide(page, 0).locator('.update-button').click();
+    await expect(page.locator('ion-toast').last()).toContainText('Installment updated successfully.');
+    await expect(dialog(page).locator('.amount-left')).toHaveText('0.40');
+    const [saved] = await requests(sandbox, '/Central/Payment/AddScheduledPaymentMethod');
+    expect((saved.body as { ScheduledPayments: unknown[] }).ScheduledPayments).toEqual([
+      expect.objectContaining({ PaymentNumber: 1, PaymentAmount: 0.5, IntFeePatronId: null, IntFeeId: 551 }),
+    ]);
+    const updates = await requests(sandbox, '/Central/Payment/UpdateScheduledPaymentMethod');
+    expect(updates.map((u) => (u.body as { ScheduledPayments: unknown[] }).ScheduledPayments)).toEqual([
+      [expect.objectContaining({ IntScheduledPaymentId: 8803, PaymentAmount: 0.8, ActiveSw: true })],
+    ]);
+
+    await slide(page, 0).locator('.delete-button').click();
+    await page.locator('ion-alert button', { hasText: 'YES' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(
+      (await requests(sandbox, '/Central/Payment/RemoveScheduledPaymentMethod')).map((r) => r.body),
+    ).toEqual([{ IntScheduledPaymentId: 8803, IntSiteId: 11, IntPatronId: 70501 }]);
+  });
+
   test('no pre-authorisation token reaches the console or storage', async ({ page, signIn }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));

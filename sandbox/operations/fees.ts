@@ -4,7 +4,7 @@ import type { AccountState, CartState } from '../state';
 import { bodyObject, signedIn, type Operation, type OperationContext } from './types';
 
 const US_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-const PLAIN_AMOUNT = /^\d+(?:\.\d{1,3})?$/;
+const PLAIN_AMOUNT = /^(?:\d+(?:\.\d{1,3})?|\.\d{1,3})$/;
 
 /** An MM/dd/yyyy text as a local day; anything else is undefined. */
 export function usDay(value: unknown): Date | undefined {

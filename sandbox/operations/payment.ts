@@ -63,7 +63,7 @@ export const paymentOperations: Operation[] = [
       const body = bodyObject(ctx);
       if (!body) return refusal('INVALID_REQUEST');
       const amountText = body['Amount'];
-      if (typeof amountText !== 'string' || !/^\d+(\.\d+)?$/.test(amountText))
+      if (typeof amountText !== 'string' || !/^(\d+(\.\d+)?|\.\d+)$/.test(amountText))
         return refusal('INVALID_PARAMETERS');
       const amount = Number(amountText);
       if (!(amount > 0)) return refusal('INVALID_AMOUNT');

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { MatRadioModule } from '@angular/material/radio';
 
-// Only the controls the screens use: every control listed here ships in the start bundle.
+// Only the controls the screens use: every control listed here ships with each module that imports it.
 const MATERIAL = [MatRadioModule];
 
 /** The second control kit, for the screens that import it. */

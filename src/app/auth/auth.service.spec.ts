@@ -108,6 +108,32 @@ describe('AuthService.logout', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
+  it.each(['logout', '401'])(
+    'puts the cart and message counts back to 0 on %s and keeps the other shared values',
+    (status) => {
+      seedEveryKey();
+      const students = [{ IntPatronId: 7 }] as never[];
+      const selection = { type: 'individual', data: { IntPatronId: 7 } } as never;
+      shared.cartCount.next(5);
+      shared.messageCount.next(1);
+      shared.appPhase.next('dashboard');
+      shared.userPatronsList.next(students);
+      shared.refreshCart.next(true);
+      shared.setselectPatronWithData(selection);
+      shared.setViewHistoryData('AutoReplenishment');
+
+      auth.logout(status);
+
+      expect(shared.cartCount.value).toBe(0);
+      expect(shared.messageCount.value).toBe(0);
+      expect(shared.appPhase.value).toBe('dashboard');
+      expect(shared.userPatronsList.value).toBe(students);
+      expect(shared.refreshCart.value).toBe(true);
+      expect(shared.getselectPatronWithData()).toBe(selection);
+      expect(shared.getViewHistoryData()).toBe('AutoReplenishment');
+    },
+  );
+
   it.each([
     ['a logout button with a session', 'logout', true],
     ['a 401 without a session', '401', false],

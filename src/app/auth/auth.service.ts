@@ -35,6 +35,9 @@ export class AuthService {
     // Both holders belong to the user who was signed in.
     this.sharedService.setUserInfo(undefined);
     this.sharedService.setPatronsInfo(undefined);
+    // The badges count the old account's cart lines and messages.
+    this.sharedService.cartCount.next(0);
+    this.sharedService.messageCount.next(0);
     this.sharedService.signedOut.next();
     void this.router.navigateByUrl('/login', { replaceUrl: true });
     if (status === '401' && hadSession && this.showSessionExpirePopup) this.showSessionExpired();

@@ -348,6 +348,23 @@ describe('replenishment editor actions', () => {
     expect(other.server.sent('updateAutoReplenishment')[0].body).toEqual({ SourceAccounts: [] });
   });
 
+  it('a refused turning-off without a reason toasts the general failure text, never an empty toast', async () => {
+    const ctx = setup('meal');
+    await loaded(ctx);
+    ctx.editor.confirmTurnOffAllAR();
+    ctx.server.answer('updateAutoReplenishment', { APIStatus: 'Error' });
+    expect(ctx.alerts.failureToast).toHaveBeenCalledWith(
+      'This error has been logged. Please contact support if you require further assistance.',
+    );
+  });
+
+  it('without slides the next arrow is not dimmed, the previous one is', async () => {
+    const ctx = setup('meal');
+    await loaded(ctx, { APIStatus: 'Success', UserPatronDetail: [] });
+    expect(ctx.editor.slides).toEqual([]);
+    expect([ctx.editor.isBeginning, ctx.editor.isEnd]).toEqual([true, false]);
+  });
+
   it('the history button hands "Auto Replenishment" to the payment history', () => {
     const ctx = setup('meal');
     ctx.editor.viewHistory();

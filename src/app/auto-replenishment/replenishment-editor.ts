@@ -37,6 +37,7 @@ import {
   statusIcon,
   stopDateText,
   stopDateValue,
+  turnOffFailureText,
 } from './slide-rules';
 
 /** The accounts request goes this long after a load starts. */
@@ -255,7 +256,7 @@ export abstract class ReplenishmentEditor implements OnDestroy {
   private showSlides(slides: ReplenishmentSlide[]): void {
     this.slides = slides;
     this.isBeginning = true;
-    this.isEnd = slides.length <= 1;
+    this.isEnd = slides.length === 1;
     // The slider learns of the new slides once they are drawn.
     setTimeout(() => {
       const slider = this.slider;
@@ -363,7 +364,8 @@ export abstract class ReplenishmentEditor implements OnDestroy {
     const slider = this.slider;
     if (!slider) return;
     this.isBeginning = slider.isBeginning;
-    this.isEnd = slider.isEnd;
+    // Without slides there is no last one to stand at.
+    this.isEnd = !!this.slides?.length && slider.isEnd;
   }
 
   // --- saving
@@ -471,7 +473,14 @@ export abstract class ReplenishmentEditor implements OnDestroy {
           if (answer.body?.APIStatus === 'Success') {
             this.alerts.successToast(this.text('All_AR_Turn_Off_successfully'));
             this.reloadAccounts();
-          } else this.alerts.failureToast(reasonText(answer.body?.APIStatusReason, (key) => this.text(key)));
+          } else
+            this.alerts.failureToast(
+              turnOffFailureText(
+                answer.body?.APIStatusReason,
+                (key) => this.text(key),
+                this.text('ERROR_CONTACT_SUPPORT'),
+              ),
+            );
         },
         error: (failure: ApiFailure) => logFailure('UpdateAutoReplenishment', failure),
       });

@@ -20,6 +20,7 @@ import {
   saveFailureText,
   selectedStudents,
   statusIcon,
+  turnOffFailureText,
 } from './slide-rules';
 
 const visa = {
@@ -359,5 +360,16 @@ describe('replenishment failure texts', () => {
     expect(reasonText('TRIGGER_BALANCE_NOT_MET', t)).toBe('Trigger Balance not met');
     expect(reasonText('<i>', t)).toBe('&lt;i&gt;');
     expect(reasonText(undefined, t)).toBe('');
+  });
+
+  it.each([
+    ['a known reason', 'TRIGGER_BALANCE_NOT_MET', 'Trigger Balance not met'],
+    ['an unknown code, escaped', '<b>X</b>', '&lt;b&gt;X&lt;/b&gt;'],
+    ['no reason', undefined, 'General failure'],
+    ['an empty reason', '', 'General failure'],
+    ['a reason that is no text', 42, 'General failure'],
+  ])('the turning-off toast for %s', (_name, reason, text) => {
+    const t = (k: string) => (k === 'TRIGGER_BALANCE_NOT_MET' ? 'Trigger Balance not met' : k);
+    expect(turnOffFailureText(reason, t, 'General failure')).toBe(text);
   });
 });

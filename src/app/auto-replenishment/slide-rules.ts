@@ -305,3 +305,12 @@ export function reasonText(reason: unknown, translate: (key: string) => string):
   const text = translate(reason);
   return text === reason ? escapeHtml(reason) : text;
 }
+
+/** The toast of a refused turning-off: the reason's text, or the general failure text without a reason. */
+export function turnOffFailureText(
+  reason: unknown,
+  translate: (key: string) => string,
+  general: string,
+): string {
+  return reasonText(reason, translate) || general;
+}

@@ -24,6 +24,7 @@ import { formatMoney, millsOrZero, millsToNumber } from '../services/shared/mone
 import { InFlight } from '../services/shared/once';
 import { isSafeLinkBase, preOrderLink } from '../services/shared/session-links';
 import { SharedService } from '../services/shared/shared.service';
+import { serverLinkClicked } from '../shared-module/server-html';
 import { LocalKeys, readJson, SessionKeys } from '../services/storage/storage-keys';
 import {
   applyMealBalance,
@@ -311,7 +312,13 @@ export class CartPage implements OnDestroy {
       parseServerDate,
       (date) => (date ? date.toLocaleDateString() : ''),
     );
-    this.alerts.alert(this.t('Fee_Details'), message);
+    this.alerts.serverHtmlAlert(this.t('Fee_Details'), message, (url) => this.shared.openUrl(url));
+  }
+
+  /** A link in a fee name opens over the app; the cart stays as it is. */
+  onFeeNameClick(event: Event): void {
+    const url = serverLinkClicked(event, undefined);
+    if (url) this.shared.openUrl(url);
   }
 
   checkEvent(): void {

@@ -7,6 +7,7 @@ import { DataService } from '../services/data/data.service';
 import { PatronRecord, PatronSelection } from '../services/data/model';
 import { ScreenshotService } from '../services/device/screenshot.service';
 import { SharedService } from '../services/shared/shared.service';
+import { studentPicture } from '../shared-module/student-strip/student-strip';
 
 /** The carousel's controls that the page uses (the `swiper` instance of `<swiper-container>`). */
 export interface CardCarousel {
@@ -164,7 +165,7 @@ export class DigitalIdPage {
   }
 
   picture(patron: PatronRecord): string {
-    return `data:image/png;base64,${patron.PictureData ?? ''}`;
+    return studentPicture(patron.PictureData);
   }
 
   private markCurrent(patron: PatronRecord): void {

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { MaterialModule } from '../material.module';
 import { OnboardingControlsModule } from '../shared-module/onboarding/onboarding-controls.module';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { ManagePaymentMethodsPage } from './manage-payment-methods.page';
@@ -18,6 +19,7 @@ const routes: Routes = [{ path: '', component: ManagePaymentMethodsPage }];
     FormsModule,
     IonicModule,
     TranslateModule,
+    MaterialModule,
     ScreenHeaderModule,
     OnboardingControlsModule,
     RouterModule.forChild(routes),

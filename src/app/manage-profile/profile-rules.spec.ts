@@ -113,4 +113,25 @@ describe('profile save', () => {
   ])('%s', (_name, body, text) => {
     expect(saveFailureText(body, PREFIX)).toBe(text);
   });
+
+  // The toast renders markup: server text must show as typed, never as a picture or a link.
+  it.each([
+    [
+      'one message',
+      { APIStatus: 'Error', PEProcessingMessages: ['<img src=x onerror=alert(1)>'] },
+      `${PREFIX}&lt;img src=x onerror=alert(1)&gt;`,
+    ],
+    [
+      'two messages',
+      { APIStatus: 'Error', PEProcessingMessages: ['<a href="https://x.test">here</a>', "O'Neil & Co"] },
+      `${PREFIX}&lt;a href=&quot;https://x.test&quot;&gt;here&lt;/a&gt;, O&#39;Neil &amp; Co`,
+    ],
+    [
+      'the reason as received',
+      { APIStatus: 'Error', APIStatusReason: '<b>BAD</b>', PEProcessingMessages: null },
+      '&lt;b&gt;BAD&lt;/b&gt;',
+    ],
+  ])('server markup in %s is escaped', (_name, body, text) => {
+    expect(saveFailureText(body, PREFIX)).toBe(text);
+  });
 });

@@ -1,5 +1,6 @@
 import { digitsOnly } from '../directives/input-filters';
 import { ApiEnvelope, ProfileSaveBody, UserInfo } from '../services/data/model';
+import { escapeHtml } from '../services/shared/escape-html';
 
 /** The fields the form is compared on, as the last profile answer gave them. */
 export const SNAPSHOT_FIELDS = [
@@ -89,17 +90,19 @@ export function profileSaveBody(values: ProfileFormValues, userEmail: string | u
 /**
  * The failure toast of a refused save, or undefined when nothing shows. One processor message
  * follows the prefix directly; none or several follow it joined by ", ". Without messages the
- * reason code shows exactly as received.
+ * reason code shows exactly as received. The toast renders markup, so the server's text is escaped.
  */
 export function saveFailureText(body: ApiEnvelope | null | undefined, prefix: string): string | undefined {
   if (body?.APIStatus !== 'Error') return undefined;
   const messages = body.PEProcessingMessages;
   if (Array.isArray(messages)) {
-    if (messages.length === 1) return prefix + messages[0];
-    return messages.reduce<string>((text, message) => `${text}${message}, `, prefix).replace(/, \s*$/, '');
+    if (messages.length === 1) return prefix + escapeHtml(messages[0]);
+    return messages
+      .reduce<string>((text, message) => `${text}${escapeHtml(message)}, `, prefix)
+      .replace(/, \s*$/, '');
   }
   if (messages === '' || messages === null) {
-    return typeof body.APIStatusReason === 'string' ? body.APIStatusReason : undefined;
+    return typeof body.APIStatusReason === 'string' ? escapeHtml(body.APIStatusReason) : undefined;
   }
   return undefined;
 }

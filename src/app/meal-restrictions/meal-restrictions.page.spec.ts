@@ -114,6 +114,53 @@ describe('MealRestrictionsPage', () => {
     expect(last('restrictions').body).toEqual({ IntSiteId: 11, IntPatronId: 70001 });
   });
 
+  it.each([
+    ['late', ok({ Definitions: definitions }), ['Limit'], ['A']],
+    ['refused', { status: 200, statusText: 'OK', body: { APIStatus: 'Error' } }, [], []],
+  ])(
+    "the previous student's limit and switches never show: Liam's definitions %s",
+    (_, answer, limits, switches) => {
+      const { page, last } = setup();
+      page.onSelectedStudent(emma as never);
+      last('restrictions').answer.next(
+        ok({ LunchRestrictions: [{ Code: 'DAILY_SPEND_LIMIT', Value: '12.5' }] }),
+      );
+      last('definitions').answer.next(ok({ Definitions: definitions }));
+      last('items').answer.next(ok({ Items: [] }));
+      expect(page.limitDefinitions.map((d) => d.Value)).toEqual(['12.50']);
+
+      page.onSelectedStudent(liam as never);
+      last('restrictions').answer.next(ok({ LunchRestrictions: [] }));
+      last('items').answer.next(ok({ Items: [] }));
+      expect(page.selectedPatronData).toBe('individual');
+      expect(page.limitDefinitions).toEqual([]);
+      expect(page.switchDefinitions).toEqual([]);
+
+      last('definitions').answer.next(answer as ApiAnswer);
+      expect(page.limitDefinitions.map((d) => d.Displayname)).toEqual(limits);
+      expect(page.limitDefinitions.map((d) => d.Value)).toEqual(limits.map(() => ''));
+      expect(page.switchDefinitions.map((d) => d.Displayname)).toEqual(switches);
+      expect(page.DailySpendlimit).toBe('');
+    },
+  );
+
+  it.each([
+    ['a 200 without its list', { status: 200, statusText: 'OK', body: { APIStatus: 'Error' } }],
+    ['a list that is not a list', ok({ Patrons: 'none' })],
+  ])('%s keeps the strip and the published students, and loads nothing', (_, answer) => {
+    const { page, sent, last, shared, seen } = setup();
+    page.ionViewWillEnter();
+    last('list').answer.next(ok({ Patrons: [emma] }));
+    expect(sent.filter((s) => s.op === 'restrictions')).toHaveLength(1);
+    const [strip, published] = [page.patrons, shared.userPatronsList.value];
+    page.getUserPatrons();
+    last('list').answer.next(answer as ApiAnswer);
+    expect(page.patrons).toBe(strip);
+    expect(shared.userPatronsList.value).toBe(published);
+    expect(sent.filter((s) => s.op === 'restrictions')).toHaveLength(1);
+    expect(seen.at(-1)).toBe(false);
+  });
+
   it('after a failed definitions answer a save sends the stored limit and switches, not empty values', () => {
     const { page, last } = setup();
     page.onSelectedStudent(emma as never);

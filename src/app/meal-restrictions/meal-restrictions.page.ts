@@ -137,7 +137,9 @@ export class MealRestrictionsPage implements OnDestroy {
         .pipe(whileBusy(this.shared.loading))
         .subscribe({
           next: (answer) => {
-            const list = Array.isArray(answer.body?.Patrons) ? answer.body.Patrons : [];
+            // Without its list the strip and the menu keep what they had, and nothing follows.
+            const list = answer.body?.Patrons;
+            if (!Array.isArray(list)) return;
             this.shared.userPatronsList.next(list);
             const all = allStudentsEntry(this.text('All'), this.text('Students'), true);
             const strip = buildActiveStrip(list, all);
@@ -444,6 +446,8 @@ export class MealRestrictionsPage implements OnDestroy {
     this.RestrictedALacarte = undefined;
     this.RestrictedBreakFast = undefined;
     this.RestrictedSecondMealL = undefined;
+    // No amount field or switch until this student's own definitions are in.
+    this.lunchRestrictionsDefinitionsitems = [];
     this.getCanteoRestrictionsByPatron();
   }
 

@@ -71,6 +71,7 @@ function setup(
   feeData: FeeEntry,
   planned: ScheduledPaymentsInstallmentsDetails[] = [],
   pricing: () => Observable<unknown> = () => priced(),
+  listed: ScheduledPaymentsInstallmentsDetails[] = [],
 ) {
   const sent: Record<string, unknown[]> = {};
   const record = (name: string, answer: () => Observable<unknown>) => (body: unknown) => {
@@ -90,17 +91,24 @@ function setup(
   const alerts = { failureToast: vi.fn(), successToast: vi.fn(), alert: vi.fn() };
   const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
   const translate = { instant: (key: string) => key };
+  const confirmations: { buttons: { handler?: () => void }[] }[] = [];
+  const alertCtrl = {
+    create: async (options: { buttons: { handler?: () => void }[] }) => {
+      confirmations.push(options);
+      return { present: async () => undefined };
+    },
+  };
   const page = new ScheduleFeesPage(
     data as never,
     { loading: new BehaviorSubject(false) } as never,
     alerts as never,
-    {} as never,
+    alertCtrl as never,
     modal as never,
     translate as never,
   );
   page.feeData = feeData;
   page.ScheduledPaymentMethodData = planned;
-  page.FeesForScheduledPayments = [];
+  page.FeesForScheduledPayments = listed;
   page.enter();
   const add = (amount: string, day: string) => {
     page.ScheduleAmount = amount;
@@ -108,7 +116,7 @@ function setup(
     page.onAddSchedule();
   };
   const body = (name: string, n = 0) => JSON.parse(sent[name][n] as string).ScheduledPayments;
-  return { page, sent, alerts, modal, add, body, data };
+  return { page, sent, alerts, modal, add, body, data, confirmations };
 }
 
 describe('ScheduleFeesPage', () => {
@@ -345,5 +353,103 @@ describe('ScheduleFeesPage', () => {
     expect(page.ScheduledPaymentslist).toHaveLength(0);
     expect(page.scheduleditemcount).toBe(0);
     expect(page.showCancelAll).toBe(false);
+  });
+
+  describe("an optional fee's saved plan (Pencil Pack 1.20 with 0.50 planned)", () => {
+    const pencil = fee({
+      modifiedFeeType: 'Optional Fee',
+      IntFeePatronId: undefined,
+      IntFeeId: 551,
+      AmountDue: 1.2,
+      AllowPartial: true,
+      Installments: 0,
+      NetAmount: undefined,
+    });
+    const planned = (keys: Record<string, unknown>) =>
+      ({
+        ...saved(8803, 0.5, '2027-01-20T00:00:00'),
+        Installments: 0,
+        AllowPartial: true,
+        InstallmentsLeftToSchedule: 0,
+        ...keys,
+      }) as ScheduledPaymentsInstallmentsDetails;
+    const listed = (id: number) =>
+      ({ IntPatronId: 7, IntFeeId: 551, IntFeePatronId: id, Installments: 0, AllowPartial: true }) as never;
+
+    it.each([
+      [
+        'its own id, as the fee lists give it no id for the student',
+        planned({ IntFeePatronId: 0, IntFeeId: 551 }),
+        listed(0),
+        false,
+      ],
+      [
+        'the id for the student that the fee lists give it',
+        planned({ IntFeePatronId: 9551 }),
+        listed(9551),
+        true,
+      ],
+    ])('found by %s: shows, counts and can be changed', (_, instalment, fees, cancelAll) => {
+      const { page, sent, alerts } = setup(pencil, [instalment], () => priced(), [fees]);
+      expect(page.ScheduledPaymentslist.map((e) => [e.IntScheduledPaymentId, e.PaymentAmount])).toEqual([
+        [8803, 0.5],
+      ]);
+      expect(page.scheduleditemcount).toBe(1);
+      expect(page.AmountDue).toBe(700);
+      expect(page.ScheduleAmount).toBe('0.70');
+      expect(page.showAddSlide).toBe(true);
+      expect(page.showCancelAll).toBe(cancelAll);
+
+      page.forms[0].amount = '1.21';
+      page.onUpdateSchedule(page.ScheduledPaymentslist[0], 0);
+      expect(alerts.failureToast).toHaveBeenCalledWith('SF_Schedule_cannot_be_greater_feeamount');
+      page.forms[0].amount = '1.20';
+      page.onUpdateSchedule(page.ScheduledPaymentslist[0], 0);
+      expect(sent['UpdateScheduledPaymentMethod']).toEqual([
+        {
+          ScheduledPayments: [
+            expect.objectContaining({ IntScheduledPaymentId: 8803, IntPatronId: 7, PaymentAmount: 1.2 }),
+          ],
+        },
+      ]);
+      expect(page.AmountLeftToSehedule).toBe(0);
+    });
+
+    it('never plans more than is left, and numbers a new instalment after the saved one', async () => {
+      const { page, add, alerts, body } = setup(
+        pencil,
+        [planned({ IntFeePatronId: null, IntFeeId: 551 })],
+        () => priced(),
+        [listed(0)],
+      );
+      add('0.71', '2027-01-22');
+      expect(alerts.failureToast).toHaveBeenCalledWith('SF_Schedule_cannot_be_greater_feeamount');
+      expect(page.ScheduledPaymentslist).toHaveLength(1);
+      add('0.70', '2027-01-22');
+      await vi.runAllTimersAsync();
+      expect(body('AddScheduledPaymentMethod')).toEqual([
+        expect.objectContaining({
+          PaymentNumber: 2,
+          PaymentAmount: 0.7,
+          IntFeePatronId: null,
+          IntFeeId: 551,
+        }),
+      ]);
+    });
+
+    it('cancels all by the id for the student that the fee lists give it', async () => {
+      const { page, sent, confirmations } = setup(
+        pencil,
+        [planned({ IntFeePatronId: 9551 })],
+        () => priced(),
+        [listed(9551)],
+      );
+      page.CancelAll();
+      await vi.runAllTimersAsync();
+      confirmations[0].buttons[1].handler?.();
+      expect(sent['RemoveAllScheduledPayments']).toEqual([
+        { IntSiteId: 11, IntPatronId: 7, IntFeePatronId: 9551 },
+      ]);
+    });
   });
 });

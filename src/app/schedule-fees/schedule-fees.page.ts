@@ -33,6 +33,7 @@ import {
   acceptedAmount,
   addBody,
   applyPrice,
+  cancelAllFeePatronId,
   changeCase,
   contactSupportText,
   dayTaken,
@@ -45,6 +46,7 @@ import {
   pickedDay,
   processingFeeBody,
   savedEntry,
+  savedInstalments,
   updateBody,
 } from './schedule-rules';
 
@@ -161,7 +163,11 @@ export class ScheduleFeesPage implements OnDestroy {
     this.defaultPreAuthAccount = defaultMethod?.AccountNumber;
     this.defaultPaymentMethodId = defaultMethod?.PaymentMethodId;
     this.resetAddChoice();
-    const open = openAmount(fee);
+    const listed = this.FeesForScheduledPayments.find(
+      (f) => f.IntPatronId === fee.IntPatronId && f.IntFeeId === fee.IntFeeId,
+    );
+    const saved = savedInstalments(fee, this.ScheduledPaymentMethodData, listed);
+    const open = openAmount(fee, saved);
     this.AmountDue = open;
     this.setAmountLeft(open);
     this.ActualAmount = open;
@@ -170,31 +176,21 @@ export class ScheduleFeesPage implements OnDestroy {
       this.enddate = end;
       this.maxDate = formatIsoDate(end);
     }
-    // An optional fee's entry has no id for the student, so it finds no saved instalment.
-    const saved =
-      fee.IntFeePatronId === undefined || fee.IntFeePatronId === null
-        ? []
-        : this.ScheduledPaymentMethodData.filter(
-            (p) => p.IntPatronId === fee.IntPatronId && p.IntFeePatronId === fee.IntFeePatronId,
-          );
     this.ScheduledPaymentslist = [];
     if (saved.length > 0) {
       const first = saved[0];
       this.scheduleditemcount = saved.length;
       this.InstallmentsLeftToSchedule = first.InstallmentsLeftToSchedule ?? 0;
       this.Installments = first.Installments ?? 0;
-      this.IntFeePatronId = first.IntFeePatronId;
+      this.IntFeePatronId = first.IntFeePatronId ?? undefined;
       this.AllowPartial = first.AllowPartial === true;
       const ids = this.ids();
       this.ScheduledPaymentslist = saved.map((p) => savedEntry(p, fee, first, choices, ids));
     } else {
-      const listed = this.FeesForScheduledPayments.find(
-        (f) => f.IntPatronId === fee.IntPatronId && f.IntFeeId === fee.IntFeeId,
-      );
       if (this.ScheduledPaymentMethodData.length > 0 || this.FeesForScheduledPayments.length > 0) {
         this.InstallmentsLeftToSchedule = listed?.InstallmentsLeftToSchedule ?? 0;
         this.Installments = listed?.Installments ?? 0;
-        this.IntFeePatronId = listed?.IntFeePatronId;
+        this.IntFeePatronId = listed?.IntFeePatronId ?? undefined;
         this.AllowPartial = listed?.AllowPartial === true;
       } else {
         this.InstallmentsLeftToSchedule = count(fee['InstallmentsLeft']) ?? 0;
@@ -543,19 +539,25 @@ export class ScheduleFeesPage implements OnDestroy {
 
   CancelAll(): void {
     const fee = this.feeData;
+    const feePatronId = cancelAllFeePatronId(fee, this.IntFeePatronId);
+    if (feePatronId === undefined) return;
     void this.confirm('confirm_txt_message', () =>
       this.remove('RemoveAllScheduledPayments', () =>
         this.data.removeAllScheduledPayments({
           IntSiteId: fee.IntSiteId,
           IntPatronId: fee.IntPatronId,
-          IntFeePatronId: fee.IntFeePatronId,
+          IntFeePatronId: feePatronId,
         }),
       ),
     );
   }
 
   get showCancelAll(): boolean {
-    return this.scheduleditemcount > 0 && this.feeData?.IntFeePatronId !== undefined;
+    return (
+      this.scheduleditemcount > 0 &&
+      !!this.feeData &&
+      cancelAllFeePatronId(this.feeData, this.IntFeePatronId) !== undefined
+    );
   }
 
   private removeUnsaved(i: number): void {

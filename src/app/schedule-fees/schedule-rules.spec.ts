@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FeeEntry } from '../services/data/model';
+import { FeeEntry, ScheduledPaymentsInstallmentsDetails } from '../services/data/model';
 import {
   InstalmentEntry,
   acceptedAmount,
   addBody,
+  cancelAllFeePatronId,
   changeCase,
   contactSupportText,
   dayTaken,
@@ -11,6 +12,7 @@ import {
   itemIds,
   openAmount,
   processingFeeBody,
+  savedInstalments,
 } from './schedule-rules';
 
 const assigned = (extra: Partial<FeeEntry> = {}): FeeEntry => ({
@@ -48,6 +50,83 @@ describe('instalment rules', () => {
     ['a third decimal', assigned({ NetAmount: 10.005, ScheduledAmount: 0 }), 10010],
   ])('the open amount of %s', (_, fee, mills) => {
     expect(openAmount(fee)).toBe(mills);
+  });
+
+  const planned = (amount: number, keys: Partial<ScheduledPaymentsInstallmentsDetails>) =>
+    ({ IntScheduledPaymentId: amount * 100, IntPatronId: 7, PaymentAmount: amount, ...keys }) as never;
+  const pencil = optional({ IntFeeId: 551, AmountDue: 1.2 });
+
+  it.each<[string, FeeEntry, ScheduledPaymentsInstallmentsDetails[], number | undefined, number[], number]>([
+    [
+      "an optional fee's instalment carrying its own id",
+      pencil,
+      [planned(0.5, { IntFeePatronId: null, IntFeeId: 551 })],
+      undefined,
+      [0.5],
+      700,
+    ],
+    [
+      'the same once the fee lists gave it 0 as its id for the student',
+      pencil,
+      [planned(0.5, { IntFeePatronId: 0, IntFeeId: 551 })],
+      0,
+      [0.5],
+      700,
+    ],
+    [
+      'an optional fee whose id for the student comes from the fee lists',
+      pencil,
+      [planned(0.3, { IntFeePatronId: 9551 }), planned(0.5, { IntFeePatronId: 9551 })],
+      9551,
+      [0.3, 0.5],
+      400,
+    ],
+    [
+      "another fee's, another student's and an assigned fee's instalments",
+      pencil,
+      [
+        planned(0.5, { IntFeePatronId: null, IntFeeId: 552 }),
+        planned(0.5, { IntPatronId: 8, IntFeePatronId: null, IntFeeId: 551 }),
+        planned(0.5, { IntFeePatronId: 40, IntFeeId: 551 }),
+      ],
+      undefined,
+      [],
+      1200,
+    ],
+    ['an instalment that carries no key at all', pencil, [planned(0.5, {})], undefined, [], 1200],
+    [
+      'a plan above what is due, never below 0',
+      pencil,
+      [planned(2, { IntFeePatronId: null, IntFeeId: 551 })],
+      undefined,
+      [2],
+      0,
+    ],
+    [
+      'an assigned fee, by its id for the student only; its ScheduledAmount holds the plan',
+      assigned({ NetAmount: 100, ScheduledAmount: 50 }),
+      [planned(50, { IntFeePatronId: 40 }), planned(20, { IntFeePatronId: null, IntFeeId: 400 })],
+      40,
+      [50],
+      50000,
+    ],
+  ])('saved instalments and open amount: %s', (_, fee, list, listedId, amounts, open) => {
+    const listed =
+      listedId === undefined
+        ? undefined
+        : ({ IntPatronId: 7, IntFeeId: fee.IntFeeId, IntFeePatronId: listedId } as never);
+    const saved = savedInstalments(fee, list, listed);
+    expect(saved.map((s) => s.PaymentAmount)).toEqual(amounts);
+    expect(openAmount(fee, saved)).toBe(open);
+  });
+
+  it.each([
+    ['an assigned fee', assigned(), undefined, 40],
+    ['an optional fee the fee lists name', optional(), 9551, 9551],
+    ['an optional fee with 0 from the fee lists', optional(), 0, undefined],
+    ['an optional fee with no id anywhere', optional(), undefined, undefined],
+  ])('cancel-all for %s (dialog id %s) sends %s', (_, fee, dialogId, id) => {
+    expect(cancelAllFeePatronId(fee, dialogId)).toBe(id);
   });
 
   it('compares days as local calendar days, a date-only server text included', () => {
@@ -110,6 +189,9 @@ describe('instalment rules', () => {
     ['1e3', 0, 5000000, undefined],
     ['50.01', 0, 50000, undefined],
     ['50', 0, 50000, 50000],
+    ['.5', 0, 50000, 500],
+    ['.', 0, 50000, undefined],
+    ['.555', 0, 50000, undefined],
   ])('a typed %s over %s with %s left gives %s', (text, old, left, expected) => {
     expect(acceptedAmount(text, old, left)).toBe(expected);
   });
@@ -148,6 +230,9 @@ describe('instalment rules', () => {
     [[], 'Base'],
     [null, 'Base'],
     ['text', 'Base'],
+    // The toast renders markup: server text shows as typed.
+    [['<img src=x onerror=alert(1)>', 'A & B'], 'Base - &lt;img src=x onerror=alert(1)&gt;, A &amp; B'],
+    [['<a href="https://x.test">pay</a>'], 'Base - &lt;a href=&quot;https://x.test&quot;&gt;pay&lt;/a&gt;'],
   ])('the contact-support text with %j', (messages, text) => {
     expect(contactSupportText('Base', messages)).toBe(text);
   });
@@ -158,6 +243,7 @@ describe('instalment rules', () => {
     ['-', ''],
     ['3.', '3.'],
     ['7.25', '7.25'],
+    ['.5', '.5'],
   ])('the amount filter turns %s into %s', (typed, kept) => {
     expect(filterAmount(typed)).toBe(kept);
   });

@@ -2,15 +2,18 @@ import {
   FeeEntry,
   PaymentMethodRecord,
   ScheduledPaymentsInstallmentsDetails,
+  isInstalmentOf,
   processingNote,
 } from '../services/data/model';
 import { formatUsDate, parseServerDate } from '../services/shared/dates';
+import { escapeHtml } from '../services/shared/escape-html';
 import {
   Mills,
   formatTwoDecimals,
   millsOrZero,
   millsToNumber,
   parseTypedAmount,
+  sumMills,
 } from '../services/shared/money';
 
 /** One instalment of the dialog's list; `IntScheduledPaymentId` only on one the server holds. */
@@ -44,13 +47,48 @@ export function isOptional(fee: FeeEntry): boolean {
   return fee.modifiedFeeType === 'Optional Fee';
 }
 
-/** What was left to plan at opening, rounded to the cent. */
-export function openAmount(fee: FeeEntry): Mills {
+/**
+ * What was left to plan at opening, rounded to the cent. An assigned fee's `ScheduledAmount`
+ * already holds its plan; an optional fee's entry has none, so its saved instalments are taken
+ * off here, never below 0.
+ */
+export function openAmount(
+  fee: FeeEntry,
+  saved: readonly ScheduledPaymentsInstallmentsDetails[] = [],
+): Mills {
   const cart = millsOrZero(fee.CartAmount);
-  const open = isOptional(fee)
-    ? millsOrZero(fee.AmountDue) - cart
-    : millsOrZero(fee.NetAmount) - millsOrZero(fee.ScheduledAmount) - cart;
+  let open = millsOrZero(fee.NetAmount) - millsOrZero(fee.ScheduledAmount) - cart;
+  if (isOptional(fee)) {
+    const due = millsOrZero(fee.AmountDue) - cart;
+    const planned = sumMills(saved.map((s) => millsOrZero(s.PaymentAmount)));
+    open = planned > 0 ? Math.max(Math.min(due, 0), due - planned) : due;
+  }
   return Math.round(open / 10) * 10;
+}
+
+/** The fee's saved instalments; an optional fee's are also found by its own id (see `isInstalmentOf`). */
+export function savedInstalments(
+  fee: FeeEntry,
+  planned: readonly ScheduledPaymentsInstallmentsDetails[],
+  listed: ScheduledPaymentsInstallmentsDetails | undefined,
+): ScheduledPaymentsInstallmentsDetails[] {
+  const optional = isOptional(fee);
+  const key = {
+    IntPatronId: fee.IntPatronId,
+    IntFeePatronId: optional ? (fee.IntFeePatronId ?? listed?.IntFeePatronId) : fee.IntFeePatronId,
+    IntFeeId: fee.IntFeeId,
+  };
+  return planned.filter((p) => isInstalmentOf(p, key, optional));
+}
+
+/**
+ * The fee id for the student that cancel-all sends. An optional fee has one only where the fee
+ * lists or its instalments give it; without one the fee cannot be named, so there is no cancel-all.
+ */
+export function cancelAllFeePatronId(fee: FeeEntry, dialogId: unknown): number | undefined {
+  if (!isOptional(fee)) return fee.IntFeePatronId;
+  const id = fee.IntFeePatronId ?? dialogId;
+  return typeof id === 'number' && id !== 0 ? id : undefined;
 }
 
 /** The fee total of the change rules: `NetAmount` of an assigned fee, `AmountDue` of an optional one. */
@@ -211,10 +249,10 @@ export function acceptedAmount(text: string, oldAmount: Mills, amountLeft: Mills
   return amount;
 }
 
-/** The contact-support text, then " - " and the processor messages when there are any. */
+/** The contact-support text, then " - " and the processor messages (escaped: the toast renders markup). */
 export function contactSupportText(base: string, messages: unknown): string {
   const list = Array.isArray(messages) ? messages.filter((m) => m !== null && m !== undefined) : [];
-  return list.length > 0 ? `${base} - ${list.join(', ')}` : base;
+  return list.length > 0 ? `${base} - ${list.map(escapeHtml).join(', ')}` : base;
 }
 
 /** A saved instalment of this fee as the dialog lists it. */

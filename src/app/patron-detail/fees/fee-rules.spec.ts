@@ -9,6 +9,7 @@ import {
   cardAmountDue,
   classDays,
   classTimes,
+  feePromptMessage,
   feeSaveBody,
   flattenCartFees,
   forceWarning,
@@ -485,6 +486,8 @@ describe('amount prompt', () => {
     ['a trailing point', fixed, '5.', 'enter_vld_amt1'],
     ['four decimals', fixed, '1.2345', 'enter_vld_amt1'],
     ['three decimals', fixed, '12.345', 'save'],
+    ['no digit before the point', fixed, '.5', 'save'],
+    ['a lone point', fixed, '.', 'enter_vld_amt1'],
     ['the prefilled rest', fixed, '60.20', 'save'],
     ['a cent above the rest', fixed, '60.21', 'pay_amount'],
     ['limited spots', optional({ LimitedSpotsAvailable: true }), '20.00', 'spots'],
@@ -542,6 +545,60 @@ describe('amount prompt', () => {
     expect(classDays({ ...session, SessionCode: '' })).toBe('');
     expect(classTimes(session)).toBe('9:5 to 14:30');
     expect(classTimes({})).toBe(' to ');
+  });
+});
+
+describe('prompt message', () => {
+  const t = (key: string) => `[${key}]`;
+  const render = (entry: FeeEntry) => {
+    const box = document.createElement('div');
+    box.innerHTML = feePromptMessage(entry, t);
+    return box;
+  };
+  // What the global sheet lays out: each `amount` stands alone at the end of its label's row.
+  const amountRows = (box: HTMLElement) =>
+    [...box.querySelectorAll('.amount')].map((amount) => {
+      const row = amount.parentElement!;
+      return {
+        separated: row.classList.contains('amount-wrapper'),
+        label: [...row.childNodes]
+          .filter((n) => n !== amount)
+          .map((n) => n.textContent)
+          .join(''),
+        amount: amount.textContent,
+        last: row.lastElementChild === amount,
+      };
+    });
+
+  it.each([
+    [
+      'an assigned fee',
+      assigned({ NetAmount: 100, ScheduledAmount: 40, CartAmount: 25, AmountPaid: 12.5 }),
+      '$12.50',
+      '$35.00',
+    ],
+    ['an optional fee never paid', optional({ AmountDue: 15 }), '$0.00', '$15.00'],
+  ])(
+    '%s: paid, then amount due, each on its own row; the first row carries the separator',
+    (_, entry, paid, due) => {
+      expect(amountRows(render(entry))).toEqual([
+        { separated: true, label: '[paid]', amount: paid, last: true },
+        { separated: false, label: '[amount_due]: ', amount: due, last: true },
+      ]);
+    },
+  );
+
+  it('shows server text as text', () => {
+    const box = render(
+      optional({
+        name: '<i>Emma</i>',
+        FeeName: '<b>Trip</b>',
+        FeeDescription: '<img src=x onerror=alert(1)>',
+      }),
+    );
+    expect(box.querySelectorAll('i, b, img')).toHaveLength(0);
+    expect(box.textContent).toContain('<b>Trip</b>');
+    expect(box.textContent).toContain('<img src=x onerror=alert(1)>');
   });
 });
 

@@ -527,9 +527,10 @@ export function isIndividual(selection: PatronSelection | undefined): boolean {
 export function feePromptMessage(entry: FeeEntry, text: (key: string) => string): string {
   const row = (label: string, value: unknown) =>
     `<div class="detail"><div class="label">${escapeHtml(label)}</div><div class="value">${escapeHtml(value)}</div></div>`;
-  const amount = (label: string, mills: Mills) =>
-    `<div class="detail amount"><span class="label">${escapeHtml(label)}</span>` +
-    `<span class="value">$${formatTwoDecimals(mills)}</span></div>`;
+  // The global sheet sets each `amount` at the end of its row and a dotted line above `amount-wrapper`.
+  const amount = (label: string, mills: Mills, rowClass: string) =>
+    `<div class="detail ${rowClass}"><span class="label">${escapeHtml(label)}</span>` +
+    `<span class="amount">$${formatTwoDecimals(mills)}</span></div>`;
   const parts = [
     `<div class="heading">${escapeHtml(entry.name)}</div>`,
     row(`${text('fee_name')}: `, entry.FeeName),
@@ -548,8 +549,8 @@ export function feePromptMessage(entry: FeeEntry, text: (key: string) => string)
       row(text('class_timings'), classTimes(session)),
     );
   }
-  parts.push(amount(text('paid'), millsOrZero(entry.AmountPaid)));
-  parts.push(amount(`${text('amount_due')}: `, promptAmountDue(entry)));
+  parts.push(amount(text('paid'), millsOrZero(entry.AmountPaid), 'amount-row amount-wrapper'));
+  parts.push(amount(`${text('amount_due')}: `, promptAmountDue(entry), 'amount-row'));
   return parts.join('');
 }
 

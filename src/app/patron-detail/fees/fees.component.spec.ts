@@ -115,6 +115,43 @@ describe('FeesComponent', () => {
     expect(shared.loading.value).toBe(false);
   });
 
+  it("drops fee answers for a student the user has left: Emma's late optional fees never join Liam's", () => {
+    localStorage.setItem('selectedPatron', JSON.stringify({ type: 'all', data: '' }));
+    const emmaOptional = new Subject<Answer>();
+    let assignedCalls = 0;
+    let optionalCalls = 0;
+    const { component, shared } = setup({
+      GetPatronFees: () =>
+        ok({
+          IntSiteId: 11,
+          PatronFees: [
+            assignedCalls++ === 0
+              ? { IntFeePatronId: 10, IntPatronId: 1, IntUserId: 5, NetAmount: 20, ScheduledAmount: 0 }
+              : { IntFeePatronId: 11, IntPatronId: 2, IntUserId: 5, NetAmount: 30, ScheduledAmount: 0 },
+          ],
+        }),
+      GetOptionalPatronFees: () =>
+        optionalCalls++ === 0
+          ? emmaOptional
+          : ok({ IntSiteId: 11, IntPatronId: 2, IntUserId: 5, OptionalFees: [optional(30, 'Chess')] }),
+    });
+    component.ionViewWillEnter();
+    component.onSelectedStudent(emma as never);
+    component.onSelectedStudent(liam as never);
+    const liamFees = [11, 'fee 30'];
+    expect(component.fees?.map((f) => f.FeeName ?? f.IntFeePatronId)).toEqual(liamFees);
+
+    emmaOptional.next({
+      status: 200,
+      statusText: 'OK',
+      body: { IntSiteId: 11, IntPatronId: 1, IntUserId: 5, OptionalFees: [optional(20, 'Soccer')] },
+    });
+    expect(component.fees?.map((f) => f.FeeName ?? f.IntFeePatronId)).toEqual(liamFees);
+    expect(component.individualOptionalFees.map((f) => f.IntPatronId)).toEqual([2]);
+    expect(component.SessionCategories.map((c) => c.SessionCategory)).toEqual(['Chess']);
+    expect(shared.loading.value).toBe(false);
+  });
+
   it('applies a category view with the categories the user chose from, then with the new ones', () => {
     const { component } = setup();
     component.SessionCategories = [{ IntPatronId: 2, value: 7, SessionCategory: 'Art' }];

@@ -19,6 +19,7 @@ import {
   PaymentMethodRecord,
   ScheduledPaymentsInstallmentsDetails,
   defaultFirst,
+  isInstalmentOf,
   scheduledFeeRecords,
   scheduledPaymentRecords,
 } from '../../services/data/model';
@@ -27,6 +28,7 @@ import { formatIsoDate, formatMediumDate, formatUsDate, parseServerDate } from '
 import { escapeHtml } from '../../services/shared/escape-html';
 import { formatMoney, formatTwoDecimals, millsOrZero } from '../../services/shared/money';
 import { InFlight } from '../../services/shared/once';
+import { SelectionAnswers } from '../../services/shared/selection-answers';
 import { SharedService } from '../../services/shared/shared.service';
 import { LocalKeys, readJson } from '../../services/storage/storage-keys';
 import {
@@ -133,6 +135,8 @@ export class FeesComponent implements OnDestroy {
   /** One cart save at a time, whatever lifts the busy overlay meanwhile. */
   readonly saving = new InFlight();
   private students: PatronRecord[] = [];
+  /** Cart and fee answers count only for the choice that asked for them. */
+  private readonly answers = new SelectionAnswers(() => this.selectedPatronData);
   /** Only the latest paid-fee request fills the list. */
   private paidTicket = 0;
   private readonly subscriptions = new Subscription();
@@ -193,11 +197,12 @@ export class FeesComponent implements OnDestroy {
   }
 
   getCartItems(): void {
+    const stillCurrent = this.answers.ask();
     this.data.getCartItems().subscribe({
       next: (answer) => {
         this.shared.getCartCount(answer.body);
         this.shared.loading.next(false);
-        if (!Array.isArray(answer.body?.Patrons)) return;
+        if (!stillCurrent() || !Array.isArray(answer.body?.Patrons)) return;
         const items = flattenCartFees(answer.body);
         this.assignedFeesCartItems = items.assigned;
         this.optionalFeesCartItems = items.optional;
@@ -217,8 +222,10 @@ export class FeesComponent implements OnDestroy {
 
   getAllAssignedFees(): void {
     this.shared.loading.next(true);
+    const stillCurrent = this.answers.ask();
     this.data.getUserPatronFees().subscribe({
       next: (answer) => {
+        if (!stillCurrent()) return;
         const blocks = answer.body?.UserPatronFees;
         if (!Array.isArray(blocks)) return this.shared.loading.next(false);
         const entries = blocks.flatMap((block) =>
@@ -237,8 +244,10 @@ export class FeesComponent implements OnDestroy {
     const body = patronFeesBody(this.selectedPatronData);
     if (!body) return;
     this.shared.loading.next(true);
+    const stillCurrent = this.answers.ask();
     this.data.getPatronFees(body).subscribe({
       next: (answer) => {
+        if (!stillCurrent()) return;
         const fees = answer.body?.PatronFees;
         if (!Array.isArray(fees)) return this.shared.loading.next(false);
         const siteId = answer.body?.IntSiteId ?? body.IntSiteId;
@@ -254,8 +263,10 @@ export class FeesComponent implements OnDestroy {
 
   getAllOptionalFees(): void {
     this.shared.loading.next(true);
+    const stillCurrent = this.answers.ask();
     this.data.getOptionalUserPatronFees().subscribe({
       next: (answer) => {
+        if (!stillCurrent()) return;
         const blocks = answer.body?.Patrons;
         if (!Array.isArray(blocks)) return this.shared.loading.next(false);
         const entries = blocks.flatMap((block) =>
@@ -271,8 +282,10 @@ export class FeesComponent implements OnDestroy {
     const body = patronFeesBody(this.selectedPatronData);
     if (!body) return;
     this.shared.loading.next(true);
+    const stillCurrent = this.answers.ask();
     this.data.getOptionalPatronFees(body).subscribe({
       next: (answer) => {
+        if (!stillCurrent()) return;
         const block = answer.body;
         if (!block || !Array.isArray(block.OptionalFees)) return this.shared.loading.next(false);
         const blockRecord = { ...block, IntSiteId: block.IntSiteId ?? body.IntSiteId } as Parameters<
@@ -332,9 +345,8 @@ export class FeesComponent implements OnDestroy {
 
   /** The days of a fee's planned instalments, for the scheduled view. */
   scheduledDays(entry: FeeEntry): string[] {
-    return this.ScheduledPaymentMethod.filter(
-      (p) => p.IntPatronId === entry.IntPatronId && p.IntFeePatronId === entry.IntFeePatronId,
-    ).map((p) => {
+    const optional = entry.modifiedFeeType === 'Optional Fee';
+    return this.ScheduledPaymentMethod.filter((p) => isInstalmentOf(p, entry, optional)).map((p) => {
       const day = parseServerDate(p.PaymentDate);
       return day ? formatMediumDate(day) : '';
     });
@@ -363,11 +375,12 @@ export class FeesComponent implements OnDestroy {
   // ---- student strip and views ----
 
   onSelectedStudent(entry: PatronRecord): void {
-    this.getUserPatrons();
+    // The choice is made current before the reload, so that its answers are tied to it.
     const selection = selectionForEntry(entry);
     storeSelection(selection);
     this.selectedPatronData = selection;
     this.Active = entry.Active === true;
+    this.getUserPatrons();
   }
 
   /** Applies the chosen view and the search text to the lists of the current choice. */

@@ -11,6 +11,7 @@ import { DataService } from '../../services/data/data.service';
 import { DistrictFeatures, PatronRecord, PatronSelection } from '../../services/data/model';
 import { toMills } from '../../services/shared/money';
 import { InFlight } from '../../services/shared/once';
+import { SelectionAnswers } from '../../services/shared/selection-answers';
 import { SharedService } from '../../services/shared/shared.service';
 import { LocalKeys, readJson } from '../../services/storage/storage-keys';
 import {
@@ -85,6 +86,8 @@ export class FundComponent implements OnDestroy {
   readonly hasCartAmount = hasCartAmount;
 
   private opening = false;
+  /** Cart and fund answers count only for the choice that asked for them. */
+  private readonly answers = new SelectionAnswers(() => this.patronSelection);
   private readonly subscriptions = new Subscription();
   private readonly stopKeyboard: () => void;
 
@@ -171,11 +174,12 @@ export class FundComponent implements OnDestroy {
 
   getCartItems(): void {
     const selection = this.patronSelection;
+    const stillCurrent = this.answers.ask();
     this.data.getCartItems().subscribe({
       next: (answer) => {
         this.shared.getCartCount(answer.body);
         this.shared.loading.next(false);
-        if (selection !== this.patronSelection) return;
+        if (!stillCurrent()) return;
         if (!Array.isArray(answer.body?.Patrons)) return;
         this.fundCartLines = fundCartLines(answer.body);
         if (selection?.type === 'individual') {
@@ -183,19 +187,20 @@ export class FundComponent implements OnDestroy {
           this.getPatronSourceAccounts(selection);
         } else {
           this.IntPatronId = '';
-          this.getAllPatronSourceAccounts(selection);
+          this.getAllPatronSourceAccounts();
         }
       },
       error: (failure: ApiFailure) => this.failed('GetCartItems', failure),
     });
   }
 
-  getAllPatronSourceAccounts(selection: PatronSelection | undefined): void {
+  getAllPatronSourceAccounts(): void {
+    const stillCurrent = this.answers.ask();
     this.data.getAllPatronSourceAccounts().subscribe({
       next: (answer) => {
         this.shared.loading.next(false);
         const list = answer.body?.Patrons;
-        if (!Array.isArray(list) || selection !== this.patronSelection) return;
+        if (!Array.isArray(list) || !stillCurrent()) return;
         this.fundData = this.mergeFundAndCartData(allStudentRows(list, this.patrons));
         this.allView = true;
         this.isFundtransferEnable();
@@ -206,13 +211,14 @@ export class FundComponent implements OnDestroy {
 
   getPatronSourceAccounts(selection: PatronSelection): void {
     const student = selection.data as PatronRecord;
+    const stillCurrent = this.answers.ask();
     this.data
       .getPatronSourceAccounts({ IntSiteId: student.IntSiteId, IntPatronId: student.IntPatronId as number })
       .subscribe({
         next: (answer) => {
           this.shared.loading.next(false);
           const body = answer.body;
-          if (!body || !Array.isArray(body.SourceAccounts) || selection !== this.patronSelection) return;
+          if (!body || !Array.isArray(body.SourceAccounts) || !stillCurrent()) return;
           this.fundData = this.mergeIndividualFundAndCart(
             oneStudentRows(body, selectionNames(selection), this.patrons),
           );

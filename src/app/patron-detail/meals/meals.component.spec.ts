@@ -225,6 +225,43 @@ describe('meals tab', () => {
     expect(ctx.tab.actions.restrictionsDisabled).toBe(true);
   });
 
+  it('drops cart and balance answers that arrive for a student the user has left', () => {
+    const ctx = setup({ type: 'all', data: '' });
+    enterAll(ctx);
+    const answerCall = (method: string, index: number, body: unknown) => {
+      const call = ctx.server.sent(method)[index];
+      call.settled = true;
+      call.result.next({ status: 200, statusText: 'OK', body });
+    };
+    ctx.tab.onSelectedStudent(emma as PatronRecord);
+    ctx.server.answer('getCartItems', cart([]));
+    ctx.tab.onSelectedStudent(liam as PatronRecord);
+    ctx.server.answer('getCartItems', cart([]));
+    expect(ctx.server.sent('getPatronAccountBalances').map((c) => c.body)).toEqual([
+      { IntSiteId: 11, IntPatronId: 1 },
+      { IntSiteId: 11, IntPatronId: 2 },
+    ]);
+    answerCall('getPatronAccountBalances', 1, { APIStatus: 'Success', ...detail(liam, 82, 3) });
+    answerCall('getPatronAccountBalances', 0, { APIStatus: 'Success', ...detail(emma, 81, 9) });
+    expect(ctx.tab.mealData?.map((r) => [r.FirstName, r.PatronAccountBalance])).toEqual([['Liam', 3]]);
+
+    // A cart answer of Emma's, late behind a tap on all students: counted, but no Emma load.
+    ctx.tab.onSelectedStudent(emma as PatronRecord);
+    ctx.tab.onSelectedStudent(ctx.tab.patrons[0]);
+    ctx.server.answer('getCartItems', cart([{ IntPatronCartId: 5, IntAccountId: 81, CartAmount: 10 }]));
+    expect(ctx.counts.at(-1)).toBe(1);
+    expect(ctx.server.sent('getPatronAccountBalances')).toHaveLength(2);
+    expect(ctx.tab.IntPatronId).toBe(2);
+    ctx.server.answer('getCartItems', cart([]));
+    ctx.server.answer('getUserPatronBalances', {
+      APIStatus: 'Success',
+      UserPatronDetail: [detail(emma, 81, -5), detail(liam, 82, 1500)],
+    });
+    expect(ctx.tab.IntPatronId).toBe('');
+    expect(ctx.tab.mealData?.map((r) => r.FirstName)).toEqual(['Emma', 'Liam']);
+    expect(ctx.loading.value).toBe(false);
+  });
+
   it('sends the typed text with no line id, then reloads cart and balances', async () => {
     const ctx = setup({ type: 'all', data: '' });
     enterAll(ctx);

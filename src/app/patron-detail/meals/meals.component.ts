@@ -10,6 +10,7 @@ import { DataService } from '../../services/data/data.service';
 import { DistrictFeatures, PatronRecord, PatronSelection, UserPatronDetail } from '../../services/data/model';
 import { toMills } from '../../services/shared/money';
 import { InFlight } from '../../services/shared/once';
+import { SelectionAnswers } from '../../services/shared/selection-answers';
 import { SharedService } from '../../services/shared/shared.service';
 import { LocalKeys, readJson } from '../../services/storage/storage-keys';
 import { storeSelection, takeCurrentStudent } from '../../shared-module/student-strip/current-student';
@@ -73,6 +74,8 @@ export class MealsComponent implements OnDestroy {
   readonly cartAmountText = cartAmountText;
   readonly hasCartAmount = hasCartAmount;
 
+  /** Cart and balance answers count only for the choice that asked for them. */
+  private readonly answers = new SelectionAnswers(() => this.patronSelection);
   private readonly subscriptions = new Subscription();
   private readonly stopKeyboard: () => void;
 
@@ -150,11 +153,13 @@ export class MealsComponent implements OnDestroy {
   }
 
   getCartItems(): void {
+    const stillCurrent = this.answers.ask();
     this.shared.loading.next(true);
     this.data.getCartItems().subscribe({
       next: (answer) => {
         this.shared.getCartCount(answer.body);
         this.shared.loading.next(false);
+        if (!stillCurrent()) return;
         this.mealCartLines = mealCartLines(answer.body);
         const selection = this.patronSelection;
         if (selection?.type === 'individual') {
@@ -170,9 +175,11 @@ export class MealsComponent implements OnDestroy {
   }
 
   getMealData(): void {
+    const stillCurrent = this.answers.ask();
     this.shared.loading.next(true);
     this.data.getUserPatronBalances().subscribe({
       next: (answer) => {
+        if (!stillCurrent()) return;
         this.shared.loading.next(false);
         const list = answer.body?.UserPatronDetail;
         if (!Array.isArray(list)) return;
@@ -185,11 +192,13 @@ export class MealsComponent implements OnDestroy {
 
   getIndividualMealData(selection: PatronSelection): void {
     const student = selection.data as PatronRecord;
+    const stillCurrent = this.answers.ask();
     this.shared.loading.next(true);
     this.data
       .getPatronAccountBalances({ IntSiteId: student.IntSiteId, IntPatronId: student.IntPatronId })
       .subscribe({
         next: (answer) => {
+          if (!stillCurrent()) return;
           const body = answer.body;
           if (!body || !Array.isArray(body.PatronAccountBalances)) {
             this.shared.loading.next(false);

@@ -10,6 +10,8 @@ class FakeOverlay {
   private closed!: (detail: { role?: string }) => void;
   private readonly didDismiss = new Promise<{ role?: string }>((resolve) => (this.closed = resolve));
   finishPresent?: () => void;
+  /** Stands in for the alert's element: what it was given to listen to, and what the test clicks. */
+  readonly element = document.createElement('div');
 
   constructor(
     readonly options: Record<string, unknown>,
@@ -30,6 +32,10 @@ class FakeOverlay {
 
   remove(): void {
     this.state = 'removed';
+  }
+
+  addEventListener(type: string, listener: (event: Event) => void): void {
+    this.element.addEventListener(type, listener);
   }
 
   close(role: string): void {
@@ -109,6 +115,25 @@ describe('AlertService', () => {
     await settle();
     expect(alerts.made.map((a) => a.options)).toEqual([{ header, message, buttons: [{ text: 'Aceptar' }] }]);
     expect(alerts.made[0].state).toBe('shown');
+  });
+
+  it('a server-HTML alert hands a tapped web link to its opener and keeps the page; other links open nothing', async () => {
+    const opened: string[] = [];
+    const message =
+      '<p>Fee: <a href="https://school.test/trip"><b>Trip</b></a> <a href="javascript:alert(1)">x</a></p>';
+    service.serverHtmlAlert('H', message, (url) => opened.push(url));
+    await settle();
+    expect(alerts.made[0].options).toEqual({ header: 'H', message, buttons: [{ text: 'Aceptar' }] });
+    const overlay = alerts.made[0].element;
+    overlay.innerHTML = message;
+    const clicks = ['b', 'a[href^="javascript"]', 'p'].map((selector) => {
+      const target = overlay.querySelector(selector)!;
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    });
+    expect(clicks).toEqual([true, true, false]);
+    expect(opened).toEqual(['https://school.test/trip']);
   });
 
   it.each(['backdrop', 'cancel', undefined])(

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { serverLinkClicked } from '../../shared-module/server-html';
 import { ApiEnvelope } from '../data/model';
 import { peProcessingToastText } from './pe-messages';
 import { translateKey } from './translate-key';
@@ -41,9 +42,20 @@ export class AlertService {
     void this.showAlert(header, message);
   }
 
+  /** As `alert`, for a message holding server HTML: a tapped link goes to `openLink`, never to the app's page. */
+  serverHtmlAlert(header: string, message: string, openLink: (url: string) => void): void {
+    void this.showAlert(header, message, openLink);
+  }
+
   /** Shows an alert with one OK button; resolves once it is closed, by the button or a tap beside it. */
-  async showAlert(header: string, message: string): Promise<void> {
+  async showAlert(header: string, message: string, openLink?: (url: string) => void): Promise<void> {
     const alert = await this.alertCtrl.create({ header, message, buttons: [{ text: this.text('ok') }] });
+    if (openLink) {
+      alert.addEventListener('click', (event) => {
+        const url = serverLinkClicked(event, undefined);
+        if (url) openLink(url);
+      });
+    }
     await alert.present();
     await alert.onDidDismiss();
   }

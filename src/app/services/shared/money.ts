@@ -4,7 +4,8 @@
  */
 export type Mills = number;
 
-const PLAIN_DECIMAL = /^\d+(?:\.(\d+))?$/;
+// Digits with an optional point and decimals, or a point and decimals alone (".5").
+const PLAIN_DECIMAL = /^(?:\d+(?:\.(\d+))?|\.(\d+))$/;
 
 /** A server amount (number or numeric text) as mills; anything else is undefined. */
 export function toMills(value: unknown): Mills | undefined {
@@ -24,13 +25,13 @@ export function millsOrZero(value: unknown): Mills {
 
 /**
  * An amount typed by the user: plain decimal text only (digits, at most one point followed by
- * 1..maxDecimals digits). "1e3", "0x10", " 5", "5.", "-1" and "" are refused.
+ * 1..maxDecimals digits; ".5" reads as 0.5). "1e3", "0x10", " 5", "5.", "-1" and "" are refused.
  */
 export function parseTypedAmount(text: string | null | undefined, maxDecimals = 2): Mills | undefined {
   if (typeof text !== 'string') return undefined;
   const match = PLAIN_DECIMAL.exec(text);
   if (!match) return undefined;
-  const decimals = match[1] ?? '';
+  const decimals = match[1] ?? match[2] ?? '';
   if (decimals.length > maxDecimals || decimals.length > 3) return undefined;
   const [whole, fraction = ''] = text.split('.');
   return Number(whole) * 1000 + Number((fraction + '000').slice(0, 3));

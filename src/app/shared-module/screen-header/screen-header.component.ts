@@ -35,6 +35,8 @@ export class ScreenHeaderComponent implements OnInit, OnDestroy {
   @Input() titleAndMenuOnly = false;
   /** A back button at the start; the screen handles `back`. */
   @Input() showBack = false;
+  /** A translation key shown beside the back arrow; without it the arrow stands alone. */
+  @Input() backLabelKey = '';
   /** A logout button in place of cart and menu (registration steps); the screen handles `logout`. */
   @Input() showLogout = false;
   /** Nothing at the end of the toolbar (a set-up screen before any mode is published). */

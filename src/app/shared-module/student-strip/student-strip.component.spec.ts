@@ -45,6 +45,22 @@ describe('student strip', () => {
   });
 
   it.each([
+    ['no picture field', {}],
+    ['a null picture', { PictureData: null }],
+    ['an empty picture', { PictureData: '' }],
+  ])('a student with %s shows the neutral student picture, not the all-students one', (_, fields) => {
+    const { PictureData: _picture, ...bare } = emma;
+    const { entries } = render(
+      [allStudentsEntry('All', 'Students'), { ...bare, ...fields } as PatronRecord],
+      1,
+    );
+    expect(entries.map((e) => e.querySelector('img')?.getAttribute('src'))).toEqual([
+      'assets/images/individual-1.jpg',
+      'assets/images/student-placeholder.svg',
+    ]);
+  });
+
+  it.each([
     ['a student', 2, [false, false, true]],
     ['all students', '' as const, [true, false, false]],
   ])('marks the entry of %s', (_, id, marks) => {

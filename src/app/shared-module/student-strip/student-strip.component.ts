@@ -1,6 +1,12 @@
 import { Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
 import { PatronRecord } from '../../services/data/model';
-import { ALL_STUDENT_IMAGE, ALL_STUDENT_PICTURE, isMarked, Scrollable } from './student-strip';
+import {
+  ALL_STUDENT_IMAGE,
+  ALL_STUDENT_PICTURE,
+  isMarked,
+  Scrollable,
+  studentPicture,
+} from './student-strip';
 
 /** The row of student pictures at the top of the student screens; the screen builds the entries. */
 @Component({
@@ -18,8 +24,7 @@ export class StudentStripComponent implements Scrollable {
   @ViewChild('row', { static: true }) private row?: ElementRef<HTMLElement>;
 
   picture(entry: PatronRecord): string {
-    if (entry.PictureData === ALL_STUDENT_PICTURE || !entry.PictureData) return ALL_STUDENT_IMAGE;
-    return `data:image/png;base64,${entry.PictureData}`;
+    return entry.PictureData === ALL_STUDENT_PICTURE ? ALL_STUDENT_IMAGE : studentPicture(entry.PictureData);
   }
 
   marked(entry: PatronRecord): boolean {

@@ -3,6 +3,15 @@ import { PatronRecord, PatronSelection } from '../../services/data/model';
 /** Marker in `PictureData` of the all-students entry; the entry shows the shipped picture instead. */
 export const ALL_STUDENT_PICTURE = 'allStudentPicture';
 export const ALL_STUDENT_IMAGE = 'assets/images/individual-1.jpg';
+/** Shown for a student whose record carries no picture. */
+export const NO_PICTURE_IMAGE = 'assets/images/student-placeholder.svg';
+
+/** A student's picture (base64 PNG) as an image source; the neutral picture when there is none. */
+export function studentPicture(pictureData: unknown): string {
+  return typeof pictureData === 'string' && pictureData !== ''
+    ? `data:image/png;base64,${pictureData}`
+    : NO_PICTURE_IMAGE;
+}
 
 /** The strip scrolls to the selected student this long after the student list arrived. */
 export const STRIP_SCROLL_DELAY_MS = 2000;

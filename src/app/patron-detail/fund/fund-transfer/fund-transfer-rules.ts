@@ -27,9 +27,8 @@ export function filterAmount(text: string): string {
 export function transferAmountMills(amount: TransferAmount): Mills | undefined {
   if (amount === 0) return 0;
   if (!TRANSFER_AMOUNT_PATTERN.test(amount) || !/[0-9]/.test(amount)) return undefined;
-  // "5." and ".5" are numbers as typed; the strict parse wants digits on both sides of the point.
-  const whole = amount.startsWith('.') ? `0${amount}` : amount;
-  return parseTypedAmount(whole.endsWith('.') ? whole.slice(0, -1) : whole, 2);
+  // "5." is a number as typed here; the shared parse wants a digit after the point.
+  return parseTypedAmount(amount.endsWith('.') ? amount.slice(0, -1) : amount, 2);
 }
 
 /** An empty field is missing; the untouched 0 is not. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scheduledFeeRecords, scheduledPaymentRecords } from './scheduled-payments';
+import { isInstalmentOf, scheduledFeeRecords, scheduledPaymentRecords } from './scheduled-payments';
 
 const fee = (id: number, extra: Record<string, unknown> = {}) => ({
   IntFeeId: 400 + id,
@@ -82,5 +82,113 @@ describe('scheduled payment records', () => {
     expect(records[2]).not.toHaveProperty('AllowPartial');
     expect(records[2].TotalProcessingFee).toBeUndefined();
     expect(scheduledPaymentRecords({ APIStatus: 'Error' }, fees)).toEqual([]);
+  });
+
+  it.each([
+    ['the same fee id for the student', { IntFeePatronId: 40 }, { IntFeePatronId: 40 }, false, true],
+    ['another fee id for the student', { IntFeePatronId: 41 }, { IntFeePatronId: 40 }, false, false],
+    [
+      'an assigned fee is never found by its own id',
+      { IntFeeId: 400 },
+      { IntFeePatronId: 40, IntFeeId: 400 },
+      false,
+      false,
+    ],
+    [
+      'an optional fee, by its own id',
+      { IntFeePatronId: null, IntFeeId: 551 },
+      { IntFeeId: 551 },
+      true,
+      true,
+    ],
+    [
+      'an optional fee listed with 0',
+      { IntFeePatronId: null, IntFeeId: 551 },
+      { IntFeePatronId: 0, IntFeeId: 551 },
+      true,
+      true,
+    ],
+    [
+      'an optional fee, another own id',
+      { IntFeePatronId: null, IntFeeId: 552 },
+      { IntFeeId: 551 },
+      true,
+      false,
+    ],
+    [
+      'an optional fee, by the id the fee lists give it',
+      { IntFeePatronId: 9551 },
+      { IntFeePatronId: 9551, IntFeeId: 551 },
+      true,
+      true,
+    ],
+    [
+      "an optional fee, not an assigned fee's instalment of the same own id",
+      { IntFeePatronId: 40, IntFeeId: 551 },
+      { IntFeeId: 551 },
+      true,
+      false,
+    ],
+    ['0 against 0 without an own id', { IntFeePatronId: 0 }, { IntFeePatronId: 0 }, true, false],
+    ['nothing to join by', {}, {}, true, false],
+  ])('an instalment and a fee of student 7: %s', (_, instalment, fee, optional, joined) => {
+    expect(isInstalmentOf({ IntPatronId: 7, ...instalment }, { IntPatronId: 7, ...fee }, optional)).toBe(
+      joined,
+    );
+    expect(isInstalmentOf({ IntPatronId: 8, ...instalment }, { IntPatronId: 7, ...fee }, optional)).toBe(
+      false,
+    );
+  });
+
+  it("joins an optional fee's instalment, which names the fee by its own id, to that fee's record", () => {
+    const fees = scheduledFeeRecords({
+      Patrons: [
+        {
+          Fees: [
+            fee(1),
+            {
+              IntFeeId: 551,
+              IntFeePatronId: 0,
+              IntPatronId: 7,
+              Optional: true,
+              Installments: 0,
+              AllowPartial: true,
+            },
+            {
+              IntFeeId: 552,
+              IntFeePatronId: 0,
+              IntPatronId: 7,
+              Optional: true,
+              Installments: 2,
+              AllowPartial: false,
+            },
+          ],
+        },
+      ],
+    });
+    const [pencil, other] = scheduledPaymentRecords(
+      {
+        ScheduledPayments: [
+          {
+            IntScheduledPaymentId: 1,
+            IntPatronid: 7,
+            IntFeePatronId: null,
+            IntFeeId: 551,
+            PaymentAmount: 0.5,
+          },
+          {
+            IntScheduledPaymentId: 2,
+            IntPatronid: 8,
+            IntFeePatronId: null,
+            IntFeeId: 551,
+            PaymentAmount: 0.5,
+          },
+        ],
+      },
+      fees,
+    );
+    expect(pencil).toMatchObject({ IntFeeId: 551, Installments: 0, AllowPartial: true, PaymentAmount: 0.5 });
+    expect(other).not.toHaveProperty('Installments');
+    expect(other.IntFeeId).toBe(551);
   });
 });

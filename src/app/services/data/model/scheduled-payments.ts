@@ -22,7 +22,9 @@ export interface ReceivedScheduledPayment {
   IntScheduledPaymentId?: number;
   IntSiteId?: number;
   IntPatronid?: number;
-  IntFeePatronId?: number;
+  IntFeePatronId?: number | null;
+  /** Sent by some servers with an optional fee's instalment, which has no fee id for the student. */
+  IntFeeId?: number | null;
   FeeName?: string;
   FeeClass?: unknown;
   ActiveSw?: boolean;
@@ -46,7 +48,7 @@ export interface ScheduledPaymentsInstallmentsDetails {
   IntScheduledPaymentId?: number;
   IntSiteId?: number;
   IntPatronId?: number;
-  IntFeePatronId?: number;
+  IntFeePatronId?: number | null;
   IntFeeId?: number;
   PaymentAmount?: number;
   PaymentDate?: string;
@@ -70,6 +72,36 @@ export function processingNote(
   if (kind === 'CC') return { PaymentTypeMsg: 'ICF_1', showPerTransaction: false };
   if (kind === 'ACH') return { PaymentTypeMsg: 'Schedule_Transaction_Fee', showPerTransaction: true };
   return undefined;
+}
+
+/** The ids by which an instalment is joined to its fee. */
+export interface InstalmentKey {
+  IntPatronId?: unknown;
+  IntFeePatronId?: unknown;
+  IntFeeId?: unknown;
+}
+
+const isId = (value: unknown): value is number => typeof value === 'number' && value !== 0;
+
+/**
+ * Whether a planned instalment is one of this student's fee: by the fee's id for the student, or,
+ * for an optional fee (which may have none), by the fee's own id on an instalment that carries no
+ * id for the student.
+ */
+export function isInstalmentOf(instalment: InstalmentKey, fee: InstalmentKey, optional: boolean): boolean {
+  if (instalment.IntPatronId !== fee.IntPatronId) return false;
+  if (isId(fee.IntFeePatronId) && instalment.IntFeePatronId === fee.IntFeePatronId) return true;
+  return (
+    optional &&
+    !isId(instalment.IntFeePatronId) &&
+    isId(instalment.IntFeeId) &&
+    instalment.IntFeeId === fee.IntFeeId
+  );
+}
+
+/** A fee record of the fee lists that has no id of its own for the student, or says it is optional. */
+export function isOptionalFeeRecord(fee: ScheduledPaymentsInstallmentsDetails): boolean {
+  return !isId(fee.IntFeePatronId) || fee['Optional'] === true;
 }
 
 /** Use 1: every fee item of every student, in answer order, with the five empty texts and no cart amount. */
@@ -111,13 +143,12 @@ export function scheduledPaymentRecords(
       ProcessedSw: item.ProcessedSw,
       PreAuthType: item.PreAuthType,
     };
+    if (isId(item.IntFeeId)) record.IntFeeId = item.IntFeeId;
     if (item.ProcessingFee && item.ProcessingFee.TotalProcessingFee !== undefined) {
       record.TotalProcessingFee = formatTwoDecimals(millsOrZero(item.ProcessingFee.TotalProcessingFee));
     }
     Object.assign(record, processingNote(item.PreAuthType));
-    const match = [...fees]
-      .reverse()
-      .find((fee) => fee.IntPatronId === record.IntPatronId && fee.IntFeePatronId === record.IntFeePatronId);
+    const match = [...fees].reverse().find((fee) => isInstalmentOf(record, fee, isOptionalFeeRecord(fee)));
     return match ? Object.assign(record, match) : record;
   });
 }
