@@ -19,7 +19,6 @@ import {
 } from '../services/data/model';
 import { LanguageService } from '../services/language/language.service';
 import { parseServerDate } from '../services/shared/dates';
-import { hiddenNote } from '../services/shared/accessible-text';
 import { formatMoney, millsOrZero, millsToNumber } from '../services/shared/money';
 import { InFlight } from '../services/shared/once';
 import { isSafeLinkBase, preOrderLink } from '../services/shared/session-links';
@@ -419,8 +418,10 @@ export class CartPage implements OnDestroy {
   async warningmsg(kind: 'selected' | 'single', row?: CartRow): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: this.t('warning_cart_msg'),
-      // The lines it removes are named for a screen reader; the text shown stays the same.
-      message: this.t('DeleteSingle') + hiddenNote(this.confirmationNames(kind, row)),
+      // The lines it removes are named for a screen reader in a line that is not shown.
+      subHeader: this.confirmationNames(kind, row) || undefined,
+      cssClass: 'named-lines',
+      message: this.t('DeleteSingle'),
       buttons: [
         { text: this.t('No'), role: 'cancel' },
         { text: this.t('yes'), role: 'confirm' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cartNameKey, hiddenNote, htmlToText } from './accessible-text';
+import { cartNameKey, htmlToText } from './accessible-text';
 
 describe('accessible texts', () => {
   it.each([
@@ -20,12 +20,5 @@ describe('accessible texts', () => {
     [undefined, ''],
   ])('reads the text of %j', (html, text) => {
     expect(htmlToText(html)).toBe(text);
-  });
-
-  it('escapes the hidden note, and adds none for no text', () => {
-    expect(hiddenNote('<b>Emma</b> & Liam')).toBe(
-      ' <span class="visually-hidden">&lt;b&gt;Emma&lt;/b&gt; &amp; Liam</span>',
-    );
-    expect(hiddenNote('')).toBe('');
   });
 });

@@ -1,5 +1,3 @@
-import { escapeHtml } from './escape-html';
-
 // Texts only a screen reader gets: accessible names and visually hidden notes.
 
 /** The header cart button's name: it says how many items the badge shows. */
@@ -13,9 +11,4 @@ export function htmlToText(html: string | null | undefined): string {
   if (!html) return '';
   const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
   return text.replace(/\s+/g, ' ').trim();
-}
-
-/** A note joined into an alert message that only a screen reader reads out. */
-export function hiddenNote(text: string): string {
-  return text ? ` <span class="visually-hidden">${escapeHtml(text)}</span>` : '';
 }

@@ -173,11 +173,16 @@ export class KeyboardFocus {
     setTimeout(() => this.restore(opener), 50);
   }
 
-  private restore(opener: Opener | undefined): void {
-    if (openOverlay(this.doc) || !focusLost(this.doc)) return;
-    const again = opener && (isShown(opener.el) ? opener.el : this.replacement(opener));
-    if (again) focusElement(again as HTMLElement);
-    else this.focusTitle();
+  private restore(opener: Opener | undefined, checks = 30): void {
+    if (openOverlay(this.doc)) return;
+    if (focusLost(this.doc)) {
+      const again = opener && (isShown(opener.el) ? opener.el : this.replacement(opener));
+      if (again) focusElement(again as HTMLElement);
+      else this.focusTitle();
+    }
+    // What the dialog sent may redraw the opener a moment later, taking focus with it: follow it
+    // to its replacement for a while.
+    if (opener && checks > 0) setTimeout(() => this.restore(opener, checks - 1), 100);
   }
 
   /** The control drawn at the opener's place, else the first control of the row it stood in. */
