@@ -1,20 +1,23 @@
 import { defineConfig, devices } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { findChromium } from './scripts/chromium.mjs';
 
-const port = Number(process.env['E2E_PORT'] ?? 8110);
 const executablePath = findChromium();
+
+// Each worker runs a browser and a sandbox of its own (e2e/fixtures.ts, on E2E_PORT plus the
+// worker's index): leave some cores for those and for the rest of the machine.
+const workers = Number(process.env['E2E_WORKERS']) || Math.max(1, Math.floor(availableParallelism() * 0.75));
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   forbidOnly: !!process.env['CI'],
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env['CI'] ? [['list']] : [['list']],
   use: {
-    baseURL: `http://localhost:${port}`,
     trace: 'off',
     launchOptions: {
       executablePath,
@@ -29,13 +32,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { ...devices['Pixel 7'], browserName: 'chromium' } }],
-  webServer: {
-    command: `node node_modules/tsx/dist/cli.mjs sandbox/main.ts`,
-    env: { PORT: String(port), SANDBOX_APP_DIR: 'www-local' },
-    url: `http://localhost:${port}/__sandbox/log`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
 });

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import instalments from '../sandbox/fixtures/accounts/instalments.json';
 import districts from '../sandbox/fixtures/districts.json';
 import { expect, test } from './fixtures';
+import { animationsDone, topPage } from './ionic';
 
 // Every screen and dialog, signed out and signed in, in English and Spanish, against the
 // WCAG 2.0/2.1 A and AA rules.
@@ -14,25 +15,13 @@ const DISABLED = ['meta-viewport'];
 const REQUIRED_COLOURS = ['app-login .switch-link:not(.current)', 'app-step-tabs .step-tab'];
 
 const LANGUAGES = [
-  { id: '1', name: 'English', lang: 'en', cart: 'Cart' },
-  { id: '2', name: 'Spanish', lang: 'es', cart: 'Carrito' },
+  { id: '1', name: 'English', lang: 'en' },
+  { id: '2', name: 'Spanish', lang: 'es' },
 ] as const;
 
 // District 101 with the fees tab first, and its student, for the instalments dialog.
 const FEES_FIRST = JSON.stringify({ ...districts.find((d) => d.IntDistrictId === 101), FeesSortOrder: 0 });
 const LEO = JSON.stringify({ type: 'individual', data: instalments.patrons[0] });
-
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-/** The overlay gone and every finite animation (page transitions, overlays) finished. */
-async function settled(page: Page) {
-  await expect(page.locator('.app-overlay')).toHaveCount(0);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 interface Finding {
   rule: string;
@@ -57,7 +46,7 @@ async function withoutRequiredColours(page: Page, targets: string[]): Promise<st
 
 /** Runs axe on the page, or inside `scope` (an open dialog), and records what fails. */
 async function audit(page: Page, where: string, scope?: string) {
-  await settled(page);
+  await animationsDone(page);
   let builder = new AxeBuilder({ page }).withTags(TAGS).disableRules(DISABLED).exclude('.ion-page-hidden');
   if (scope) builder = builder.include(scope);
   const { violations } = await builder.analyze();
@@ -90,10 +79,10 @@ async function signInIn(
 ) {
   await signIn(user);
   await page.goto('/dashboard/home');
-  await expect(top(page).locator('.student-card').first()).toBeVisible();
+  await expect(topPage(page).locator('.student-card').first()).toBeVisible();
   if (language.id === '1') return;
-  await settled(page);
-  await top(page).locator('button.globe').click();
+  await animationsDone(page);
+  await topPage(page).locator('button.globe').click();
   await page.locator('ion-alert .alert-radio-button').nth(1).click();
   await page.locator('ion-alert .alert-button').last().click();
   await page.locator('ion-alert .alert-button').last().click();
@@ -128,7 +117,7 @@ for (const language of LANGUAGES) {
 
       await page.goto('/register');
       await expect(page.locator('app-register ion-select.select-State')).toBeVisible();
-      await settled(page);
+      await animationsDone(page);
       await openDialog(page, page.locator('app-register ion-select.select-State'), 'ion-alert');
       await closeAlert(page);
 
@@ -148,7 +137,7 @@ for (const language of LANGUAGES) {
         await signIn(user, { local: { userInfo: JSON.stringify({ IntLanguageId: Number(language.id) }) } });
         await page.goto(path);
         await expect(page.locator('html')).toHaveAttribute('lang', language.lang);
-        await expect(top(page).locator('app-step-tabs, .question-block').first()).toBeVisible();
+        await expect(topPage(page).locator('app-step-tabs, .question-block').first()).toBeVisible();
         await audit(page, path);
         if (path === '/security-questions') {
           await openDialog(
@@ -167,47 +156,49 @@ for (const language of LANGUAGES) {
       test.setTimeout(240_000);
       await signInIn(page, signIn, 'complete@orvanta.test', language);
       await page.goto('/dashboard/home');
-      await expect(top(page).locator('.student-card').first()).toBeVisible();
+      await expect(topPage(page).locator('.student-card').first()).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', language.lang);
-      await expect(top(page).locator('ion-title')).toHaveText(language.id === '1' ? 'Dashboard' : 'Panel');
+      await expect(topPage(page).locator('ion-title')).toHaveText(
+        language.id === '1' ? 'Dashboard' : 'Panel',
+      );
       await audit(page, 'home');
 
-      await top(page).locator('button.menu').click();
+      await topPage(page).locator('button.menu').click();
       await expect(page.locator('ion-menu.show-menu')).toBeVisible();
       await audit(page, 'side menu', 'ion-menu');
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 
-      await top(page).locator('button.globe').click();
+      await topPage(page).locator('button.globe').click();
       await expect(page.locator('ion-alert')).toBeVisible();
       await audit(page, 'language choice', 'ion-alert');
       await closeAlert(page);
 
-      await top(page).locator('.student-card', { hasText: 'Emma' }).click();
+      await topPage(page).locator('.student-card', { hasText: 'Emma' }).click();
       await expect(page).toHaveURL(/patron-detail\/meals/);
-      await expect(top(page).locator('.meal-card').first()).toBeVisible();
+      await expect(topPage(page).locator('.meal-card').first()).toBeVisible();
       await audit(page, 'meal tab');
-      await openDialog(page, top(page).locator('.meal-card .card-button').first(), 'ion-alert');
+      await openDialog(page, topPage(page).locator('.meal-card .card-button').first(), 'ion-alert');
       await closeAlert(page);
 
       await page.locator('ion-tab-button#tab-button-fees').click();
-      await expect(top(page).locator('.fee-card').first()).toBeVisible();
+      await expect(topPage(page).locator('.fee-card').first()).toBeVisible();
       await audit(page, 'fees tab');
-      await openDialog(page, top(page).locator('.fee-card .info-button').first(), 'ion-alert');
+      await openDialog(page, topPage(page).locator('.fee-card .info-button').first(), 'ion-alert');
       await closeAlert(page);
-      await openDialog(page, top(page).locator('.fee-card .cart-button:enabled').first(), 'ion-alert');
+      await openDialog(page, topPage(page).locator('.fee-card .cart-button:enabled').first(), 'ion-alert');
       await closeAlert(page);
 
       await page.locator('ion-tab-button#tab-button-fund').click();
-      await expect(top(page).locator('.fund-card').first()).toBeVisible();
+      await expect(topPage(page).locator('.fund-card').first()).toBeVisible();
       await audit(page, 'fund tab');
 
       await page.goto('/dashboard/cart');
-      await expect(top(page).locator('.cart-row').first()).toBeVisible();
+      await expect(topPage(page).locator('.cart-row').first()).toBeVisible();
       await audit(page, 'cart');
-      await openDialog(page, top(page).locator('.cart-row .trash-button').first(), 'ion-alert');
+      await openDialog(page, topPage(page).locator('.cart-row .trash-button').first(), 'ion-alert');
       await closeAlert(page);
-      await top(page).locator('.continue-button').click();
+      await topPage(page).locator('.continue-button').click();
       await expect(page.locator('app-checkout .make-payment')).toBeVisible();
       await audit(page, 'checkout', 'ion-modal');
       await page.locator('app-checkout .header-button').click();
@@ -217,7 +208,7 @@ for (const language of LANGUAGES) {
         [18, 'app-help'],
         [20, 'app-terms'],
       ] as const) {
-        await top(page).locator('button.menu').click();
+        await topPage(page).locator('button.menu').click();
         await page.locator(`ion-menu .menu-entry[data-entry="${n}"]`).click();
         await expect(page.locator(`ion-modal ${dialog} ion-title`)).toBeVisible();
         await audit(page, dialog, 'ion-modal');
@@ -227,14 +218,14 @@ for (const language of LANGUAGES) {
 
       for (const form of [0, 1]) {
         await page.goto('/dashboard/manage-payment-methods?page=add');
-        const type = top(page).locator('ion-select.type-select');
+        const type = topPage(page).locator('ion-select.type-select');
         await expect(type).toBeVisible();
-        await settled(page);
+        await animationsDone(page);
         await type.click();
         await page.locator('ion-alert .alert-radio-button').nth(form).click();
         await page.locator('ion-alert .alert-button').last().click();
         await expect(page.locator('ion-alert')).toHaveCount(0);
-        await expect(top(page).locator('.box-row').first()).toBeVisible();
+        await expect(topPage(page).locator('.box-row').first()).toBeVisible();
         await audit(page, form ? 'bank form' : 'card form');
       }
 
@@ -253,17 +244,17 @@ for (const language of LANGUAGES) {
         ['/dashboard/security-questions', '.question-block'],
       ] as const) {
         await page.goto(path);
-        await expect(top(page).locator(ready).first()).toBeVisible();
+        await expect(topPage(page).locator(ready).first()).toBeVisible();
         await audit(page, path);
       }
 
       await page.goto('/dashboard/messages');
-      await expect(top(page).locator('.message-row').first()).toBeVisible();
-      await settled(page);
-      await openDialog(page, top(page).locator('.filter-chip'), 'ion-popover');
+      await expect(topPage(page).locator('.message-row').first()).toBeVisible();
+      await animationsDone(page);
+      await openDialog(page, topPage(page).locator('.filter-chip'), 'ion-popover');
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-popover')).toHaveCount(0);
-      await openDialog(page, top(page).locator('.message-lines').first(), 'ion-modal');
+      await openDialog(page, topPage(page).locator('.message-lines').first(), 'ion-modal');
     });
 
     test('signed in: the instalments dialog and its date picker', async ({ page, signIn }) => {
@@ -276,9 +267,9 @@ for (const language of LANGUAGES) {
         [FEES_FIRST, LEO],
       );
       await page.goto('/dashboard/patron-detail/fees');
-      const calendar = top(page).locator('.fee-card .calendar-button:enabled').first();
+      const calendar = topPage(page).locator('.fee-card .calendar-button:enabled').first();
       await expect(calendar).toBeVisible();
-      await settled(page);
+      await animationsDone(page);
       await calendar.click();
       await expect(page.locator('app-schedule-fees .fee-card')).toBeVisible();
       await audit(page, 'instalments', 'ion-modal');

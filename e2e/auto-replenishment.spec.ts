@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import complete from '../sandbox/fixtures/accounts/complete.json';
 import districts from '../sandbox/fixtures/districts.json';
 import { expect, test, type Sandbox } from './fixtures';
+import * as ionic from './ionic';
+import { alert, choose, toast } from './ionic';
 
 const district = (id: number) => JSON.stringify(districts.find((d) => d.IntDistrictId === id));
 const all = JSON.stringify({ type: 'all', data: '' });
@@ -14,12 +16,10 @@ const REMOVE = '/Central/Payment/RemoveAutoReplenishment';
 const CHANGES = [ADD, UPDATE, REMOVE];
 const SUPPORT = 'This error has been logged. Please contact support if you require further assistance.';
 
-const screen = (page: Page) => page.locator('app-auto-replenishment');
+const screen = (page: Page) => ionic.screen(page, 'app-auto-replenishment');
 const slides = (page: Page) => screen(page).locator('swiper-slide');
 const slideOf = (page: Page, text: string) => slides(page).filter({ hasText: text });
 const terms = (page: Page) => page.locator('ion-modal app-auto-replenishment-terms');
-const alert = (page: Page) => page.locator('ion-alert');
-const toast = (page: Page) => page.locator('ion-toast');
 const changes = async (sandbox: Sandbox) => (await sandbox.log()).filter((r) => CHANGES.includes(r.path));
 
 async function open(
@@ -48,18 +48,13 @@ async function open(
 
 /** Shows the slide (by its arrows) and returns it. */
 async function show(page: Page, slide: Locator) {
+  const active = screen(page).locator('swiper-slide.swiper-slide-active');
   for (let i = 0; i < 6 && !(await slide.evaluate((e) => e.classList.contains('swiper-slide-active'))); i++) {
+    const shown = await active.evaluate((e) => [...e.parentElement!.children].indexOf(e));
     await screen(page).locator('.arrow.next').click();
-    await page.waitForTimeout(600);
+    await expect(slides(page).nth(shown)).not.toHaveClass(/swiper-slide-active/);
   }
   return slide;
-}
-
-async function choose(page: Page, select: Locator, option: string) {
-  await select.click();
-  await alert(page).getByRole('radio', { name: option }).click();
-  await alert(page).getByRole('button', { name: 'CONTINUE' }).click();
-  await expect(alert(page)).toHaveCount(0);
 }
 
 async function agree(page: Page) {
@@ -152,7 +147,7 @@ test.describe('automatic replenishment', () => {
     await yearbook.locator('.stop-date').click();
     const picker = page.locator('ion-modal.stop-date-modal ion-datetime');
     await expect(picker).toBeVisible();
-    await page.waitForTimeout(400);
+    await expect(picker).toHaveClass(/datetime-ready/);
     const day = picker.locator('.calendar-day:not([disabled])').nth(10);
     const [d, m, y] = await day.evaluate((e) => [e.dataset['day'], e.dataset['month'], e.dataset['year']]);
     await day.click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { countAnswers, expect, test } from './fixtures';
+import { settled } from './ionic';
 
 const DISTRICT = { IntDistrictId: 101, IntSiteId: 11, Lunch: true, PreOrder: true, UsePreOrderBalance: true };
 const expiredCart = {
@@ -59,13 +60,15 @@ test.describe('cart warnings', () => {
 
     const loads = async () => (await sandbox.log()).filter((r) => r.path === '/Central/Payment/GetCartItems');
     const before = (await loads()).length;
+    const answers = countAnswers(page, '/Central/Payment/GetCartItems');
     await page.evaluate(() =>
       (window as unknown as { __orvanta: { browserClosed(): void } }).__orvanta.browserClosed(),
     );
     await expect.poll(async () => (await loads()).length).toBe(before + 2);
     const [, reload] = (await loads()).slice(before);
     expect(reload.body).toEqual({ CheckPLWStatus: true });
-    await page.waitForTimeout(500);
+    await expect.poll(answers).toBe(2);
+    await settled(page);
     expect((await loads()).length).toBe(before + 2);
     await expect(cart(page).locator('.continue-button')).not.toHaveClass(/button-disabled/);
     expect(consoleLines.join('\n')).not.toContain(String(login['ApiKey']));

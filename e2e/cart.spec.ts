@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Sandbox, type SandboxRequest } from './fixtures';
+import { countAnswers, expect, test, type Sandbox, type SandboxRequest } from './fixtures';
+import { alert, choose, settled } from './ionic';
 
 const USER = 'complete@orvanta.test';
 const HOME_ROUTE = '/dashboard/patron-detail/meals';
@@ -37,7 +38,6 @@ const CVV = '737';
 const cart = (page: Page) => page.locator('app-cart');
 const checkout = (page: Page) => page.locator('app-checkout');
 const newCard = (page: Page) => page.locator('app-use-new-card');
-const alert = (page: Page) => page.locator('ion-alert');
 const field = (page: Page, name: string) =>
   newCard(page).locator(`ion-input[name="${name}"] input:not(.cloned-input)`);
 
@@ -58,12 +58,7 @@ async function openCart(
   await expect(page.locator('.app-overlay')).toHaveCount(0);
 }
 
-async function chooseMethod(page: Page, name: string) {
-  await cart(page).locator('ion-select').click();
-  await alert(page).locator('button', { hasText: name }).click();
-  await alert(page).locator('button', { hasText: 'CONTINUE' }).click();
-  await expect(alert(page)).toHaveCount(0);
-}
+const chooseMethod = (page: Page, name: string) => choose(page, cart(page).locator('ion-select'), name);
 
 async function tick(box: import('@playwright/test').Locator) {
   await box.click();
@@ -457,9 +452,11 @@ test.describe('cart', () => {
     await expect(checkout(page)).toHaveCount(0);
     await expect(cart(page).locator('.cart-row').nth(1).locator('.kind-line .required')).toHaveText('*');
     const before = (await payments(sandbox, '/Central/Payment/GetCartItems')).length;
+    const answers = countAnswers(page, '/Central/Payment/GetCartItems');
     await toast.locator('button', { hasText: 'OK' }).click();
     await expect(cart(page).locator('.kind-line .required')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await expect.poll(answers).toBe(1);
+    await settled(page);
     expect((await payments(sandbox, '/Central/Payment/GetCartItems')).length).toBe(before + 1);
   });
 

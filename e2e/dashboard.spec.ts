@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { topPage } from './ionic';
 
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = topPage;
 const menu = (page: Page) => page.locator('ion-menu');
 const entry = (page: Page, n: number) => menu(page).locator(`[data-entry="${n}"]`);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);

@@ -3,7 +3,7 @@ import complete from '../sandbox/fixtures/accounts/complete.json';
 import instalments from '../sandbox/fixtures/accounts/instalments.json';
 import districts from '../sandbox/fixtures/districts.json';
 import { expect, test } from './fixtures';
-import { choose, overlay } from './prelogin';
+import { choose, overlay } from './ionic';
 
 const district = JSON.stringify({ ...districts.find((d) => d.IntDistrictId === 101), FeesSortOrder: 0 });
 const one = (patron: object) => JSON.stringify({ type: 'individual', data: patron });

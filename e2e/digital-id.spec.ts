@@ -1,8 +1,9 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { answered, expect, test } from './fixtures';
+import * as ionic from './ionic';
+import { settled, toast } from './ionic';
 
-const screen = (page: Page) => page.locator('app-digital-id');
-const toast = (page: Page) => page.locator('ion-toast');
+const screen = (page: Page) => ionic.screen(page, 'app-digital-id');
 const shownName = (page: Page) => screen(page).locator('swiper-slide.swiper-slide-active .card-name');
 
 async function openCards(page: Page, signIn: (u: string, extra?: object) => Promise<unknown>) {
@@ -113,9 +114,11 @@ test.describe('digital ID', () => {
   }) => {
     await signIn('digitalid@orvanta.test');
     await sandbox.script({ path: '/Central/Patron/GetPatronList', body: { APIStatus: 'Error' } });
+    const listed = answered(page, '/Central/Patron/GetPatronList');
     await page.goto('/dashboard/digital-id');
     await expect(screen(page).locator('app-screen-header ion-title')).toHaveText('Digital ID');
-    await page.waitForTimeout(300);
+    await listed;
+    await settled(page);
     await expect(screen(page).locator('.strip-entry, .id-card, .no-patrons, .download')).toHaveCount(0);
 
     await sandbox.script({

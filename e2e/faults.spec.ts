@@ -1,9 +1,9 @@
 // The signed-out screens on a dead or hostile server: errors, bodies that are not JSON,
 // answers that never come, double taps and markup in server texts.
 import { Locator, Page } from '@playwright/test';
-import { expect, Sandbox, test } from './fixtures';
+import { answered, expect, Sandbox, test } from './fixtures';
+import { alert, overlay, recordConsole, screen, settled, toast } from './ionic';
 import {
-  alert,
   answerQuestions,
   confirmButton,
   fillActivation,
@@ -11,15 +11,12 @@ import {
   field,
   openRecovery,
   openRegister,
-  overlay,
   PASSWORD,
   questionsScreen,
-  recordConsole,
   recoveryScreen,
   registerButton,
   requests,
   secureButton,
-  toast,
   type,
 } from './prelogin';
 
@@ -48,10 +45,11 @@ interface SendingScreen {
   afterHtmlBody(page: Page): Promise<void>;
 }
 
-const loginScreen = (page: Page) => page.locator('app-login:not(.ion-page-hidden)');
+const loginScreen = (page: Page) => screen(page, 'app-login');
 const loginButton = (page: Page) => loginScreen(page).locator('ion-button.login-button');
+/** After the answer has been handled. */
 const nothingShown = async (page: Page) => {
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(toast(page)).toHaveCount(0);
   await expect(alert(page)).toHaveCount(0);
 };
@@ -133,7 +131,9 @@ for (const screen of SCREENS) {
     }) => {
       await screen.ready(page, { sandbox, signIn });
       await sandbox.script({ path: screen.path, status: 500, body: { Message: 'An error has occurred.' } });
+      const answer = answered(page, screen.path);
       await screen.button(page).click();
+      await answer;
       await expect(overlay(page)).toHaveCount(0);
       await nothingShown(page);
       await expect(screen.button(page)).not.toHaveAttribute('disabled', '');
@@ -151,7 +151,9 @@ for (const screen of SCREENS) {
         raw: '<html><body>Gateway says hi</body></html>',
         contentType: 'text/html',
       });
+      const answer = answered(page, screen.path);
       await screen.button(page).click();
+      await answer;
       await screen.afterHtmlBody(page);
       await expect(overlay(page)).toHaveCount(0);
     });
@@ -189,13 +191,18 @@ test.describe('hung lookups', () => {
     page,
     sandbox,
   }) => {
-    test.setTimeout(60_000);
     await sandbox.script({ path: '/public/General/GetVersion', fault: 'hang' });
+    await page.clock.install();
     await page.goto('/login');
     await expect(loginButton(page)).toBeVisible();
-    await page.waitForTimeout(25_000);
+    // The time limit runs from the request.
+    await expect
+      .poll(async () => (await requests(sandbox.log(), '/public/General/GetVersion')).length)
+      .toBe(1);
+    await page.clock.fastForward(25_000);
     await expect(overlay(page)).toHaveCount(1);
-    await expect(overlay(page)).toHaveCount(0, { timeout: 10_000 });
+    await page.clock.fastForward(5_100);
+    await expect(overlay(page)).toHaveCount(0);
     await type(loginScreen(page), 'username', 'complete@orvanta.test');
     await type(loginScreen(page), 'password', PASSWORD);
     await loginButton(page).click();
@@ -227,7 +234,9 @@ test.describe('hung lookups', () => {
   }) => {
     await SCREENS[0].ready(page, { sandbox, signIn: async () => undefined });
     await sandbox.script({ path: '/Central/Authentication/Login', fault: 'drop' });
+    const failed = answered(page, '/Central/Authentication/Login');
     await loginButton(page).click();
+    await failed;
     await expect(overlay(page)).toHaveCount(0);
     await nothingShown(page);
   });

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import districts from '../sandbox/fixtures/districts.json';
 import complete from '../sandbox/fixtures/accounts/complete.json';
-import { expect, SandboxRequest, test } from './fixtures';
+import { countAnswers, expect, SandboxRequest, test } from './fixtures';
+import { choose, settled } from './ionic';
 
 const USER = 'complete@orvanta.test';
 // District 101 with the fees tab first, so the fees route stays the tab that opens.
@@ -20,12 +21,8 @@ async function open(page: Page, signIn: (u: string, e?: object) => Promise<unkno
   await expect(tab(page).locator('.fee-card').first()).toBeVisible();
 }
 
-async function chooseView(page: Page, text: string) {
-  await tab(page).locator('ion-select.view-select').click();
-  await page.locator('ion-alert .alert-radio-button').filter({ hasText: text }).click();
-  await page.locator('ion-alert button').filter({ hasText: 'CONTINUE' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
+const chooseView = (page: Page, text: string) =>
+  choose(page, tab(page).locator('ion-select.view-select'), text);
 
 async function requests(sandbox: { log(): Promise<SandboxRequest[]> }, path: string) {
   return (await sandbox.log()).filter((r) => r.path === path);
@@ -120,10 +117,11 @@ test.describe('fees tab', () => {
     });
     await signIn(USER, { local: { districtFeaturelist: district, selectedPatron: EMMA } });
     await page.goto('/dashboard/patron-detail/fees');
-    await expect.poll(async () => (await requests(sandbox, '/Central/Payment/GetCartItems')).length).toBe(1);
-    await page.waitForTimeout(700);
-    expect(await requests(sandbox, '/Central/Fees/GetPatronFees')).toHaveLength(0);
     await expect(card(page, 'Band Trip to Orlando')).toBeVisible();
+    // The fees are asked for only once the slow cart has answered.
+    const [cartLoad] = await requests(sandbox, '/Central/Payment/GetCartItems');
+    const [feesLoad] = await requests(sandbox, '/Central/Fees/GetPatronFees');
+    expect(feesLoad.at - cartLoad.at).toBeGreaterThanOrEqual(1500);
     const order = (await sandbox.log())
       .map((r) => r.path)
       .filter((p) => /GetPatronList|GetCartItems|GetPatronFees|GetOptionalPatronFees/.test(p));
@@ -345,7 +343,7 @@ test.describe('fees tab', () => {
     await page.locator('ion-alert button').filter({ hasText: 'OK' }).click();
     await addToCart(page, photo);
     await expect(prompt(page)).toContainText('Photo Day');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(
       await page.evaluate(() => (window as { __feeScriptRan?: boolean }).__feeScriptRan),
     ).toBeUndefined();
@@ -446,12 +444,7 @@ test.describe('fees tab', () => {
     await expect(rows.first()).toContainText(/\d{2}\/\d{2}\/\d{4} 2:33 PM/);
     await expect(rows.first().locator('.student-name')).toHaveCount(0);
 
-    const period = async (text: string) => {
-      await tab(page).locator('ion-select.period-select').click();
-      await page.locator('ion-alert .alert-radio-button').filter({ hasText: text }).click();
-      await page.locator('ion-alert button').filter({ hasText: 'CONTINUE' }).click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-    };
+    const period = (text: string) => choose(page, tab(page).locator('ion-select.period-select'), text);
     await period('7 days');
     await expect(rows).toHaveCount(1);
     await period('90 days');
@@ -495,6 +488,7 @@ test.describe('fees tab', () => {
     await open(page, signIn);
     await chooseView(page, 'Paid Fees');
     await expect(tab(page).locator('.paid-card')).toHaveCount(2);
+    const answers = countAnswers(page, '/Central/Fees/GetPaidUserPatronFees');
     await sandbox.script({
       path: '/Central/Fees/GetPaidUserPatronFees',
       delay: 1500,
@@ -516,16 +510,13 @@ test.describe('fees tab', () => {
         ],
       },
     });
-    const period = async (text: string) => {
-      await tab(page).locator('ion-select.period-select').click();
-      await page.locator('ion-alert .alert-radio-button').filter({ hasText: text }).click();
-      await page.locator('ion-alert button').filter({ hasText: 'CONTINUE' }).click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-    };
+    const period = (text: string) => choose(page, tab(page).locator('ion-select.period-select'), text);
     await period('90 days');
     await period('7 days');
     await expect(tab(page).locator('.paid-card')).toHaveCount(1);
-    await page.waitForTimeout(1800);
+    // The slow answer for 90 days comes last and is dropped.
+    await expect.poll(answers).toBe(2);
+    await settled(page);
     await expect(tab(page).locator('.paid-card')).toHaveCount(1);
     await expect(tab(page).locator('.paid-card')).not.toContainText('Stale');
   });

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import funds from '../sandbox/fixtures/accounts/funds.json';
 import districts from '../sandbox/fixtures/districts.json';
 import { expect, test } from './fixtures';
+import * as ionic from './ionic';
+import { toast } from './ionic';
 
 const SAVE = '/Central/Payment/SaveSourceAccountPayment';
 const TRANSFER = '/Central/Patron/TransferAccountFunds';
@@ -23,7 +25,6 @@ const badge = (page: Page) => tab(page).locator('app-screen-header .cart-badge')
 const transferButton = (page: Page) => tab(page).locator('.action.fund-transfer');
 const prompt = (page: Page) => page.locator('ion-alert.amount-prompt');
 const dialog = (page: Page) => page.locator('ion-modal app-fund-transfer');
-const toast = (page: Page) => page.locator('ion-toast');
 const requests = async (sandbox: { log(): Promise<{ path: string; body: unknown }[]> }, path: string) =>
   (await sandbox.log()).filter((r) => r.path === path);
 
@@ -46,14 +47,8 @@ async function openFund(
 }
 
 /** Opens a select of the dialog and takes the option with that text. */
-async function choose(page: Page, select: string, option: string, nth = 0) {
-  await dialog(page).locator(select).click();
-  const list = page.locator('ion-alert.select-alert');
-  await expect(list).toBeVisible();
-  await list.locator('button.alert-radio-button').filter({ hasText: option }).nth(nth).click();
-  await list.getByRole('button', { name: 'CONTINUE' }).click();
-  await expect(list).toHaveCount(0);
-}
+const choose = (page: Page, select: string, option: string, nth = 0) =>
+  ionic.choose(page, dialog(page).locator(select), option, nth);
 
 async function typeAmount(page: Page, text: string) {
   const input = dialog(page).locator('ion-input.transfer-amount input');

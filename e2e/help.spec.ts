@@ -1,25 +1,23 @@
 import { Page } from '@playwright/test';
-import { expect, Sandbox, SandboxRequest, test } from './fixtures';
+import { answered, expect, Sandbox, SandboxRequest, test } from './fixtures';
+import { overlay, recordConsole, settled, topPage } from './ionic';
 
 const HELP_PATH = '/helpdesk/hvn/ajax2.php';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 const dialog = (page: Page) => page.locator('ion-modal app-help');
 const questionRows = (page: Page) => dialog(page).locator('ion-list').first().locator('ion-item');
-const overlay = (page: Page) => page.locator('.app-overlay');
 
-/** Signed out through the login screen's help link; signed in through the test hook, as the side menu will. */
+/** Signed out through the login screen's help link; signed in through the side menu's Help entry. */
 async function openHelp(page: Page, url = '/login') {
   await page.goto(url);
   if (url === '/login') {
     await page.locator('app-login').getByRole('button', { name: 'Help', exact: true }).click();
   } else {
-    await page.waitForFunction(
-      () => !!(window as { __orvanta?: { openHelp?: unknown } }).__orvanta?.openHelp,
-    );
-    await page.evaluate(() =>
-      (window as unknown as { __orvanta: { openHelp: () => void } }).__orvanta.openHelp(),
-    );
+    await topPage(page).locator('app-screen-header button.menu').click();
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    await menu.locator('ion-item.menu-entry', { hasText: /^Help$/ }).click();
   }
   await expect(dialog(page).locator('ion-title')).toHaveText('Frequently Asked Questions');
   await expect(questionRows(page)).toHaveCount(5);
@@ -88,8 +86,7 @@ test.describe('help desk', () => {
     page,
     sandbox,
   }) => {
-    const messages: string[] = [];
-    page.on('console', (message) => messages.push(message.text()));
+    const messages = recordConsole(page);
     await openHelp(page);
     await searchFor(page, 'safe');
     await questionRows(page).first().click();
@@ -101,7 +98,7 @@ test.describe('help desk', () => {
     await expect(body.locator('[onerror]')).toHaveCount(0);
     await expect(body.locator('a[href^="javascript:"]')).toHaveCount(0);
     await body.getByText('Details').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(
       await page.evaluate(() => (window as { __helpScriptRan?: boolean }).__helpScriptRan),
     ).toBeUndefined();
@@ -223,15 +220,19 @@ test.describe('help desk', () => {
     await field(page, 'FirstName').fill('Ana');
     await field(page, 'UserName').fill('ana@example.org');
     await field(page, 'Description').fill('Help');
+    const send = async () => {
+      const sent = answered(page, HELP_PATH);
+      await sendButton(page).click();
+      await sent;
+      await expect(overlay(page)).toHaveCount(0);
+    };
     for (const body of [null, false, 0, '']) {
       await sandbox.script({ path: HELP_PATH, status: 200, body });
-      await sendButton(page).click();
-      await expect(overlay(page)).toHaveCount(0);
+      await send();
     }
     await sandbox.script({ path: HELP_PATH, status: 200 });
-    await sendButton(page).click();
-    await expect(overlay(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await send();
+    await settled(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(field(page, 'FirstName')).toHaveValue('Ana');
 

@@ -1,19 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { animationsDone, topPage } from './ionic';
 
 // The main jobs done with the keyboard alone, on a desktop-sized window.
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
-
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function settled(page: Page) {
-  await expect(page.locator('.app-overlay')).toHaveCount(0);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 /** The element has focus, itself or through the native control in its shadow root. */
 const hasFocus = (target: Locator) =>
@@ -38,7 +28,7 @@ async function expectFocus(target: Locator) {
 
 /** After a navigation, focus is on the new screen's title. */
 async function expectTitleFocused(page: Page, title: string) {
-  const heading = top(page).locator('ion-title');
+  const heading = topPage(page).locator('ion-title');
   await expect(heading).toHaveText(title);
   await expectFocus(heading);
 }
@@ -46,25 +36,25 @@ async function expectTitleFocused(page: Page, title: string) {
 async function home(page: Page, signIn: (user: string) => Promise<unknown>, user = 'complete@orvanta.test') {
   await signIn(user);
   await page.goto('/dashboard/home');
-  await expect(top(page).locator('.student-card').first()).toBeVisible();
-  await settled(page);
+  await expect(topPage(page).locator('.student-card').first()).toBeVisible();
+  await animationsDone(page);
 }
 
 test.describe('keyboard alone', () => {
   test("a student's meal, fees and fund tabs", async ({ page, signIn }) => {
     await home(page, signIn);
-    const emma = top(page).locator('.student-card', { hasText: 'Emma' });
+    const emma = topPage(page).locator('.student-card', { hasText: 'Emma' });
     await tabTo(page, emma);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/patron-detail\/meals$/);
-    await settled(page);
+    await animationsDone(page);
     await expectTitleFocused(page, 'Meal');
 
     const fees = page.locator('ion-tab-button#tab-button-fees');
     await tabTo(page, fees);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/patron-detail\/fees$/);
-    await expect(top(page).locator('.fee-card').first()).toBeVisible();
+    await expect(topPage(page).locator('.fee-card').first()).toBeVisible();
     // Choosing a tab keeps focus on the tab bar.
     await expectFocus(fees);
     await expect(fees).toHaveClass(/tab-selected/);
@@ -73,7 +63,7 @@ test.describe('keyboard alone', () => {
     await tabTo(page, fund);
     await page.keyboard.press('Space');
     await expect(page).toHaveURL(/patron-detail\/fund$/);
-    await expect(top(page).locator('.fund-card').first()).toBeVisible();
+    await expect(topPage(page).locator('.fund-card').first()).toBeVisible();
   });
 
   test('a meal deposit: the prompt, and focus back on the card button that replaced the one pressed', async ({
@@ -81,29 +71,29 @@ test.describe('keyboard alone', () => {
     signIn,
   }) => {
     await home(page, signIn);
-    await tabTo(page, top(page).locator('.student-card', { hasText: 'Noah' }));
+    await tabTo(page, topPage(page).locator('.student-card', { hasText: 'Noah' }));
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/patron-detail\/meals$/);
-    await settled(page);
-    const add = top(page).getByRole('button', { name: 'Add a meal deposit for Noah Avery' });
+    await animationsDone(page);
+    const add = topPage(page).getByRole('button', { name: 'Add a meal deposit for Noah Avery' });
     await tabTo(page, add);
     await page.keyboard.press('Enter');
     const prompt = page.locator('ion-alert');
     await expect(prompt).toBeVisible();
-    await settled(page);
+    await animationsDone(page);
     await tabTo(page, prompt.locator('input'));
     await page.keyboard.type('12.50');
     await tabTo(page, prompt.locator('button.alert-button').last());
     await page.keyboard.press('Enter');
     await expect(prompt).toHaveCount(0);
-    await expect(top(page).locator('.meal-card .in-cart')).toContainText('12.50');
-    await expect(top(page).getByRole('button', { name: 'Cart, 6 items' })).toBeVisible();
-    await expectFocus(top(page).getByRole('button', { name: 'Change the meal deposit for Noah Avery' }));
+    await expect(topPage(page).locator('.meal-card .in-cart')).toContainText('12.50');
+    await expect(topPage(page).getByRole('button', { name: 'Cart, 6 items' })).toBeVisible();
+    await expectFocus(topPage(page).getByRole('button', { name: 'Change the meal deposit for Noah Avery' }));
   });
 
   test('the side menu: opened and left with the keyboard, Tab kept inside it', async ({ page, signIn }) => {
     await home(page, signIn);
-    const button = top(page).getByRole('button', { name: 'Menu' });
+    const button = topPage(page).getByRole('button', { name: 'Menu' });
     await tabTo(page, button);
     await page.keyboard.press('Enter');
     const menu = page.locator('ion-menu.show-menu');
@@ -127,24 +117,24 @@ test.describe('keyboard alone', () => {
     await tabTo(page, menu.locator('.menu-entry', { hasText: 'Your Profile' }));
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/manage-profile$/);
-    await settled(page);
+    await animationsDone(page);
     await expectTitleFocused(page, 'Your Profile');
   });
 
   test('the cart paid with the default card', async ({ page, signIn }) => {
     await home(page, signIn);
-    await tabTo(page, top(page).getByRole('button', { name: 'Cart, 5 items' }));
+    await tabTo(page, topPage(page).getByRole('button', { name: 'Cart, 5 items' }));
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/dashboard\/cart$/);
-    await expect(top(page).locator('.cart-row').first()).toBeVisible();
-    await settled(page);
+    await expect(topPage(page).locator('.cart-row').first()).toBeVisible();
+    await animationsDone(page);
     await expectTitleFocused(page, 'Cart');
 
-    await tabTo(page, top(page).locator('.continue-button'));
+    await tabTo(page, topPage(page).locator('.continue-button'));
     await page.keyboard.press('Enter');
     const checkout = page.locator('app-checkout');
     await expect(checkout.locator('.make-payment')).toBeVisible();
-    await settled(page);
+    await animationsDone(page);
     await tabTo(page, checkout.locator('.terms-check'));
     await page.keyboard.press('Space');
     await expect(checkout.locator('.terms-check')).toHaveClass(/checkbox-checked/);
@@ -160,11 +150,11 @@ test.describe('keyboard alone', () => {
   }) => {
     await home(page, signIn);
     await page.goto('/dashboard/cart');
-    await expect(top(page).locator('.cart-row').first()).toBeVisible();
-    await settled(page);
-    const trash = top(page).getByRole('button', { name: 'Delete After-School Robotics, Emma Avery' });
+    await expect(topPage(page).locator('.cart-row').first()).toBeVisible();
+    await animationsDone(page);
+    const trash = topPage(page).getByRole('button', { name: 'Delete After-School Robotics, Emma Avery' });
     await expect(
-      top(page).getByRole('checkbox', { name: 'Select After-School Robotics, Emma Avery' }),
+      topPage(page).getByRole('checkbox', { name: 'Select After-School Robotics, Emma Avery' }),
     ).toBeVisible();
     await tabTo(page, trash);
     await page.keyboard.press('Enter');

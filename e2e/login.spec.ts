@@ -1,6 +1,7 @@
-import { ConsoleMessage, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import globalMessages from '../sandbox/fixtures/global-messages.json';
 import { expect, test } from './fixtures';
+import { settled, overlay, recordConsole, recordOverlayEvents } from './ionic';
 
 const PASSWORD = 'Password1!';
 const VERSION_PATH = '/public/General/GetVersion';
@@ -10,15 +11,6 @@ const loginScreen = (page: Page) => page.locator('app-login');
 const emailField = (page: Page) => loginScreen(page).locator('ion-input[name="username"] input');
 const passwordField = (page: Page) => loginScreen(page).locator('ion-input[name="password"] input');
 const loginButton = (page: Page) => loginScreen(page).locator('ion-button.login-button');
-const overlay = (page: Page) => page.locator('.app-overlay');
-
-/** Everything the page writes to its console, page errors included. */
-function recordConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
-  page.on('pageerror', (error) => lines.push(String(error)));
-  return lines;
-}
 
 async function openLogin(page: Page) {
   await page.goto('/login');
@@ -79,8 +71,8 @@ test.describe('login screen', () => {
     await passwordField(page).fill(PASSWORD);
     await emailField(page).fill('complete@orvanta.test ');
     await expect(emailField(page)).toHaveValue('complete@orvanta.test ');
-    // The form has taken the value by now; the blank keeps the button disabled.
-    await page.waitForTimeout(300);
+    // Once the form has taken the value, the blank keeps the button disabled.
+    await expect(loginScreen(page).locator('ion-input[name="username"]')).toHaveClass(/ng-dirty/);
     await expect(loginButton(page)).toHaveAttribute('disabled', '');
     await emailField(page).blur();
     await expect(emailField(page)).toHaveValue('complete@orvanta.test');
@@ -220,6 +212,7 @@ test.describe('login screen', () => {
     sandbox,
   }) => {
     await sandbox.script({ path: VERSION_PATH, body: { APIStatus: 'Success', ShowPopup: true }, times: 2 });
+    const overlayEvents = await recordOverlayEvents(page);
     await page.goto('/login');
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Mandatory Update');
@@ -227,10 +220,11 @@ test.describe('login screen', () => {
       'In Order to continue, you must update Orvanta Central now. This should only take a few moments.',
     );
     await expect(alert.locator('button')).toHaveText(['UPDATE']);
-    await page.waitForTimeout(600);
+    await expect.poll(overlayEvents).toContain('ionAlertDidPresent');
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await settled(page);
+    expect(await overlayEvents()).not.toContain('ionAlertWillDismiss');
     await expect(alert).toHaveCount(1);
 
     const popup = page.waitForEvent('popup');
@@ -303,6 +297,8 @@ test.describe('pre-login frame', () => {
 test.describe('global message', () => {
   test('shows the first message over the login screen; its script never runs', async ({ page, sandbox }) => {
     const console = recordConsole(page);
+    // Links work from 2 s after the message is shown.
+    await page.clock.install();
     await sandbox.script({
       path: GLOBAL_MESSAGES_PATH,
       body: { APIStatus: 'Success', Messages: globalMessages.withScript },
@@ -314,9 +310,9 @@ test.describe('global message', () => {
     await expect(dialog.locator('.message-text')).toContainText('Only this text is shown.');
     await expect(dialog.locator('.message-text script')).toHaveCount(0);
     await expect(dialog.locator('.message-text [onerror]')).toHaveCount(0);
-    await page.waitForTimeout(2100);
+    await page.clock.runFor(2100);
     await dialog.getByText('a javascript link').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.evaluate(() => (window as any).__globalMessageScriptRan)).toBeUndefined();
     expect(console.join('\n')).not.toContain('global message script ran');
     await expect(page).toHaveURL(/\/login$/);
@@ -332,12 +328,13 @@ test.describe('global message', () => {
       path: GLOBAL_MESSAGES_PATH,
       body: { APIStatus: 'Success', Messages: globalMessages.notices },
     });
+    await page.clock.install();
     await page.goto('/login');
     const dialog = page.locator('ion-modal app-global-messages');
     await expect(dialog.locator('.subject')).toHaveText('Planned maintenance <b>Saturday</b>');
     await expect(dialog.locator('.message-text b').first()).toHaveText('Saturday');
     await expect(page.getByText('The second notice is never shown.')).toHaveCount(0);
-    await page.waitForTimeout(2100);
+    await page.clock.runFor(2100);
     const popup = page.waitForEvent('popup');
     await dialog.locator('.message-text a b').click();
     expect(new URL((await popup).url()).pathname).toBe('/product/maintenance');
@@ -371,11 +368,12 @@ test.describe('biometric sign-in', () => {
     await biometric(page, { biometry: 'fingerprint', prompt: 'fingerprint' });
     await fillForm(page, 'complete@orvanta.test');
     await loginButton(page).click();
-    const answered = Date.now();
     await expect(page).toHaveURL(/\/dashboard\/home$/);
     const offer = page.locator('ion-alert', { hasText: 'Setup Fingerprint' });
     await expect(offer).toBeVisible({ timeout: 9000 });
-    expect(Date.now() - answered).toBeGreaterThanOrEqual(4900);
+    // The sandbox logs the sign-in before it answers; the offer waits 5 s from the answer.
+    const [login] = (await sandbox.log()).filter((r) => r.path === '/Central/Authentication/Login');
+    expect(Date.now() - login.at).toBeGreaterThanOrEqual(5000);
     await expect(offer.locator('.alert-message')).toHaveText('Enable your fingerprint.');
     await offer.locator('button', { hasText: 'ENABLE' }).click();
     const done = page.locator('ion-alert', { hasText: 'Enabled successfully' });
@@ -399,11 +397,13 @@ test.describe('biometric sign-in', () => {
   });
 
   test('without a fingerprint on the phone no offer comes', async ({ page, sandbox: _ }) => {
+    await page.clock.install();
     await openLogin(page);
     await fillForm(page, 'complete@orvanta.test');
     await loginButton(page).click();
     await expect(page).toHaveURL(/\/dashboard\/home$/);
-    await page.waitForTimeout(5600);
+    await page.clock.runFor(5600);
+    await settled(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

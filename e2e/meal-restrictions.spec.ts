@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import complete from '../sandbox/fixtures/accounts/complete.json';
-import { expect, test } from './fixtures';
-import { alert, alertButton, overlay, recordConsole, requests, toast } from './prelogin';
+import { countAnswers, expect, test } from './fixtures';
+import * as ionic from './ionic';
+import { alert, alertButton, overlay, recordConsole, settled, toast } from './ionic';
+import { requests } from './prelogin';
 
 const SAVE = '/Central/Canteo/SetCanteoPatronRestrictions';
 const RESTRICTIONS = '/Central/Canteo/GetCanteoRestrictionsByPatron';
@@ -9,7 +11,7 @@ const DEFINITIONS = '/Central/Canteo/GetCanteoRestriction_Definitions';
 const [emma, liam] = complete.patrons;
 const one = (patron: object) => JSON.stringify({ type: 'individual', data: patron });
 
-const screen = (page: Page) => page.locator('app-meal-restrictions');
+const screen = (page: Page) => ionic.screen(page, 'app-meal-restrictions');
 const editor = (page: Page) => screen(page).locator('.editor');
 const limitInput = (page: Page) => editor(page).locator('ion-input.limit-input input');
 const item = (page: Page, name: string) =>
@@ -20,7 +22,7 @@ const save = (page: Page) => editor(page).locator('ion-button.save');
 const strip = (page: Page) => screen(page).locator('app-student-strip button.entry');
 const toggles = (page: Page) => editor(page).locator('ion-toggle');
 const menu = (page: Page) => page.locator('ion-menu');
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const top = ionic.topPage;
 
 async function openMenu(page: Page) {
   await top(page).locator('app-screen-header button.menu').click();
@@ -193,10 +195,13 @@ test.describe('meal restrictions', () => {
       delay: 1500,
       body: { APIStatus: 'Success', LunchRestrictions: [{ Code: 'RESTRICTED_ITEMS', Value: '1,2,3,4,5,6' }] },
     });
+    const answers = countAnswers(page, RESTRICTIONS);
     await strip(page).filter({ hasText: 'Emma' }).click();
     await strip(page).filter({ hasText: 'Liam' }).click();
     await expect(editor(page)).toBeVisible();
-    await page.waitForTimeout(1800);
+    // Emma's slow answer comes after Liam's.
+    await expect.poll(answers).toBe(2);
+    await settled(page);
     await expect(editor(page).locator('ion-item.item-row ion-checkbox.checkbox-checked')).toHaveCount(0);
     await expect(editor(page).locator('ion-item.item-row')).toHaveCount(6);
     await strip(page).filter({ hasText: 'All' }).click();

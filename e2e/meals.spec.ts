@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import complete from '../sandbox/fixtures/accounts/complete.json';
 import meals from '../sandbox/fixtures/accounts/meals.json';
 import districts from '../sandbox/fixtures/districts.json';
-import { expect, test } from './fixtures';
+import { answered, expect, test } from './fixtures';
+import { settled, toast } from './ionic';
 
 const SAVE = '/Central/Payment/SaveMealsPayment';
 const district = (id: number, changes: object = {}) =>
@@ -20,7 +21,6 @@ const strip = (page: Page) => tab(page).locator('app-student-strip button.entry'
 const badge = (page: Page) => tab(page).locator('app-screen-header .cart-badge');
 const prompt = (page: Page) => page.locator('ion-alert.amount-prompt');
 const amountField = (page: Page) => prompt(page).locator('input');
-const toast = (page: Page) => page.locator('ion-toast');
 const saves = async (sandbox: { log(): Promise<{ path: string; body: unknown }[]> }) =>
   (await sandbox.log()).filter((r) => r.path === SAVE);
 
@@ -219,11 +219,13 @@ test.describe('meals tab', () => {
       await openMeals(page, signIn, one(emma));
       await sandbox.script({ path: SAVE, body });
       await cards(page).locator('.card-button.add').click();
+      const refused = answered(page, SAVE);
       await addToCart(page, '5');
       if (text) await expect(toast(page)).toContainText(text);
       else {
         await expect(cards(page).locator('.card-button.add')).toBeEnabled();
-        await page.waitForTimeout(500);
+        await refused;
+        await settled(page);
         await expect(toast(page)).toHaveCount(0);
       }
       await expect(cards(page).locator('.in-cart')).toHaveCount(0);
@@ -259,6 +261,7 @@ test.describe('meals tab', () => {
     signIn,
   }) => {
     const [, ethan] = meals.patrons;
+    await page.clock.install();
     await openMeals(page, signIn, one(ethan), 'meals@orvanta.test', mealsFirst);
     await expect(page).toHaveURL(/\/dashboard\/patron-detail\/meals$/);
     const row = tab(page).locator('app-student-strip .strip');
@@ -266,7 +269,8 @@ test.describe('meals tab', () => {
     await page.evaluate(() => localStorage.setItem('selectedPatron', '{"type":"all","data":""}'));
     await page.reload();
     await expect(strip(page).first()).toHaveClass(/marked/);
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2500);
+    await settled(page);
     expect(await row.evaluate((el) => el.scrollLeft)).toBe(0);
   });
 
@@ -356,7 +360,7 @@ test('rows that arrive after the 2 s leave the strip at its start', async ({ pag
   });
   await page.goto('/dashboard/patron-detail/meals');
   await expect(cards(page)).toHaveCount(1, { timeout: 6000 });
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(
     await tab(page)
       .locator('app-student-strip .strip')

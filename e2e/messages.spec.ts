@@ -1,20 +1,15 @@
-import { ConsoleMessage, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import * as ionic from './ionic';
+import { settled, recordConsole } from './ionic';
 
 const UPDATE = '/Central/Messaging/UpdateUserMessage';
-const screen = (page: Page) => page.locator('app-messages');
+const screen = (page: Page) => ionic.screen(page, 'app-messages');
 const header = (page: Page) => screen(page).locator('app-screen-header');
 const row = (page: Page, subject: string) =>
   screen(page).locator('ion-item-sliding').filter({ hasText: subject });
 const dialog = (page: Page) => page.locator('ion-modal app-inbox');
 const subjects = (page: Page) => screen(page).locator('.message-lines .subject');
-
-function recordConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
-  page.on('pageerror', (error) => lines.push(String(error)));
-  return lines;
-}
 
 async function openMessages(page: Page, signIn: (u: string) => Promise<unknown>) {
   await signIn('messages@orvanta.test');
@@ -147,9 +142,12 @@ test.describe('messages', () => {
 
   test('a link opens in a new window; the hostile message runs nothing', async ({ page, signIn }) => {
     const lines = recordConsole(page);
+    // Links work from 2 s after the dialog opens.
+    await page.clock.install();
     await openMessages(page, signIn);
     await row(page, 'School closed on Monday').locator('.message-lines').click();
-    await page.waitForTimeout(2100);
+    await expect(dialog(page).locator('.message-text a b')).toBeVisible();
+    await page.clock.runFor(2100);
     const popup = page.waitForEvent('popup');
     await dialog(page).locator('.message-text a b').click();
     expect((await popup).url()).toMatch(/\/product\/closure$/);
@@ -159,9 +157,9 @@ test.describe('messages', () => {
 
     await row(page, 'Winter concert').locator('.message-lines').click();
     await expect(dialog(page).locator('.message-text')).toContainText('Join us for the winter concert.');
-    await page.waitForTimeout(2100);
+    await page.clock.runFor(2100);
     await dialog(page).locator('.message-text a').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page).toHaveURL(/\/dashboard\/messages$/);
     expect(
       await page.evaluate(() => (window as { __userMessageScriptRan?: boolean }).__userMessageScriptRan),

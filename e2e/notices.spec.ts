@@ -1,15 +1,11 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { answered, expect, test } from './fixtures';
+import * as ionic from './ionic';
+import { recordOverlayEvents, settled, tapOutside } from './ionic';
 
 const alertWith = (page: Page, text: string) => page.locator('ion-alert').filter({ hasText: text });
 const bodies = async (sandbox: { log(): Promise<{ path: string; body: unknown }[]> }, path: string) =>
   (await sandbox.log()).filter((r) => r.path === path).map((r) => r.body);
-
-/** A tap on the backdrop, beside the alert. */
-async function tapBeside(page: Page) {
-  await page.mouse.click(8, 8);
-  await page.waitForTimeout(400);
-}
 
 test.describe('start-of-session notices', () => {
   test('critical messages: the alert leads to the locked messages; once both are read home opens none', async ({
@@ -18,16 +14,17 @@ test.describe('start-of-session notices', () => {
     sandbox: _,
   }) => {
     await signIn('messages@orvanta.test');
+    const overlayEvents = await recordOverlayEvents(page);
     await page.goto('/dashboard/home');
     const alert = alertWith(page, 'critical messages');
     await expect(alert.locator('.alert-title')).toHaveText('Warning!');
     await expect(alert.locator('.alert-message')).toHaveText('You have 2 critical messages');
     await expect(alert.locator('.alert-button')).toHaveText(['GO TO MESSAGES']);
-    await tapBeside(page);
+    expect(await tapOutside(page, overlayEvents)).toEqual([]);
     await expect(alert).toBeVisible();
     await alert.locator('.alert-button').click();
     await expect(page).toHaveURL(/\/dashboard\/messages$/);
-    const screen = page.locator('app-messages');
+    const screen = ionic.screen(page, 'app-messages');
     await expect(screen.locator('app-screen-header .menu')).toBeDisabled();
     await expect(screen.locator('app-screen-header .globe')).toBeDisabled();
 
@@ -39,15 +36,18 @@ test.describe('start-of-session notices', () => {
     await screen.locator('.filter-chip').click();
     await page.locator('ion-popover ion-item.filter-trash').click();
     await screen.locator('.message-lines').filter({ hasText: 'Late start after the storm' }).click();
+    const marked = answered(page, '/Central/Messaging/UpdateUserMessage');
     await page.locator('ion-modal app-inbox .mark-read').click();
-    await page.waitForTimeout(300);
+    await marked;
     await page.locator('ion-modal app-inbox .bar-button.back').click();
     await expect(screen.locator('app-screen-header .menu')).toBeEnabled();
     await expect(screen.locator('app-screen-header .globe')).toBeEnabled();
 
+    const messagesLoaded = answered(page, '/Central/Messaging/GetUserMessages');
     await page.goto('/dashboard/home');
     await expect(page.locator('app-home .student-card').first()).toBeVisible();
-    await page.waitForTimeout(1000);
+    await messagesLoaded;
+    await settled(page);
     await expect(alertWith(page, 'critical messages')).toHaveCount(0);
   });
 
@@ -55,11 +55,17 @@ test.describe('start-of-session notices', () => {
     page,
     signIn,
     sandbox,
+    baseURL,
   }) => {
-    // Three home screens, each with a 2000 ms forms timer.
+    // Three home screens, each with its notices.
     test.setTimeout(60_000);
     await signIn('notices@orvanta.test');
+    const overlayEvents = await recordOverlayEvents(page);
+    // The forms notice waits 2000 ms after the student list.
+    await page.clock.install();
     await page.goto('/dashboard/home');
+    await expect(page.locator('app-home .student-card').first()).toBeVisible();
+    await page.clock.runFor(2000);
     const expiry = alertWith(page, 'Message from District');
     await expect(expiry.locator('.alert-message')).toContainText(
       'The Auto-Replenishment set for your patron(s) have expired.',
@@ -77,20 +83,17 @@ test.describe('start-of-session notices', () => {
     await expect(forms.locator('.alert-message')).toContainText(
       'District Nutrition Office, 100 Main Street, Riverside',
     );
-    await expect(forms.locator('.alert-message a')).toHaveText(
-      'http://localhost:8100/docs/paper-application.pdf',
-    );
+    await expect(forms.locator('.alert-message a')).toHaveText(`${baseURL}/docs/paper-application.pdf`);
     await expect(forms.locator('.alert-button')).toHaveText(['CANCEL', 'FREE/REDUCED MEAL APPLICATIONS']);
-    await tapBeside(page);
+    expect(await tapOutside(page, overlayEvents)).toEqual([]);
     await expect(forms).toBeVisible();
-    // The demo address names the sandbox's usual port; the new window's request is what counts here.
     const opened = page
       .context()
       .waitForEvent('request', (r) => r.url().endsWith('/docs/paper-application.pdf'));
     const popup = page.waitForEvent('popup');
     await forms.locator('.alert-message a').click();
     await popup;
-    expect((await opened).url()).toBe('http://localhost:8100/docs/paper-application.pdf');
+    expect((await opened).url()).toBe(`${baseURL}/docs/paper-application.pdf`);
     await expect(page).toHaveURL(/\/dashboard\/home$/);
     await expect(forms).toBeVisible();
 
@@ -108,6 +111,8 @@ test.describe('start-of-session notices', () => {
 
     // A new home screen (a new page load): both again, since the server still reports them; now with the boxes.
     await page.reload();
+    await expect(page.locator('app-home .student-card').first()).toBeVisible();
+    await page.clock.runFor(2000);
     const expiryAgain = alertWith(page, 'Message from District');
     const formsAgain = alertWith(page, 'Do not show this popup again');
     await expect(formsAgain).toBeVisible();
@@ -124,9 +129,14 @@ test.describe('start-of-session notices', () => {
       .poll(async () => (await bodies(sandbox, '/Central/User/ClearARNotification')).length)
       .toBe(1);
     // Both flags are now off on the server: the next home screen opens neither.
+    const loads = ['/Central/User/GetUserInfo', '/Central/Messaging/GetUserMessages'].map((path) =>
+      answered(page, path),
+    );
     await page.reload();
     await expect(page.locator('app-home .student-card').first()).toBeVisible();
-    await page.waitForTimeout(2500);
+    await Promise.all(loads);
+    await page.clock.runFor(2500);
+    await settled(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
@@ -156,7 +166,7 @@ test.describe('start-of-session notices', () => {
     const forms = alertWith(page, 'Your district wants the below changes');
     await expect(forms.locator('.alert-message b')).toHaveText('Add your household income');
     await forms.locator('.alert-message a').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.evaluate(() => (window as { __noticeRan?: boolean }).__noticeRan)).toBeUndefined();
     await expect(page).toHaveURL(/\/dashboard\/home$/);
   });

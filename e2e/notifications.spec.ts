@@ -1,7 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, SandboxRequest, test } from './fixtures';
+import * as ionic from './ionic';
+import { shownAlert, toast } from './ionic';
+import { signInFromLogin } from './prelogin';
 
-const PASSWORD = 'Password1!';
 const DISTRICT_101 = JSON.stringify({
   IntDistrictId: 101,
   IntSiteId: 11,
@@ -12,36 +14,18 @@ const DISTRICT_101 = JSON.stringify({
 
 const sent = async (log: Promise<SandboxRequest[]>, path: string) =>
   (await log).filter((r) => r.path === path);
-const screen = (page: Page) => page.locator('app-notifications');
+const screen = (page: Page) => ionic.screen(page, 'app-notifications');
 const kind = (page: Page, type: string) => screen(page).locator(`.kind[data-kind="${type}"]`);
 const toggle = (page: Page, type: string) => kind(page, type).locator('ion-toggle');
-const toast = (page: Page) => page.locator('ion-toast');
-const alert = (page: Page) => page.locator('ion-alert:not(.select-alert):not(.overlay-hidden)');
 
-async function choose(page: Page, select: Locator, option: string) {
-  await select.click();
-  const dialog = page.locator('ion-alert.select-alert');
-  await dialog.locator('button.alert-radio-button', { hasText: option }).first().click();
-  await dialog.locator('button.alert-button', { hasText: /^CONTINUE$/ }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function signInThroughLogin(page: Page, username: string) {
-  await page.goto('/login');
-  const login = page.locator('app-login');
-  await expect(login.locator('ion-button.login-button')).toBeVisible();
-  await login.locator('ion-input[name="username"] input').fill(username);
-  await login.locator('ion-input[name="username"] input').blur();
-  await login.locator('ion-input[name="password"] input').fill(PASSWORD);
-  await login.locator('ion-button.login-button').click();
-}
+const choose = (page: Page, select: Locator, option: string) => ionic.choose(page, select, option, 0);
 
 test.describe('notification preferences in registration mode', () => {
   test('loads the stored kinds, switches kinds on and off once ready, resets all and completes registration', async ({
     page,
     sandbox,
   }) => {
-    await signInThroughLogin(page, 'notifications@orvanta.test');
+    await signInFromLogin(page, 'notifications@orvanta.test');
     await expect(page).toHaveURL(/\/notifications$/);
     await expect(screen(page).locator('app-step-tabs')).toBeVisible();
     await expect(screen(page).locator('.header-button.logout')).toBeVisible();
@@ -97,14 +81,14 @@ test.describe('notification preferences in registration mode', () => {
     expect(await sent(sandbox.log(), '/Central/Notification/RemoveNotificationPreference')).toHaveLength(2);
 
     await screen(page).locator('ion-button.continue-button').click();
-    await expect(alert(page).locator('.alert-title')).toHaveText('Congratulations');
-    await expect(alert(page).locator('.alert-message')).toHaveText('Set up is complete!');
+    await expect(shownAlert(page).locator('.alert-title')).toHaveText('Congratulations');
+    await expect(shownAlert(page).locator('.alert-message')).toHaveText('Set up is complete!');
     await page.mouse.click(5, 5);
-    await expect(alert(page)).toHaveCount(1);
+    await expect(shownAlert(page)).toHaveCount(1);
     expect((await sent(sandbox.log(), '/Central/User/UpdateStep')).map((r) => r.body)).toEqual([
       { IntStepId: 6 },
     ]);
-    await alert(page).locator('button.alert-button', { hasText: 'GO TO DASHBOARD' }).click();
+    await shownAlert(page).locator('button.alert-button', { hasText: 'GO TO DASHBOARD' }).click();
     await expect(page).toHaveURL(/\/dashboard\/home$/);
     expect(await page.evaluate(() => sessionStorage.getItem('nextStep'))).toBe('"SetupNotifications"');
   });

@@ -1,18 +1,14 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import type { OutboxMessage } from '../sandbox/state';
 import { expect, test } from './fixtures';
+import { alert, alertButton, choose, recordConsole, toast } from './ionic';
 import {
   NEW_PASSWORD,
   NEW_USER,
   PASSWORD,
-  recordConsole,
   requests,
   field,
-  toast,
-  alert,
   type,
-  choose,
-  alertButton,
   registerScreen,
   openRegister,
   fillRegistration,

@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { alert, alertButton, choose, overlay, recordConsole, requests, toast } from './prelogin';
+import * as ionic from './ionic';
+import { alert, alertButton, choose, overlay, recordConsole, toast } from './ionic';
+import { requests } from './prelogin';
 
 const LIST = '/Central/Payment/GetAllPaymentHistory';
 const REPORT = '/Central/Payment/GetPaymentHistoryReport';
-const screen = (page: Page) => page.locator('app-payment-history');
+const screen = (page: Page) => ionic.screen(page, 'app-payment-history');
 const columns = (page: Page) => screen(page).locator('.pane .payment');
 const pdf = (page: Page) => screen(page).locator('ion-button.create-pdf');
 const excel = (page: Page) => screen(page).locator('ion-button.create-excel');

@@ -1,7 +1,9 @@
-import { ConsoleMessage, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, SandboxRequest, test } from './fixtures';
+import * as ionic from './ionic';
+import { choose, closeAlert, recordConsole, shownAlert, toast } from './ionic';
+import { signInFromLogin } from './prelogin';
 
-const PASSWORD = 'Password1!';
 const CARD = '4000056655665556';
 const CVV = '737';
 const ROUTING = '111000025';
@@ -9,49 +11,16 @@ const ACCOUNT = '98765432101234567';
 
 const sent = async (log: Promise<SandboxRequest[]>, path: string) =>
   (await log).filter((r) => r.path === path);
-const screen = (page: Page) => page.locator('app-manage-payment-methods');
+const screen = (page: Page) => ionic.screen(page, 'app-manage-payment-methods');
 const field = (page: Page, name: string) =>
   screen(page).locator(`ion-input input[name="${name}"]:not(.cloned-input)`);
 const tiles = (page: Page) => screen(page).locator('.method-tile');
 const setDefault = (tile: Locator) => tile.getByRole('radio', { name: 'Set as default payment method' });
-const toast = (page: Page) => page.locator('ion-toast');
-const alert = (page: Page) => page.locator('ion-alert:not(.select-alert):not(.overlay-hidden)');
-
-function recordConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
-  page.on('pageerror', (error) => lines.push(String(error)));
-  return lines;
-}
-
-async function choose(page: Page, select: Locator, option: string | RegExp) {
-  await select.click();
-  const dialog = page.locator('ion-alert.select-alert');
-  await dialog.locator('button.alert-radio-button', { hasText: option }).click();
-  await dialog.locator('button.alert-button', { hasText: /^CONTINUE$/ }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function alertButton(page: Page, text: string) {
-  const dialog = await alert(page).last().elementHandle();
-  await alert(page).last().locator('button.alert-button', { hasText: text }).click();
-  await dialog?.waitForElementState('hidden');
-}
 
 async function type(page: Page, name: string, value: string) {
   const input = field(page, name);
   await input.fill(value);
   await input.blur();
-}
-
-async function signInThroughLogin(page: Page, username: string) {
-  await page.goto('/login');
-  const login = page.locator('app-login');
-  await expect(login.locator('ion-button.login-button')).toBeVisible();
-  await login.locator('ion-input[name="username"] input').fill(username);
-  await login.locator('ion-input[name="username"] input').blur();
-  await login.locator('ion-input[name="password"] input').fill(PASSWORD);
-  await login.locator('ion-button.login-button').click();
 }
 
 async function openAddSegment(page: Page) {
@@ -109,13 +78,13 @@ test.describe('payment methods signed in', () => {
     await expect(tiles(page).nth(2).locator('.mark.invalid')).toHaveCount(1);
 
     await setDefault(tiles(page).nth(1)).click();
-    await expect(alert(page).locator('.alert-title')).toHaveText('Default Payment Method');
-    await alertButton(page, 'NO');
+    await expect(shownAlert(page).locator('.alert-title')).toHaveText('Default Payment Method');
+    await closeAlert(page, 'NO');
     await expect(setDefault(tiles(page).nth(1))).not.toBeChecked();
     expect(await sent(sandbox.log(), '/Central/Payment/SetDefaultPaymentMethod')).toHaveLength(0);
 
     await setDefault(tiles(page).nth(1)).click();
-    await alertButton(page, 'YES');
+    await closeAlert(page, 'YES');
     await expect(
       toast(page).filter({ hasText: 'Default payment method has been set successfully' }),
     ).toBeVisible();
@@ -126,21 +95,23 @@ test.describe('payment methods signed in', () => {
 
     // The checking account pays a meal replenishment.
     await tiles(page).nth(0).locator('button.trash-button').click();
-    await expect(alert(page).locator('.alert-title')).toHaveText('Remove Payment Method');
-    await alertButton(page, 'YES');
-    await expect(alert(page).locator('.alert-message')).toContainText('Your primary credit card (xxxx 6789)');
-    await alertButton(page, 'OK');
+    await expect(shownAlert(page).locator('.alert-title')).toHaveText('Remove Payment Method');
+    await closeAlert(page, 'YES');
+    await expect(shownAlert(page).locator('.alert-message')).toContainText(
+      'Your primary credit card (xxxx 6789)',
+    );
+    await closeAlert(page, 'OK');
     expect(await sent(sandbox.log(), '/Central/Payment/RemovePaymentMethod')).toHaveLength(0);
     await expect(tiles(page)).toHaveCount(3);
 
     // The invalid card cannot become the default; removing it works.
     await setDefault(tiles(page).nth(2)).click();
-    await alertButton(page, 'YES');
+    await closeAlert(page, 'YES');
     await expect(
       toast(page).filter({ hasText: 'Only Active Payment method can be set as Default Payment' }),
     ).toBeVisible();
     await tiles(page).nth(2).locator('button.trash-button').click();
-    await alertButton(page, 'YES');
+    await closeAlert(page, 'YES');
     await expect(toast(page).filter({ hasText: 'Payment card removed Successfully' })).toBeVisible();
     await expect(tiles(page)).toHaveCount(2);
   });
@@ -254,7 +225,7 @@ test.describe('payment methods signed in', () => {
 
 test.describe('payment methods as the registration step', () => {
   test('the step tabs: the current label orange, the others grey', async ({ page }) => {
-    await signInThroughLogin(page, 'addpayment@orvanta.test');
+    await signInFromLogin(page, 'addpayment@orvanta.test');
     await expect(page).toHaveURL(/\/manage-payment-methods$/);
     const tabs = screen(page).locator('app-step-tabs .step-tab');
     await expect(tabs).toHaveCount(4);
@@ -272,7 +243,7 @@ test.describe('payment methods as the registration step', () => {
   });
 
   test('with a student, Skip reports step 5 and opens the notifications step', async ({ page, sandbox }) => {
-    await signInThroughLogin(page, 'addpayment@orvanta.test');
+    await signInFromLogin(page, 'addpayment@orvanta.test');
     await expect(page).toHaveURL(/\/manage-payment-methods$/);
     await expect(screen(page).locator('app-step-tabs')).toBeVisible();
     await expect(screen(page).locator('.header-button.logout')).toBeVisible();
@@ -290,7 +261,7 @@ test.describe('payment methods as the registration step', () => {
     page,
     sandbox,
   }) => {
-    await signInThroughLogin(page, 'paymentnostudents@orvanta.test');
+    await signInFromLogin(page, 'paymentnostudents@orvanta.test');
     await expect(page).toHaveURL(/\/manage-payment-methods$/);
     await screen(page).locator('ion-button.skip-button').click();
     await expect(page).toHaveURL(/\/dashboard/);

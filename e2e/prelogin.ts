@@ -1,18 +1,14 @@
 // Pieces of the signed-out screens that several browser-test files drive.
-import { ConsoleMessage, expect, Locator, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 import type { SandboxRequest } from './fixtures';
+import { choose, overlay } from './ionic';
+
+// Older tests take these from here; they live in ./ionic.
+export { alert, alertButton, choose, overlay, recordConsole, toast } from './ionic';
 
 export const PASSWORD = 'Password1!';
 export const NEW_PASSWORD = 'Secret#2027';
 export const NEW_USER = 'new.parent@orvanta.test';
-
-/** Everything the page writes to its console, page errors included. */
-export function recordConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
-  page.on('pageerror', (error) => lines.push(String(error)));
-  return lines;
-}
 
 export const requests = async (log: Promise<SandboxRequest[]>, path: string) =>
   (await log).filter((r) => r.path === path);
@@ -21,29 +17,10 @@ export const requests = async (log: Promise<SandboxRequest[]>, path: string) =>
 export const field = (scope: Page | Locator, name: string) =>
   scope.locator(`ion-input input[name="${name}"]:not(.cloned-input)`);
 
-export const toast = (page: Page) => page.locator('ion-toast');
-
-export const alert = (page: Page) => page.locator('ion-alert');
-
-export const overlay = (page: Page) => page.locator('.app-overlay');
-
 export async function type(scope: Page | Locator, name: string, value: string) {
   const input = field(scope, name);
   await input.fill(value);
   await input.blur();
-}
-
-/** Picks an option of an ion-select shown as an alert. */
-export async function choose(page: Page, select: Locator, option: string) {
-  await select.click();
-  const dialog = page.locator('ion-alert.select-alert');
-  await dialog.locator('button.alert-radio-button', { hasText: option }).click();
-  await dialog.locator('button.alert-button', { hasText: /^CONTINUE$|^Continuar$/ }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-export async function alertButton(page: Page, text: string) {
-  await alert(page).locator('button.alert-button', { hasText: text }).click();
 }
 
 export const registerScreen = (page: Page) => page.locator('app-register');
@@ -99,13 +76,20 @@ export async function fillActivation(
   await type(screen, 'ConfirmPassword', confirmation);
 }
 
-export async function signInThroughLogin(page: Page, username: string, password: string) {
+/** Signs in on the login screen already shown, as a user does. */
+export async function signInThroughLogin(page: Page, username: string, password = PASSWORD) {
   const login = page.locator('app-login');
   await expect(login.locator('ion-button.login-button')).toBeVisible();
   await login.locator('ion-input[name="username"] input').fill(username);
   await login.locator('ion-input[name="username"] input').blur();
   await login.locator('ion-input[name="password"] input').fill(password);
   await login.locator('ion-button.login-button').click();
+}
+
+/** Opens the login screen and signs in there. */
+export async function signInFromLogin(page: Page, username: string, password = PASSWORD) {
+  await page.goto('/login');
+  await signInThroughLogin(page, username, password);
 }
 
 export const questionsScreen = (page: Page) => page.locator('app-security-questions');

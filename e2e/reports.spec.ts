@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import complete from '../sandbox/fixtures/accounts/complete.json';
 import districts from '../sandbox/fixtures/districts.json';
 import { expect, test } from './fixtures';
-import { alert, alertButton, choose, overlay, requests, toast } from './prelogin';
+import * as ionic from './ionic';
+import { alert, alertButton, choose, chooseMany, overlay, toast } from './ionic';
+import { requests } from './prelogin';
 
 const MEAL_ACTIVITY = '/Central/Patron/GetMealActivityReport';
 const MEAL_HISTORY = '/Central/Patron/GetMealHistoryReport';
@@ -12,7 +14,7 @@ const district = (id: number, changes: object = {}) =>
 const [emma, liam, noah] = complete.patrons;
 const one = (patron: object) => JSON.stringify({ type: 'individual', data: patron });
 
-const screen = (page: Page) => page.locator('app-reports');
+const screen = (page: Page) => ionic.screen(page, 'app-reports');
 const mealForm = (page: Page) => screen(page).locator('.meal-form');
 const fundForm = (page: Page) => screen(page).locator('.fund-form');
 const sentMessage = (page: Page) =>
@@ -43,15 +45,6 @@ async function openReports(
   await page.goto('/dashboard/reports');
   await expect(screen(page).locator('ion-segment')).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
-}
-
-/** Ticks the named students in a multiple-choice ion-select. */
-async function chooseMany(page: Page, select: ReturnType<Page['locator']>, names: string[]) {
-  await select.click();
-  const dialog = page.locator('ion-alert.select-alert');
-  for (const name of names) await dialog.locator('button.alert-checkbox-button', { hasText: name }).click();
-  await dialog.locator('button.alert-button', { hasText: /^CONTINUE$|^Continuar$/ }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 test.describe('reports', () => {

@@ -44,9 +44,11 @@ async function pickDay(page: Page, button: ReturnType<Page['locator']>, day: Dat
   const target = picker.locator(
     `.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
   );
+  const month = picker.locator('.calendar-month-year');
   for (let i = 0; i < 3 && !(await target.isVisible()); i++) {
+    const shown = await month.textContent();
     await picker.locator('.calendar-next-prev ion-button').last().click();
-    await page.waitForTimeout(400);
+    await expect(month).not.toHaveText(shown ?? '');
   }
   await target.click();
   await picker.locator('ion-button', { hasText: 'DONE' }).click();
@@ -66,6 +68,8 @@ test.describe('instalment schedule', () => {
     signIn,
     sandbox,
   }) => {
+    // One second after an addition the add slide comes back.
+    await page.clock.install();
     await openTab(page, signIn);
     await openDialog(page, 'Music Camp');
     await expect(dialog(page).locator('.amount-left')).toHaveText('100.00');
@@ -73,10 +77,12 @@ test.describe('instalment schedule', () => {
     await addInstalment(page, '30', dayFromToday(2));
     await expect(dialog(page).locator('.instalment-slide')).toHaveCount(1);
     await expect(dialog(page).locator('.amount-left')).toHaveText('70.00');
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(1000);
+    await expect(addSlide(page)).toHaveAttribute('aria-hidden', 'false');
     await addInstalment(page, '30', dayFromToday(3));
     await expect(dialog(page).locator('.amount-left')).toHaveText('40.00');
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(1000);
+    await expect(addSlide(page)).toHaveAttribute('aria-hidden', 'false');
     // The last of three takes what is left.
     await expect(addSlide(page).locator('.add-amount')).toBeDisabled();
     await expect(addSlide(page).locator('.add-amount')).toHaveValue('40.00');

@@ -1,56 +1,14 @@
-import { ConsoleMessage, Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expect, SandboxRequest, test } from './fixtures';
-
-const PASSWORD = 'Password1!';
-
-function recordConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
-  page.on('pageerror', (error) => lines.push(String(error)));
-  return lines;
-}
+import { choose, closeAlert, overlay, recordConsole, shownAlert, toast } from './ionic';
+import { field, PASSWORD, signInFromLogin, type } from './prelogin';
 
 const sent = async (log: Promise<SandboxRequest[]>, path: string) =>
   (await log).filter((r) => r.path === path);
-const field = (scope: Page | Locator, name: string) =>
-  scope.locator(`ion-input input[name="${name}"]:not(.cloned-input)`);
-const toast = (page: Page) => page.locator('ion-toast');
-const alert = (page: Page) => page.locator('ion-alert:not(.select-alert):not(.overlay-hidden)');
-const overlay = (page: Page) => page.locator('.app-overlay');
 const students = (page: Page) => page.locator('app-manage-patrons');
 const profile = (page: Page) => page.locator('app-manage-profile');
 const stored = (page: Page, store: 'sessionStorage' | 'localStorage', key: string) =>
   page.evaluate(([s, k]) => window[s as 'sessionStorage'].getItem(k), [store, key]);
-
-async function type(scope: Page | Locator, name: string, value: string) {
-  const input = field(scope, name);
-  await input.fill(value);
-  await input.blur();
-}
-
-async function choose(page: Page, select: Locator, option: string) {
-  await select.click();
-  const dialog = page.locator('ion-alert.select-alert');
-  await dialog.locator('button.alert-radio-button', { hasText: option }).click();
-  await dialog.locator('button.alert-button', { hasText: /^CONTINUE$|^Continuar$/ }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function alertButton(page: Page, text: string) {
-  const dialog = await alert(page).last().elementHandle();
-  await alert(page).last().locator('button.alert-button', { hasText: text }).click();
-  await dialog?.waitForElementState('hidden');
-}
-
-async function signInThroughLogin(page: Page, username: string) {
-  await page.goto('/login');
-  const login = page.locator('app-login');
-  await expect(login.locator('ion-button.login-button')).toBeVisible();
-  await login.locator('ion-input[name="username"] input').fill(username);
-  await login.locator('ion-input[name="username"] input').blur();
-  await login.locator('ion-input[name="password"] input').fill(PASSWORD);
-  await login.locator('ion-button.login-button').click();
-}
 
 /** A complete new entry for the student Mia Diaz of district 101, site 11. */
 async function fillMia(page: Page) {
@@ -74,7 +32,7 @@ test.describe('students screen in registration mode', () => {
     page,
     sandbox,
   }) => {
-    await signInThroughLogin(page, 'addstudent@orvanta.test');
+    await signInFromLogin(page, 'addstudent@orvanta.test');
     await expect(page).toHaveURL(/\/manage-patrons$/);
     const screen = students(page);
     await expect(screen.locator('app-step-tabs')).toBeVisible();
@@ -119,23 +77,23 @@ test.describe('students screen in registration mode', () => {
     page,
     sandbox,
   }) => {
-    await signInThroughLogin(page, 'addstudent@orvanta.test');
+    await signInFromLogin(page, 'addstudent@orvanta.test');
     const screen = students(page);
     await expect(screen.locator('ion-button.skip-button')).toBeVisible();
     await fillMia(page);
     await screen.locator('ion-button.skip-button').click();
-    await expect(alert(page).locator('.alert-message')).toHaveText(
+    await expect(shownAlert(page).locator('.alert-message')).toHaveText(
       'Your changes have not been saved. Do you want to continue without saving the information?',
     );
-    await expect(alert(page).locator('.alert-title')).toHaveCount(0);
+    await expect(shownAlert(page).locator('.alert-title')).toHaveCount(0);
     await page.mouse.click(5, 5);
-    await expect(alert(page)).toHaveCount(1);
-    await alertButton(page, 'CANCEL');
+    await expect(shownAlert(page)).toHaveCount(1);
+    await closeAlert(page, 'CANCEL');
     await expect(field(screen, 'PatronId')).toHaveValue('100745');
     expect(await sent(sandbox.log(), '/Central/User/UpdateStep')).toHaveLength(0);
 
     await screen.locator('ion-button.skip-button').click();
-    await alertButton(page, 'CONTINUE');
+    await closeAlert(page, 'CONTINUE');
     await expect(page).toHaveURL(/\/manage-payment-methods$/);
     expect((await sent(sandbox.log(), '/Central/User/UpdateStep')).map((r) => r.body)).toEqual([
       { IntStepId: 4 },
@@ -145,7 +103,7 @@ test.describe('students screen in registration mode', () => {
   });
 
   test('a refusal shows its reason and keeps the form', async ({ page, sandbox }) => {
-    await signInThroughLogin(page, 'addstudent@orvanta.test');
+    await signInFromLogin(page, 'addstudent@orvanta.test');
     const screen = students(page);
     await fillMia(page);
     await type(screen, 'FirstName', 'Maya');
@@ -195,11 +153,11 @@ test.describe('students screen signed in', () => {
     await expect(cards.nth(1).locator('ion-select.card-relationship')).toContainText('Guardian');
 
     await cards.nth(2).locator('button.trash-button').click();
-    await expect(alert(page).locator('.alert-title')).toHaveText('Remove Student or Staff');
-    await alertButton(page, 'NO');
+    await expect(shownAlert(page).locator('.alert-title')).toHaveText('Remove Student or Staff');
+    await closeAlert(page, 'NO');
     expect(await sent(sandbox.log(), '/Central/User/RemoveUserPatron')).toHaveLength(0);
     await cards.nth(2).locator('button.trash-button').click();
-    await alertButton(page, 'YES');
+    await closeAlert(page, 'YES');
     await expect(cards).toHaveCount(3);
     expect((await sent(sandbox.log(), '/Central/User/RemoveUserPatron'))[0].body).toEqual({
       IntSiteId: 12,
@@ -254,7 +212,7 @@ test.describe('profile', () => {
     await expect(update(page)).toHaveAttribute('disabled', '');
     await type(profile(page), 'City', 'Dallas');
     await update(page).click();
-    await expect(alert(page).locator('.alert-message')).toHaveText('Profile Updated Successfully');
+    await expect(shownAlert(page).locator('.alert-message')).toHaveText('Profile Updated Successfully');
     const [save] = await sent(sandbox.log(), '/Central/User/SaveUserInfo');
     expect(save.body).toEqual({
       IntLanguageId: 1,
@@ -285,17 +243,17 @@ test.describe('profile', () => {
     await openProfile(page, signIn);
     await type(profile(page), 'UserName', 'jordan.new@orvanta.test');
     await update(page).click();
-    await expect(alert(page).locator('.alert-title')).toHaveText('Email Change');
-    await alert(page).locator('input[type="password"]').fill('Wrong#1');
-    await alertButton(page, 'OK');
+    await expect(shownAlert(page).locator('.alert-title')).toHaveText('Email Change');
+    await shownAlert(page).locator('input[type="password"]').fill('Wrong#1');
+    await closeAlert(page, 'OK');
     await expect(toast(page).filter({ hasText: 'The attempt to change your account' })).toBeVisible();
     expect(await sent(sandbox.log(), '/Central/User/SaveUserInfo')).toHaveLength(0);
 
     await type(profile(page), 'UserName', 'jordan.newer@orvanta.test');
     await update(page).click();
-    await alert(page).locator('input[type="password"]').fill(PASSWORD);
-    await alertButton(page, 'OK');
-    await expect(alert(page).locator('.alert-message')).toContainText(
+    await shownAlert(page).locator('input[type="password"]').fill(PASSWORD);
+    await closeAlert(page, 'OK');
+    await expect(shownAlert(page).locator('.alert-message')).toContainText(
       'A confirmation email has been sent to this new address.',
     );
     const log = sandbox.log();
@@ -322,10 +280,10 @@ test.describe('profile', () => {
     await openProfile(page, signIn);
     await type(profile(page), 'City', 'Dallas');
     await profile(page).locator('.header-button.home').click();
-    await expect(alert(page).locator('.alert-message')).toHaveText(
+    await expect(shownAlert(page).locator('.alert-message')).toHaveText(
       'Your changes have not been saved. Do you want to continue without saving the information?',
     );
-    await alertButton(page, 'CANCEL');
+    await closeAlert(page, 'CANCEL');
     await expect(page).toHaveURL(/\/dashboard\/manage-profile$/);
   });
 });

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { settled } from './ionic';
 
 /** An in-app navigation, the way a link inside the app makes one. */
 async function navigateInApp(page: Page, url: string) {
@@ -48,7 +49,9 @@ test.describe('app shell', () => {
     sandbox: _,
   }) => {
     await page.goto('/dashboard/cart');
-    await page.waitForTimeout(500);
+    // The refused first navigation leaves the address at the root.
+    await expect(page).toHaveURL(/^http:\/\/[^/]+\/$/);
+    await settled(page);
     await expect(page.locator('ion-title', { hasText: 'Cart' })).toHaveCount(0);
   });
 

@@ -1,5 +1,6 @@
 import { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { settled } from './ionic';
 
 // Modules a user reaches only after a sign-in; the local build names its chunks after them.
 const SIGNED_IN_MODULES = [
@@ -89,14 +90,20 @@ test.describe('start-up', () => {
     await waitForPreload(scripts);
     expect(modulesAmong(scripts).sort()).toEqual([...SIGNED_IN_MODULES].sort());
 
-    const { drawnAt, fetched } = await page.evaluate(() => ({
-      drawnAt: (window as unknown as { loginDrawnAt?: number }).loginDrawnAt,
-      fetched: performance
-        .getEntriesByType('resource')
-        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
-    }));
+    const timings = () =>
+      page.evaluate(() => ({
+        drawnAt: (window as unknown as { loginDrawnAt?: number }).loginDrawnAt,
+        fetched: performance
+          .getEntriesByType('resource')
+          .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+      }));
+    const loaded = async () =>
+      (await timings()).fetched.filter((entry) => SIGNED_IN_MODULES.includes(chunkOf(entry.name) ?? ''));
+    // A resource's timing entry is there once its load has ended.
+    await expect.poll(async () => (await loaded()).length).toBeGreaterThanOrEqual(SIGNED_IN_MODULES.length);
+    const { drawnAt } = await timings();
     expect(drawnAt).toBeGreaterThan(0);
-    const modules = fetched.filter((entry) => SIGNED_IN_MODULES.includes(chunkOf(entry.name) ?? ''));
+    const modules = await loaded();
     expect(modules).toHaveLength(SIGNED_IN_MODULES.length);
     for (const entry of modules) expect(entry.startTime, chunkOf(entry.name)).toBeGreaterThan(drawnAt!);
   });
@@ -144,7 +151,7 @@ test.describe('start-up', () => {
     await expect.poll(() => modulesAmong(scripts).includes('messages')).toBe(true);
 
     await navigateInApp(page, '/dashboard/messages');
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('app-messages')).toHaveCount(0);
     release();
     await expect(

@@ -15,8 +15,13 @@ async function main(): Promise<void> {
   ipv6.listen(port, '::1');
 
   console.log(`Orvanta sandbox on http://127.0.0.1:${port}/ (app folder: ${appDir})`);
+  // `npm start` builds the app beside the sandbox and says when it is ready.
   if (!existsSync(appDir))
-    console.log(`The app folder ${appDir} does not exist yet: build the app to serve it.`);
+    console.log(
+      process.argv.includes('--building')
+        ? `Building the app into ${appDir}…`
+        : `The app folder ${appDir} does not exist yet: build the app to serve it.`,
+    );
   // Demo passwords only, printed on request for `npm start`.
   if (process.argv.includes('--print-accounts')) console.log(demoAccountLines().join('\n'));
 

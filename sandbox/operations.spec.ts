@@ -341,6 +341,11 @@ describe('start-of-session notices', () => {
     ).toBe(true);
   });
 
+  it("gives the paper-application address on the sandbox's own origin", async () => {
+    const forms = (await info(await run.signIn('notices@orvanta.test'))).Formwell;
+    expect(forms.PaperApplicationURL).toBe(`${run.base}/docs/paper-application.pdf`);
+  });
+
   it.each([
     ['ApplicationMessage', 'ShowApplicationMessageSw'],
     ['CompletedApp', 'ShowCompletedAppPopupSw'],

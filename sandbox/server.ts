@@ -221,7 +221,12 @@ export class Sandbox {
         return { ...refusal('INVALID_REQUEST'), status: 400 };
       }
     }
-    return op.handle({ body, state: this.state, account });
+    return op.handle({
+      body,
+      state: this.state,
+      account,
+      origin: `http://${req.headers.host ?? 'localhost'}`,
+    });
   }
 }
 

@@ -13,6 +13,8 @@ export interface OperationContext {
   state: SandboxState;
   /** The signed-in account; set for every `session` operation, and for a `default` one sent with a session key. */
   account?: AccountState;
+  /** Where the request came to ("http://localhost:8100"): the sandbox's own origin, on whatever port. */
+  origin: string;
 }
 
 export interface Operation {

@@ -9,12 +9,21 @@ const FORMS_NOTICE_FLAGS: Record<string, keyof UserInfo['Formwell']> = {
   FWInfo: 'ShowFWInfoPopupSw',
 };
 
+/** A fixture's paper-application address may be a path on the sandbox: it answers with its own origin. */
+function onOrigin(forms: UserInfo['Formwell'], origin: string): UserInfo['Formwell'] {
+  const address = forms.PaperApplicationURL;
+  return address.startsWith('/') ? { ...forms, PaperApplicationURL: new URL(address, origin).href } : forms;
+}
+
 export const userOperations: Operation[] = [
   {
     path: '/Central/User/GetUserInfo',
     token: 'session',
     // ACHStatus stands beside the record's fields; the app never reads it.
-    handle: (ctx) => success({ ACHStatus: null, ...signedIn(ctx).userInfo }),
+    handle(ctx) {
+      const info = signedIn(ctx).userInfo;
+      return success({ ACHStatus: null, ...info, Formwell: onOrigin(info.Formwell, ctx.origin) });
+    },
   },
   {
     path: '/Central/User/ClearARNotification',

@@ -269,6 +269,34 @@ describe('replenishment editor actions', () => {
     expect(ctx.server.sent('getPaymentMethods')).toHaveLength(2);
   });
 
+  it.each([
+    ['fresh slides', (ctx: ReturnType<typeof setup>) => ctx.server.answer(ctx.accounts, balances(1, 2))],
+    ['a refused accounts answer', (ctx: ReturnType<typeof setup>) => ctx.server.answer(ctx.accounts, {})],
+    ['a lost accounts answer', (ctx: ReturnType<typeof setup>) => ctx.server.fail(ctx.accounts)],
+  ])('after a successful save nothing is sent again until %s', async (_name, settle) => {
+    const ctx = setup('meal');
+    await loaded(ctx);
+    const slide = ctx.editor.slides![1];
+    slide.ExpireDate = '2029-01-02';
+    ctx.editor.touch(slide, 'ExpireDate');
+    await ctx.editor.addAutoReplenishments(slide);
+    ctx.server.answer('addAutoReplenishment', { APIStatus: 'Success' });
+    ctx.server.answer('getPaymentMethods', methods());
+    // The busy flag is down between the methods answer and the accounts request, as before.
+    expect(ctx.loading.value).toBe(false);
+    expect(ctx.editor.canSave(slide)).toBe(false);
+    await ctx.editor.addAutoReplenishments(slide);
+    await vi.advanceTimersByTimeAsync(2999);
+    await ctx.editor.addAutoReplenishments(slide);
+    expect(ctx.modalCtrl.create).toHaveBeenCalledTimes(1);
+    expect(ctx.server.sent('addAutoReplenishment')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    settle(ctx);
+    expect(ctx.editor.acting.active).toBe(false);
+    await ctx.editor.addAutoReplenishments(ctx.editor.slides![1]);
+    expect(ctx.modalCtrl.create).toHaveBeenCalledTimes(2);
+  });
+
   it.each([[undefined], [0], ['1']])(
     'terms closed with %j send nothing and leave a setting on',
     async (value) => {

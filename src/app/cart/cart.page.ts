@@ -20,7 +20,7 @@ import {
 import { LanguageService } from '../services/language/language.service';
 import { parseServerDate } from '../services/shared/dates';
 import { formatMoney, millsOrZero, millsToNumber } from '../services/shared/money';
-import { InFlight } from '../services/shared/once';
+import { InFlight, PromptGate } from '../services/shared/once';
 import { isSafeLinkBase, preOrderLink } from '../services/shared/session-links';
 import { SharedService } from '../services/shared/shared.service';
 import { serverLinkClicked } from '../shared-module/server-html';
@@ -84,10 +84,11 @@ export class CartPage implements OnDestroy {
   disableContinueBtn = false;
   plwUrl?: string;
 
+  /** A removal, from its request until its answer and the cart reload it starts have come. */
   readonly removing = new InFlight();
   readonly topUp = new InFlight();
-  /** Continue opens one dialog at a time. */
-  readonly dialog = new InFlight();
+  /** One question or dialog at a time, and none while a removal or a top-up is out. */
+  readonly prompts = new PromptGate([this.removing, this.topUp]);
 
   private entry: Entry = { outstanding: 0, waiting: [] };
   private refreshSubscription?: Subscription;
@@ -155,7 +156,7 @@ export class CartPage implements OnDestroy {
 
   get continueIsDisabled(): boolean {
     return (
-      this.dialog.active ||
+      this.prompts.active ||
       continueDisabled(
         this.paymentMethods,
         this.selectedPaymentMethodID,
@@ -243,7 +244,8 @@ export class CartPage implements OnDestroy {
     });
   }
 
-  getCartItems(): void {
+  /** `settled` runs once the answer has been shown, or on its failure. */
+  getCartItems(settled?: () => void): void {
     this.masterCheck = false;
     this.isIndeterminate = false;
     this.disableContinueBtn = false;
@@ -251,11 +253,15 @@ export class CartPage implements OnDestroy {
     this.shared.loading.next(true);
     this.data.getCartItemsWithPLWStatus().subscribe({
       next: (answer) => {
-        const build = () => this.onCartAnswer(answer.body);
+        const build = () => {
+          this.onCartAnswer(answer.body);
+          settled?.();
+        };
         if (entry.outstanding > 0) entry.waiting.push(build);
         else build();
       },
       error: (failure: ApiFailure) => {
+        settled?.();
         this.shared.loading.next(false);
         logFailure('GetCartItems', failure);
       },
@@ -359,6 +365,12 @@ export class CartPage implements OnDestroy {
 
   async applyMealBalanceCart(row: CartRow): Promise<void> {
     if (!asksToBringBalanceCurrent(this.district, row.ApplyMealBalance === true, row)) return;
+    const asked = await this.prompts.open(() => this.askToBringBalanceCurrent(row));
+    // No second question while one is up or its requests are out: the tick counts as "no".
+    if (asked === undefined) row.ApplyMealBalance = false;
+  }
+
+  private async askToBringBalanceCurrent(row: CartRow): Promise<true> {
     const alert = await this.alertCtrl.create({
       header: this.t('warning_cart_msg'),
       message: negativeBalanceMessage(row, (key) => this.t(key)),
@@ -372,6 +384,7 @@ export class CartPage implements OnDestroy {
     // A tap beside the question counts as "no".
     if (role === 'confirm') this.addMealItem(row);
     else row.ApplyMealBalance = false;
+    return true;
   }
 
   addMealItem(row: CartRow): void {
@@ -416,6 +429,10 @@ export class CartPage implements OnDestroy {
   }
 
   async warningmsg(kind: 'selected' | 'single', row?: CartRow): Promise<void> {
+    await this.prompts.open(() => this.askRemoval(kind, row));
+  }
+
+  private async askRemoval(kind: 'selected' | 'single', row?: CartRow): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: this.t('warning_cart_msg'),
       // The lines it removes are named for a screen reader in a line that is not shown.
@@ -439,14 +456,19 @@ export class CartPage implements OnDestroy {
     return rows.map(lineName).join('; ');
   }
 
+  /** One removal at a time; Continue and the trash buttons wait for its answer and the reload it starts. */
   removeCartItems(_kind: 'selected' | 'single', rows: readonly CartRow[]): void {
+    if (!this.removing.begin()) return;
     const body = { CartItems: rows.map((r) => ({ IntPatronCartId: r.IntPatronCartId })) };
     this.data.removeCartItems(body).subscribe({
       next: (answer: ApiAnswer<ApiEnvelope>) => {
-        if (isPreorderRemovalError(answer.body)) this.alerts.failureToast(this.t('PLW_ERROR_MSG'));
-        else this.getCartItems();
+        if (isPreorderRemovalError(answer.body)) {
+          this.removing.end();
+          this.alerts.failureToast(this.t('PLW_ERROR_MSG'));
+        } else this.getCartItems(() => this.removing.end());
       },
       error: (failure: ApiFailure) => {
+        this.removing.end();
         this.shared.loading.next(false);
         logFailure('RemoveCartItems', failure);
       },
@@ -482,13 +504,14 @@ export class CartPage implements OnDestroy {
   async onContinue(): Promise<void> {
     if (this.continueIsDisabled || !this.cartData) return;
     const target = continueTarget(this.selectedPaymentMethodID, this.cartData);
-    if (!target || !this.dialog.begin()) return;
-    try {
+    if (!target) return;
+    const cart = this.cartData;
+    await this.prompts.open(async () => {
       for (const row of this.cartItems) if (row.DisableApplyMealBalance) row.ApplyMealBalance = false;
       if (target === 'newCard') {
         const input: NewCardInput = {
           selectedPaymentMethodID: NEW_CARD_CHOICE,
-          cartData: this.cartData,
+          cartData: cart,
           cartItems: this.cartItems,
         };
         const modal = await this.modalCtrl.create({
@@ -505,7 +528,7 @@ export class CartPage implements OnDestroy {
       if (target === 'stored' && !method) return;
       const input: CheckoutInput = {
         selectedPaymentMethodID: target === 'zero' ? '' : this.selectedPaymentMethodID,
-        cartData: this.cartData,
+        cartData: cart,
         cartItems: this.cartItems,
         paymentData: method ?? '',
       };
@@ -513,8 +536,6 @@ export class CartPage implements OnDestroy {
       await modal.present();
       const { data } = await modal.onDidDismiss<CartRow[]>();
       if (Array.isArray(data)) this.cartItems = data;
-    } finally {
-      this.dialog.end();
-    }
+    });
   }
 }

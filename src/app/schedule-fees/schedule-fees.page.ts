@@ -23,7 +23,7 @@ import {
   millsToNumber,
   parseTypedAmount,
 } from '../services/shared/money';
-import { InFlight } from '../services/shared/once';
+import { InFlight, PromptGate } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import {
@@ -105,6 +105,8 @@ export class ScheduleFeesPage implements OnDestroy {
   readonly closing = new InFlight();
   /** A removal or cancel-all. */
   readonly removing = new InFlight();
+  /** One confirmation at a time, and none while a removal is out. */
+  readonly prompts = new PromptGate([this.removing]);
   /** Each slide's pricing or update, by place. */
   private readonly updating = new Map<number, InFlight>();
   private readonly created = new Date();
@@ -585,15 +587,18 @@ export class ScheduleFeesPage implements OnDestroy {
   }
 
   private async confirm(messageKey: string, yes: () => void): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.text('warning'),
-      message: this.text(messageKey),
-      buttons: [
-        { text: this.text('No'), role: 'cancel' },
-        { text: this.text('yes'), handler: () => yes() },
-      ],
+    await this.prompts.open(async () => {
+      const alert = await this.alertCtrl.create({
+        header: this.text('warning'),
+        message: this.text(messageKey),
+        buttons: [
+          { text: this.text('No'), role: 'cancel' },
+          { text: this.text('yes'), handler: () => yes() },
+        ],
+      });
+      await alert.present();
+      await alert.onWillDismiss();
     });
-    await alert.present();
   }
 
   // ---- closing ----

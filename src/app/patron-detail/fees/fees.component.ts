@@ -27,7 +27,7 @@ import { KeyboardEventsService } from '../../services/device/keyboard-events.ser
 import { formatIsoDate, formatMediumDate, formatUsDate, parseServerDate } from '../../services/shared/dates';
 import { escapeHtml } from '../../services/shared/escape-html';
 import { formatMoney, formatTwoDecimals, millsOrZero } from '../../services/shared/money';
-import { InFlight } from '../../services/shared/once';
+import { InFlight, PromptGate } from '../../services/shared/once';
 import { SelectionAnswers } from '../../services/shared/selection-answers';
 import { SharedService } from '../../services/shared/shared.service';
 import { LocalKeys, readJson } from '../../services/storage/storage-keys';
@@ -134,6 +134,8 @@ export class FeesComponent implements OnDestroy {
 
   /** One cart save at a time, whatever lifts the busy overlay meanwhile. */
   readonly saving = new InFlight();
+  /** One prompt, warning or instalment dialog at a time, and none while a save is out. */
+  readonly prompts = new PromptGate([this.saving]);
   private students: PatronRecord[] = [];
   /** Cart and fee answers count only for the choice that asked for them. */
   private readonly answers = new SelectionAnswers(() => this.selectedPatronData);
@@ -487,12 +489,10 @@ export class FeesComponent implements OnDestroy {
     const district = readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist);
     const list = storedSelection()?.type === 'all' ? this.allAssignedFees : this.individualAssignedFees;
     const warning = forceWarning(entry, button, district?.ForceAssignedFee, list);
-    if (warning) {
-      void this.forceAssignedFeeWarningpopup(this.text(warning), button, entry);
-      return;
-    }
-    if (button === 'cart') void this.presentAlertConfirm(entry);
-    else void this.onScheduleFees(entry);
+    void this.prompts.open(() => {
+      if (warning) return this.forceAssignedFeeWarningpopup(this.text(warning), button, entry);
+      return button === 'cart' ? this.presentAlertConfirm(entry) : this.onScheduleFees(entry);
+    });
   }
 
   async forceAssignedFeeWarningpopup(message: string, _button: GatedButton, _entry: FeeEntry): Promise<void> {
@@ -502,7 +502,7 @@ export class FeesComponent implements OnDestroy {
   /** The amount prompt; the add button applies the amount rules. */
   async presentAlertConfirm(entry: FeeEntry): Promise<void> {
     const prefill = promptPrefill(entry);
-    let next: (() => void) | undefined;
+    let next: (() => Promise<void> | void) | undefined;
     const alert = await this.alertCtrl.create({
       cssClass: 'addtocart-popup',
       message: feePromptMessage(entry, (key) => this.text(key)),
@@ -530,7 +530,7 @@ export class FeesComponent implements OnDestroy {
             }
             next =
               outcome.kind === 'spots'
-                ? () => void this.spotFeeAlert(text, entry)
+                ? () => this.spotFeeAlert(text, entry)
                 : () => this.saveFeePayments(text, entry);
             return true;
           },
@@ -538,12 +538,15 @@ export class FeesComponent implements OnDestroy {
       ],
     });
     await alert.present();
+    await alert.onWillDismiss();
+    // A cancel frees the screen at once; the confirmation and the prompt it may reopen belong to this intent.
+    if (!next) return;
     await alert.onDidDismiss();
-    next?.();
+    await next();
   }
 
   async spotFeeAlert(amount: string, entry: FeeEntry): Promise<void> {
-    let next: (() => void) | undefined;
+    let next: (() => Promise<void> | void) | undefined;
     const alert = await this.alertCtrl.create({
       header: this.text('warning'),
       message: this.text('purchase_limit'),
@@ -551,14 +554,16 @@ export class FeesComponent implements OnDestroy {
         {
           text: this.text('cancel'),
           role: 'cancel',
-          handler: () => void (next = () => void this.presentAlertConfirm(entry)),
+          handler: () => void (next = () => this.presentAlertConfirm(entry)),
         },
         { text: this.text('ok'), handler: () => void (next = () => this.saveFeePayments(amount, entry)) },
       ],
     });
     await alert.present();
+    await alert.onWillDismiss();
+    if (!next) return;
     await alert.onDidDismiss();
-    next?.();
+    await next();
   }
 
   saveFeePayments(amount: string, entry: FeeEntry): void {
