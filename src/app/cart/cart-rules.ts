@@ -10,6 +10,7 @@ import type {
   PatronRecord,
   PaymentMethodRecord,
 } from '../services/data/model';
+import { htmlToText } from '../services/shared/accessible-text';
 import { escapeHtml } from '../services/shared/escape-html';
 import { formatTwoDecimals, millsOrZero, millsToNumber, Mills, sumMills } from '../services/shared/money';
 
@@ -262,6 +263,12 @@ export function offersPreorderSite(
 }
 
 /** The header box from the rows' ticks. */
+/** What a line is called to a screen reader: its item and its student, as plain text. */
+export function lineName(row: CartRow): string {
+  const item = row.ItemName === 'Meal' ? (row.AccountName ?? '') : htmlToText(row.FeeName);
+  return [item, row.patronName].filter(Boolean).join(', ');
+}
+
 export function headerBoxState(rows: readonly CartRow[]): { checked: boolean; indeterminate: boolean } {
   const ticked = rows.filter((r) => r.isChecked).length;
   if (ticked === 0) return { checked: false, indeterminate: false };

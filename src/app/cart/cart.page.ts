@@ -38,6 +38,7 @@ import {
   feeDetailsMessage,
   headerBoxState,
   isPreorderRemovalError,
+  lineName,
   negativeBalanceMessage,
   NEW_CARD,
   NEW_CARD_CHOICE,
@@ -172,6 +173,8 @@ export class CartPage implements OnDestroy {
       )
     );
   }
+
+  readonly lineName = lineName;
 
   kindLine(row: CartRow): string {
     if (row.ItemName === 'Meal') return row.IsPreorder ? 'Preorder Meals' : 'Meal';
@@ -441,6 +444,9 @@ export class CartPage implements OnDestroy {
   private async askRemoval(kind: 'selected' | 'single', row?: CartRow): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: this.t('warning_cart_msg'),
+      // The lines it removes are named for a screen reader in a line that is not shown.
+      subHeader: this.confirmationNames(kind, row) || undefined,
+      cssClass: 'named-lines',
       message: this.t('DeleteSingle'),
       buttons: [
         { text: this.t('No'), role: 'cancel' },
@@ -452,6 +458,11 @@ export class CartPage implements OnDestroy {
     if (role !== 'confirm') return;
     const rows = kind === 'selected' ? this.cartItems.filter((r) => r.isChecked) : row ? [row] : [];
     if (rows.length) this.removeCartItems(kind, rows);
+  }
+
+  private confirmationNames(kind: 'selected' | 'single', row?: CartRow): string {
+    const rows = kind === 'selected' ? this.cartItems.filter((r) => r.isChecked) : row ? [row] : [];
+    return rows.map(lineName).join('; ');
   }
 
   /** One removal at a time; Continue and the trash buttons wait for its answer and the reload it starts. */
