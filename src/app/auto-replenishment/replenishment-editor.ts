@@ -423,7 +423,10 @@ export abstract class ReplenishmentEditor implements OnDestroy {
             this.reinitialize();
           } else this.alerts.failureToast(saveFailureText(answer.body, this.text('ERROR_CONTACT_SUPPORT')));
         },
-        error: (failure: ApiFailure) => logFailure(operation, failure),
+        error: (failure: ApiFailure) => {
+          logFailure(operation, failure);
+          this.alerts.afterLostAnswer(failure, () => this.reloadAccounts());
+        },
       });
   }
 
@@ -467,7 +470,7 @@ export abstract class ReplenishmentEditor implements OnDestroy {
         error: (failure: ApiFailure) => {
           logFailure('RemoveAutoReplenishment', failure);
           // Whether the setting is gone is unknown: show what the server holds.
-          this.reloadAccounts();
+          if (!this.alerts.afterLostAnswer(failure, () => this.reloadAccounts())) this.reloadAccounts();
         },
       });
     if (!sent) slide.Active = true;
@@ -501,7 +504,10 @@ export abstract class ReplenishmentEditor implements OnDestroy {
               ),
             );
         },
-        error: (failure: ApiFailure) => logFailure('UpdateAutoReplenishment', failure),
+        error: (failure: ApiFailure) => {
+          logFailure('UpdateAutoReplenishment', failure);
+          this.alerts.afterLostAnswer(failure, () => this.reloadAccounts());
+        },
       });
   }
 

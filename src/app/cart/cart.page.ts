@@ -38,13 +38,19 @@ import {
   feeDetailsMessage,
   headerBoxState,
   isPreorderRemovalError,
+  lineName,
   negativeBalanceMessage,
+  NEW_CARD,
   NEW_CARD_CHOICE,
+  NO_CHOICE,
   offersPreorderSite,
+  PaymentChoice,
   paymentChoice,
   regularMealRow,
+  sameChoice,
   StoredMealBalance,
   storedBalanceFrom,
+  storedChoice,
   sumRowAmounts,
   topUpAmountText,
 } from './cart-rules';
@@ -68,7 +74,8 @@ interface Entry {
   standalone: false,
 })
 export class CartPage implements OnDestroy {
-  readonly newCardChoice = NEW_CARD_CHOICE;
+  readonly newCardChoice = NEW_CARD;
+  readonly sameChoice = sameChoice;
   cartData?: CartDetails;
   cartItems: CartRow[] = [];
   loaded = false;
@@ -76,7 +83,9 @@ export class CartPage implements OnDestroy {
   district?: DistrictFeatures;
   PatronAccountBalances: StoredMealBalance[] = [];
   paymentMethods?: PaymentMethodRecord[];
-  selectedPaymentMethodID: number | string = '';
+  /** The offered methods with their choices, built once per answer for the select. */
+  methodChoices: { method: PaymentMethodRecord; choice: PaymentChoice }[] = [];
+  selectedPaymentMethodID: PaymentChoice = NO_CHOICE;
   masterCheck = false;
   isIndeterminate = false;
   isAdjustmentOccurred = false;
@@ -117,7 +126,7 @@ export class CartPage implements OnDestroy {
   ionViewWillEnter(): void {
     this.shown = true;
     this.district = readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist);
-    this.selectedPaymentMethodID = '';
+    this.selectedPaymentMethodID = NO_CHOICE;
     this.getPaymentMethods();
     this.getUserPatrons();
     this.plwUrl = this.config.plwUrl;
@@ -164,6 +173,8 @@ export class CartPage implements OnDestroy {
       )
     );
   }
+
+  readonly lineName = lineName;
 
   kindLine(row: CartRow): string {
     if (row.ItemName === 'Meal') return row.IsPreorder ? 'Preorder Meals' : 'Meal';
@@ -421,6 +432,7 @@ export class CartPage implements OnDestroy {
       error: (failure: ApiFailure) => {
         this.shared.loading.next(false);
         logFailure('SaveMealsPayment', failure);
+        this.alerts.afterLostAnswer(failure, () => this.getCartItems());
       },
     });
   }
@@ -432,6 +444,9 @@ export class CartPage implements OnDestroy {
   private async askRemoval(kind: 'selected' | 'single', row?: CartRow): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: this.t('warning_cart_msg'),
+      // The lines it removes are named for a screen reader in a line that is not shown.
+      subHeader: this.confirmationNames(kind, row) || undefined,
+      cssClass: 'named-lines',
       message: this.t('DeleteSingle'),
       buttons: [
         { text: this.t('No'), role: 'cancel' },
@@ -443,6 +458,11 @@ export class CartPage implements OnDestroy {
     if (role !== 'confirm') return;
     const rows = kind === 'selected' ? this.cartItems.filter((r) => r.isChecked) : row ? [row] : [];
     if (rows.length) this.removeCartItems(kind, rows);
+  }
+
+  private confirmationNames(kind: 'selected' | 'single', row?: CartRow): string {
+    const rows = kind === 'selected' ? this.cartItems.filter((r) => r.isChecked) : row ? [row] : [];
+    return rows.map(lineName).join('; ');
   }
 
   /** One removal at a time; Continue and the trash buttons wait for its answer and the reload it starts. */
@@ -457,9 +477,11 @@ export class CartPage implements OnDestroy {
         } else this.getCartItems(() => this.removing.end());
       },
       error: (failure: ApiFailure) => {
-        this.removing.end();
         this.shared.loading.next(false);
         logFailure('RemoveCartItems', failure);
+        // After a lost answer the buttons stay off until the reload shows what the server holds.
+        const lost = this.alerts.afterLostAnswer(failure, () => this.getCartItems(() => this.removing.end()));
+        if (!lost) this.removing.end();
       },
     });
   }
@@ -473,6 +495,10 @@ export class CartPage implements OnDestroy {
         if (!Array.isArray(methods)) return;
         const { offered, choice } = paymentChoice(methods, this.selectedPaymentMethodID);
         this.paymentMethods = offered;
+        this.methodChoices = offered.map((method) => ({
+          method,
+          choice: storedChoice(method.PaymentMethodId),
+        }));
         this.selectedPaymentMethodID = choice;
       },
       error: (failure: ApiFailure) => {
@@ -487,12 +513,13 @@ export class CartPage implements OnDestroy {
   }
 
   onPaymentChange(event: Event): void {
-    this.selectedPaymentMethodID = (event as CustomEvent<{ value: number | string }>).detail.value;
+    this.selectedPaymentMethodID = (event as CustomEvent<{ value: PaymentChoice }>).detail.value ?? NO_CHOICE;
   }
 
   async onContinue(): Promise<void> {
     if (this.continueIsDisabled || !this.cartData) return;
-    const target = continueTarget(this.selectedPaymentMethodID, this.cartData);
+    const choice = this.selectedPaymentMethodID;
+    const target = continueTarget(choice, this.cartData);
     if (!target) return;
     const cart = this.cartData;
     await this.prompts.open(async () => {
@@ -512,11 +539,11 @@ export class CartPage implements OnDestroy {
         this.getPaymentMethods();
         return;
       }
-      const method =
-        target === 'stored' ? this.getSelectedPaymentObj(this.selectedPaymentMethodID) : undefined;
+      const stored = target === 'stored' && choice.kind === 'stored' ? choice.id : undefined;
+      const method = stored === undefined ? undefined : this.getSelectedPaymentObj(stored);
       if (target === 'stored' && !method) return;
       const input: CheckoutInput = {
-        selectedPaymentMethodID: target === 'zero' ? '' : this.selectedPaymentMethodID,
+        selectedPaymentMethodID: stored ?? '',
         cartData: cart,
         cartItems: this.cartItems,
         paymentData: method ?? '',

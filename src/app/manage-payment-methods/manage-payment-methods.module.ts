@@ -9,11 +9,13 @@ import { PaymentEntryModule } from '../shared-module/payment-entry/payment-entry
 import { OnboardingControlsModule } from '../shared-module/onboarding/onboarding-controls.module';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { ManagePaymentMethodsPage } from './manage-payment-methods.page';
+import { AriaLabelDirective } from '../shared-module/aria-label.directive';
 
 const routes: Routes = [{ path: '', component: ManagePaymentMethodsPage }];
 
 @NgModule({
   imports: [
+    AriaLabelDirective,
     CommonModule,
     FormsModule,
     IonicModule,

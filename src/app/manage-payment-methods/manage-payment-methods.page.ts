@@ -321,7 +321,10 @@ export class ManagePaymentMethodsPage implements OnDestroy {
         this.reportOutcome(answer, 'default_set_success');
         this.getPaymentMethods();
       },
-      error: (failure: ApiFailure) => logFailure('SetDefaultPaymentMethod', failure),
+      error: (failure: ApiFailure) => {
+        logFailure('SetDefaultPaymentMethod', failure);
+        this.alertService.afterLostAnswer(failure, () => this.getPaymentMethods());
+      },
     });
   }
 
@@ -354,7 +357,10 @@ export class ManagePaymentMethodsPage implements OnDestroy {
         this.reportOutcome(answer, 'paymentcard_remove');
         this.getPaymentMethods();
       },
-      error: (failure: ApiFailure) => logFailure('RemovePaymentMethod', failure),
+      error: (failure: ApiFailure) => {
+        logFailure('RemovePaymentMethod', failure);
+        this.alertService.afterLostAnswer(failure, () => this.getPaymentMethods());
+      },
     });
   }
 
@@ -482,6 +488,8 @@ export class ManagePaymentMethodsPage implements OnDestroy {
       error: (failure: ApiFailure) => {
         wipe();
         logFailure(operation, failure);
+        // The list shows whether the method was stored before the user adds it again.
+        this.alertService.afterLostAnswer(failure, () => this.segmentChanged('View'));
       },
     });
   }

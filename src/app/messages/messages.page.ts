@@ -165,6 +165,8 @@ export class MessagePage {
         component: MessagesMenuComponent,
         event,
         translucent: true,
+        // Ionic marks the popover modal without giving it the dialog role that attribute needs.
+        htmlAttributes: { role: 'dialog', 'aria-label': this.text('a11y_filter') },
       });
       // Listen first: an entry tapped while the popover is still appearing closes it before `present` resolves.
       const closing = popover.onWillDismiss<unknown>();

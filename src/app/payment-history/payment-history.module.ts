@@ -7,11 +7,13 @@ import { DatePickerModule } from '../shared-module/date-picker/date-picker.modul
 import { RowSlicesPipe } from '../shared-module/row-slices.pipe';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { PaymentHistoryPage } from './payment-history.page';
+import { AriaLabelDirective } from '../shared-module/aria-label.directive';
 
 const routes: Routes = [{ path: '', component: PaymentHistoryPage }];
 
 @NgModule({
   imports: [
+    AriaLabelDirective,
     CommonModule,
     IonicModule,
     TranslateModule,

@@ -516,7 +516,9 @@ export class ScheduleFeesPage implements OnDestroy {
       },
       error: (failure: ApiFailure) => {
         logFailure('UpdateScheduledPaymentMethod', failure);
-        this.alerts.failureToast(this.text('ERROR_CONTACT_SUPPORT'));
+        if (!this.alerts.afterLostAnswer(failure, () => void this.onDismiss('refresh'))) {
+          this.alerts.failureToast(this.text('ERROR_CONTACT_SUPPORT'));
+        }
       },
     });
   }
@@ -582,7 +584,10 @@ export class ScheduleFeesPage implements OnDestroy {
     const request = this.removing.run(() => send().pipe(whileBusy(this.shared.loading)));
     request?.subscribe({
       next: () => void this.onDismiss('refresh'),
-      error: (failure: ApiFailure) => logFailure(operation, failure),
+      error: (failure: ApiFailure) => {
+        logFailure(operation, failure);
+        this.alerts.afterLostAnswer(failure, () => void this.onDismiss('refresh'));
+      },
     });
   }
 
@@ -618,7 +623,14 @@ export class ScheduleFeesPage implements OnDestroy {
         this.finalpayload = '';
         void this.modalCtrl.dismiss(value);
       },
-      error: (failure: ApiFailure) => logFailure('AddScheduledPaymentMethod', failure),
+      error: (failure: ApiFailure) => {
+        logFailure('AddScheduledPaymentMethod', failure);
+        // Whether the plan was stored is unknown: the fees tab reloads it rather than sending it again.
+        this.alerts.afterLostAnswer(failure, () => {
+          this.finalpayload = '';
+          void this.modalCtrl.dismiss('refresh');
+        });
+      },
     });
   }
 

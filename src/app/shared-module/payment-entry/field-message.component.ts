@@ -5,12 +5,16 @@ import { withStop } from './card-entry';
 @Component({
   selector: 'app-field-message',
   template: `@if (key) {
-    <p class="error">{{ key | translate }}{{ withStop(key) ? '.' : '' }}</p>
+    <p class="error" [attr.role]="listItem ? 'listitem' : null">
+      {{ key | translate }}{{ withStop(key) ? '.' : '' }}
+    </p>
   }`,
   styleUrls: ['./payment-entry.scss'],
   standalone: false,
 })
 export class FieldMessageComponent {
   @Input() key?: string;
+  /** Inside an ion-list the message is one of its items. */
+  @Input() listItem = false;
   readonly withStop = withStop;
 }
