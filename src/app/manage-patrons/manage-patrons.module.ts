@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { OnboardingControlsModule } from '../shared-module/onboarding/onboarding-controls.module';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
+import { SetupStepModule } from '../shared-module/setup-step/setup-step.module';
 import { SharedModule } from '../shared-module/shared.module';
 import { ManagePatronsPage } from './manage-patrons.page';
 
@@ -19,6 +20,7 @@ const routes: Routes = [{ path: '', component: ManagePatronsPage }];
     TranslateModule,
     SharedModule,
     ScreenHeaderModule,
+    SetupStepModule,
     OnboardingControlsModule,
     RouterModule.forChild(routes),
   ],

@@ -31,12 +31,12 @@ import { whileBusy } from '../services/shared/busy';
 import { InFlight, PromptGate } from '../services/shared/once';
 import { SetupCategory, setupMode } from '../services/shared/setup-mode';
 import { SharedService } from '../services/shared/shared.service';
+import { SetupStepScreen } from '../shared-module/setup-step/setup-step-screen';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import { RegistrationStepService } from '../services/tab-header/registration-step.service';
 import { STEP_NAMES } from '../services/tab-header/registration-steps';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
-import { HeaderTap } from '../shared-module/screen-header/screen-header.component';
-import { HeldAction, UnsavedChangesService } from '../shared-module/unsaved-changes.service';
+import { UnsavedChangesService } from '../shared-module/unsaved-changes.service';
 import {
   addAllowed,
   addUserPatronBody,
@@ -67,8 +67,7 @@ const PAYMENT_STEP = '/manage-payment-methods';
   styleUrls: ['./manage-patrons.page.scss'],
   standalone: false,
 })
-export class ManagePatronsPage implements OnDestroy {
-  phase?: string;
+export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
   category: SetupCategory = 'Add';
   cartCount = 0;
   viewPatrons?: UserPatron[];
@@ -88,7 +87,6 @@ export class ManagePatronsPage implements OnDestroy {
   readonly prompts = new PromptGate([this.removeRequest]);
 
   readonly form;
-  readonly guardTap = (tap: HeaderTap, proceed: () => void) => this.onHeaderTap(tap, proceed);
   readonly compareDistricts = (a: DistrictOption | null, b: DistrictOption | null) =>
     a === b || (!!a && !!b && a.IntDistrictId === b.IntDistrictId && a.IntSiteId === b.IntSiteId);
 
@@ -102,14 +100,15 @@ export class ManagePatronsPage implements OnDestroy {
     private dataService: DataService,
     private alertService: AlertService,
     private alertCtrl: AlertController,
-    private authService: AuthService,
-    private languageService: LanguageService,
-    private tabHeaderService: TabHeaderService,
+    authService: AuthService,
+    languageService: LanguageService,
+    tabHeaderService: TabHeaderService,
     private registrationStepService: RegistrationStepService,
-    private guard: UnsavedChangesService,
+    guard: UnsavedChangesService,
     private translate: TranslateService,
     private navCtrl: NavController,
   ) {
+    super({ auth: authService, language: languageService, tabs: tabHeaderService, guard });
     this.selectedLang = languageAtCreation();
     this.form = fb.group({
       IntStateId: [null as number | null, Validators.required],
@@ -132,14 +131,6 @@ export class ManagePatronsPage implements OnDestroy {
     this.subscriptions.add(this.sharedService.cartCount.subscribe((count) => (this.cartCount = count)));
     this.subscriptions.add(route.queryParamMap.subscribe((query) => (this.pageQuery = query.get('page'))));
     this.dataInitialize();
-  }
-
-  get registering(): boolean {
-    return setupMode(this.phase).mode === 'registration';
-  }
-
-  get signedIn(): boolean {
-    return setupMode(this.phase).mode === 'signedIn';
   }
 
   get withStudents(): boolean {
@@ -427,22 +418,6 @@ export class ManagePatronsPage implements OnDestroy {
 
   // Registration step and header
 
-  changeTabTo(tabnum: number): void {
-    this.tabHeaderService.redirectToPage(tabnum);
-  }
-
-  onLangChange(): void {
-    this.languageService.displayLanguageAlert();
-  }
-
-  onGotoDashboard(): void {
-    this.hold('dashboard', () => this.goHome());
-  }
-
-  onLogout(): void {
-    this.hold('logout', () => this.authService.logout('logout'));
-  }
-
   onSkipOrContinue(kind: 'skip' | 'continue'): void {
     this.hold('skipcontinue', () => (kind === 'skip' ? this.redirect() : this.segmentChanged('View')));
   }
@@ -475,22 +450,12 @@ export class ManagePatronsPage implements OnDestroy {
     return entryComplete(this.entry, this.withStudents);
   }
 
-  changesNotSavedAlert(action: HeldAction, perform: () => void): void {
-    void this.guard.hold(action, true, perform, 'changes_not_saved');
-  }
-
-  private hold(action: HeldAction, perform: () => void): void {
-    if (this.formChanged()) this.changesNotSavedAlert(action, perform);
-    else perform();
-  }
-
-  private onHeaderTap(tap: HeaderTap, proceed: () => void): void {
-    if (tap === 'home') this.onGotoDashboard();
-    else this.hold(tap, proceed);
+  protected hasUnsavedEntry(): boolean {
+    return this.formChanged();
   }
 
   /** The home route is read at each tap. */
-  private goHome(): void {
+  protected goHome(): void {
     const route = localStorage.getItem(LocalKeys.dashboardRedirectPath) || NO_STUDENTS_HOME;
     void this.navCtrl.navigateBack(route);
   }

@@ -8,6 +8,7 @@ import { MaterialModule } from '../material.module';
 import { PaymentEntryModule } from '../shared-module/payment-entry/payment-entry.module';
 import { OnboardingControlsModule } from '../shared-module/onboarding/onboarding-controls.module';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
+import { SetupStepModule } from '../shared-module/setup-step/setup-step.module';
 import { ManagePaymentMethodsPage } from './manage-payment-methods.page';
 import { AriaLabelDirective } from '../shared-module/aria-label.directive';
 
@@ -22,6 +23,7 @@ const routes: Routes = [{ path: '', component: ManagePaymentMethodsPage }];
     TranslateModule,
     MaterialModule,
     ScreenHeaderModule,
+    SetupStepModule,
     OnboardingControlsModule,
     PaymentEntryModule,
     RouterModule.forChild(routes),

@@ -33,6 +33,7 @@ import { whileBusy } from '../services/shared/busy';
 import { InFlight, PromptGate } from '../services/shared/once';
 import { SetupCategory, setupMode } from '../services/shared/setup-mode';
 import { SharedService } from '../services/shared/shared.service';
+import { SetupStepScreen } from '../shared-module/setup-step/setup-step-screen';
 import { LocalKeys } from '../services/storage/storage-keys';
 import { RegistrationStepService } from '../services/tab-header/registration-step.service';
 import { STEP_NAMES } from '../services/tab-header/registration-steps';
@@ -49,8 +50,7 @@ import {
   typedExpiry,
   typedText,
 } from '../shared-module/payment-entry/card-entry';
-import { HeaderTap } from '../shared-module/screen-header/screen-header.component';
-import { HeldAction, UnsavedChangesService } from '../shared-module/unsaved-changes.service';
+import { UnsavedChangesService } from '../shared-module/unsaved-changes.service';
 import {
   ACCOUNT_NUMBER_MAX_LENGTH,
   arrangeMethods,
@@ -115,8 +115,7 @@ type InputEvent = TypedEntry;
   styleUrls: ['./manage-payment-methods.page.scss'],
   standalone: false,
 })
-export class ManagePaymentMethodsPage implements OnDestroy {
-  phase?: string;
+export class ManagePaymentMethodsPage extends SetupStepScreen implements OnDestroy {
   category: SetupCategory = 'Add';
   paymentMethods?: PaymentMethodRecord[];
   fullPaymentMethodData: PaymentMethodRecord[] = [];
@@ -143,7 +142,6 @@ export class ManagePaymentMethodsPage implements OnDestroy {
   readonly prompts = new PromptGate([this.defaultRequest, this.removeRequest]);
   readonly userInfoRequest = new InFlight();
 
-  readonly guardTap = (tap: HeaderTap, proceed: () => void) => this.onHeaderTap(tap, proceed);
   readonly brandLogo = brandLogo;
   readonly expiryShown = expiryShown;
 
@@ -156,17 +154,18 @@ export class ManagePaymentMethodsPage implements OnDestroy {
     private dataService: DataService,
     private alertService: AlertService,
     private alertCtrl: AlertController,
-    private authService: AuthService,
-    private languageService: LanguageService,
-    private tabHeaderService: TabHeaderService,
+    authService: AuthService,
+    languageService: LanguageService,
+    tabHeaderService: TabHeaderService,
     private registrationStepService: RegistrationStepService,
-    private guard: UnsavedChangesService,
+    guard: UnsavedChangesService,
     private terms: TermsAlertsService,
     private scanner: CardScannerService,
     private translate: TranslateService,
     private navCtrl: NavController,
     @Optional() @Inject(PAYMENT_FORM_CLOCK) private clock: (() => Date) | null,
   ) {
+    super({ auth: authService, language: languageService, tabs: tabHeaderService, guard });
     // Signing in straight to this step may leave no home route stored yet.
     this.redirectToDashboard = localStorage.getItem(LocalKeys.dashboardRedirectPath) || NO_STUDENTS_HOME;
     this.subscriptions.add(
@@ -181,14 +180,6 @@ export class ManagePaymentMethodsPage implements OnDestroy {
     this.subscriptions.add(route.queryParamMap.subscribe((query) => (this.pageQuery = query.get('page'))));
     // The numbers typed belong to the user who signed out; the next one never finds them.
     this.subscriptions.add(this.sharedService.signedOut.subscribe(() => this.emptyForm()));
-  }
-
-  get registering(): boolean {
-    return setupMode(this.phase).mode === 'registration';
-  }
-
-  get signedIn(): boolean {
-    return setupMode(this.phase).mode === 'signedIn';
   }
 
   get listLoaded(): boolean {
@@ -557,28 +548,8 @@ export class ManagePaymentMethodsPage implements OnDestroy {
       });
   }
 
-  changeTabTo(tabnum: number): void {
-    this.tabHeaderService.redirectToPage(tabnum);
-  }
-
   onBack(): void {
     void this.navCtrl.navigateBack(STUDENTS_STEP);
-  }
-
-  onLangChange(): void {
-    this.languageService.displayLanguageAlert();
-  }
-
-  onGotoDashboard(): void {
-    this.hold('dashboard', () => void this.navCtrl.navigateBack(this.redirectToDashboard));
-  }
-
-  onLogout(): void {
-    this.hold('logout', () => this.authService.logout('logout'));
-  }
-
-  changesNotSavedAlert(action: HeldAction, perform: () => void): void {
-    void this.guard.hold(action, true, perform, 'changes_not_saved');
   }
 
   private goOn(list: UserPatron[], step5: Observable<unknown>): void {
@@ -631,14 +602,12 @@ export class ManagePaymentMethodsPage implements OnDestroy {
     this.touched.clear();
   }
 
-  private hold(action: HeldAction, perform: () => void): void {
-    if (this.formChanged()) this.changesNotSavedAlert(action, perform);
-    else perform();
+  protected hasUnsavedEntry(): boolean {
+    return this.formChanged();
   }
 
-  private onHeaderTap(tap: HeaderTap, proceed: () => void): void {
-    if (tap === 'home') this.onGotoDashboard();
-    else this.hold(tap, proceed);
+  protected goHome(): void {
+    void this.navCtrl.navigateBack(this.redirectToDashboard);
   }
 
   private now(): Date {

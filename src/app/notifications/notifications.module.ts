@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { OnboardingControlsModule } from '../shared-module/onboarding/onboarding-controls.module';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
+import { SetupStepModule } from '../shared-module/setup-step/setup-step.module';
 import { NotificationsPage } from './notifications.page';
 import { AriaLabelDirective } from '../shared-module/aria-label.directive';
 
@@ -17,6 +18,7 @@ const routes: Routes = [{ path: '', component: NotificationsPage }];
     IonicModule,
     TranslateModule,
     ScreenHeaderModule,
+    SetupStepModule,
     OnboardingControlsModule,
     RouterModule.forChild(routes),
   ],

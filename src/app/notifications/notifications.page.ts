@@ -21,11 +21,11 @@ import { whileBusy } from '../services/shared/busy';
 import { InFlight } from '../services/shared/once';
 import { setupMode } from '../services/shared/setup-mode';
 import { SharedService } from '../services/shared/shared.service';
+import { SetupStepScreen } from '../shared-module/setup-step/setup-step-screen';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import { RegistrationStepService } from '../services/tab-header/registration-step.service';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
-import { HeaderTap } from '../shared-module/screen-header/screen-header.component';
-import { HeldAction, UnsavedChangesService } from '../shared-module/unsaved-changes.service';
+import { UnsavedChangesService } from '../shared-module/unsaved-changes.service';
 import {
   addedRecord,
   addRequestText,
@@ -64,7 +64,7 @@ const PAYMENT_STEP = '/manage-payment-methods';
   styleUrls: ['./notifications.page.scss'],
   standalone: false,
 })
-export class NotificationsPage implements OnDestroy {
+export class NotificationsPage extends SetupStepScreen implements OnDestroy {
   readonly kinds = NOTIFICATION_KINDS;
   readonly sections = SECTIONS;
   readonly lunchAccountBalance = VALUE_LISTS.balance;
@@ -77,7 +77,6 @@ export class NotificationsPage implements OnDestroy {
   updateButton = true;
   districtFeaturelist?: DistrictFeatures;
   patronSourceAccountLength = 0;
-  phase?: string;
   readonly redirectToDashboard: string;
   cartCount = 0;
 
@@ -89,7 +88,6 @@ export class NotificationsPage implements OnDestroy {
     NOTIFICATION_KINDS.map((k) => [k.type, new InFlight()]),
   );
 
-  readonly guardTap = (tap: HeaderTap, proceed: () => void) => this.onHeaderTap(tap, proceed);
   private readonly subscriptions = new Subscription();
 
   private readonly selectHandlers: Record<ValueField, (value: string) => void> = {
@@ -108,14 +106,15 @@ export class NotificationsPage implements OnDestroy {
     private dataService: DataService,
     private alertService: AlertService,
     private alertCtrl: AlertController,
-    private authService: AuthService,
-    private languageService: LanguageService,
-    private tabHeaderService: TabHeaderService,
+    authService: AuthService,
+    languageService: LanguageService,
+    tabHeaderService: TabHeaderService,
     private registrationStepService: RegistrationStepService,
-    private guard: UnsavedChangesService,
+    guard: UnsavedChangesService,
     private translate: TranslateService,
     private navCtrl: NavController,
   ) {
+    super({ auth: authService, language: languageService, tabs: tabHeaderService, guard });
     this.districtFeaturelist = this.readDistrict();
     // Signing in straight to this step may leave no home route stored yet.
     this.redirectToDashboard = localStorage.getItem(LocalKeys.dashboardRedirectPath) || NO_STUDENTS_HOME;
@@ -134,14 +133,6 @@ export class NotificationsPage implements OnDestroy {
       this.sharedService.userPatronsList.subscribe(() => setTimeout(() => this.refreshDistrict())),
     );
     this.getNotificationPreference();
-  }
-
-  get registering(): boolean {
-    return setupMode(this.phase).mode === 'registration';
-  }
-
-  get signedIn(): boolean {
-    return setupMode(this.phase).mode === 'signedIn';
   }
 
   get shown(): Record<NotificationSection, boolean> {
@@ -428,29 +419,9 @@ export class NotificationsPage implements OnDestroy {
     void this.navCtrl.navigateBack(PAYMENT_STEP);
   }
 
-  changeTabTo(tabnum: number): void {
-    this.tabHeaderService.redirectToPage(tabnum);
-  }
-
-  onLangChange(): void {
-    this.languageService.displayLanguageAlert();
-  }
-
-  onGotoDashboard(): void {
-    this.hold('dashboard', () => void this.navCtrl.navigateBack(this.redirectToDashboard));
-  }
-
-  onLogout(): void {
-    this.hold('logout', () => this.authService.logout('logout'));
-  }
-
   /** Changed: a select holds a value other than its default that Update has not sent. */
   changed(): boolean {
     return !this.updateButton;
-  }
-
-  changesNotSavedAlert(action: HeldAction, perform: () => void): void {
-    void this.guard.hold(action, true, perform, 'changes_not_saved');
   }
 
   private async completionAlert(): Promise<void> {
@@ -468,14 +439,12 @@ export class NotificationsPage implements OnDestroy {
     await alert.present();
   }
 
-  private hold(action: HeldAction, perform: () => void): void {
-    if (this.changed()) this.changesNotSavedAlert(action, perform);
-    else perform();
+  protected hasUnsavedEntry(): boolean {
+    return this.changed();
   }
 
-  private onHeaderTap(tap: HeaderTap, proceed: () => void): void {
-    if (tap === 'home') this.onGotoDashboard();
-    else this.hold(tap, proceed);
+  protected goHome(): void {
+    void this.navCtrl.navigateBack(this.redirectToDashboard);
   }
 
   private choose(field: ValueField, value: string): void {
