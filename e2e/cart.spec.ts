@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { countAnswers, expect, test, type Sandbox, type SandboxRequest } from './fixtures';
 import { alert, choose, settled } from './ionic';
 import { dropBeforeServer, LOST_ANSWER, reloadsAfter, resetAfterServer } from './lost-answer';
+import { CARD_BODY_FIELDS } from '../src/testing/payment-bodies';
 
 const USER = 'complete@orvanta.test';
 const HOME_ROUTE = '/dashboard/patron-detail/meals';
@@ -418,23 +419,7 @@ test.describe('cart', () => {
     const temp = log.filter((r) => r.path === '/Central/Payment/ProcessTempCreditCard');
     expect(temp).toHaveLength(2);
     const body = temp[1].body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'NickName',
-      'Default',
-      'FirstName',
-      'LastName',
-      'Address1',
-      'Address2',
-      'State',
-      'City',
-      'PostalCode',
-      'CountryCode',
-      'Number',
-      'ExpirationMonth',
-      'ExpirationYear',
-      'Cvv',
-      'CartItems',
-    ]);
+    expect(Object.keys(body)).toEqual([...CARD_BODY_FIELDS, 'CartItems']);
     expect(body).toMatchObject({
       NickName: 'Trip card',
       Default: false,

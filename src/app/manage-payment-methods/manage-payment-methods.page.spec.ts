@@ -18,6 +18,7 @@ import { TabHeaderService } from '../services/tab-header/tab-header.service';
 import { UnsavedChangesService } from '../shared-module/unsaved-changes.service';
 import { ManagePaymentMethodsPage, SCAN_SETTINGS } from './manage-payment-methods.page';
 import { fakeAfterLostAnswer } from '../../testing/lost-answer';
+import { BANK_BODY_FIELDS, CARD_BODY_FIELDS } from '../../testing/payment-bodies';
 
 const METHODS = [
   'viewPaymentMethods',
@@ -314,21 +315,7 @@ describe('ManagePaymentMethodsPage add form', () => {
     t.page.onAddPayment();
     expect(t.server.sent('addBankAccount')).toHaveLength(1);
     const body = t.server.sent('addBankAccount')[0].body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'NickName',
-      'Default',
-      'FirstName',
-      'LastName',
-      'Address1',
-      'Address2',
-      'State',
-      'City',
-      'PostalCode',
-      'CountryCode',
-      'RoutingNumber',
-      'AccountNumber',
-      'AccountType',
-    ]);
+    expect(Object.keys(body)).toEqual(BANK_BODY_FIELDS);
     expect(body).toMatchObject({ Default: true, FirstName: 'Jordan', AccountType: 'Savings' });
   });
 
@@ -337,22 +324,7 @@ describe('ManagePaymentMethodsPage add form', () => {
     t.typeCard();
     t.page.onAddPayment();
     const body = t.server.sent('addCreditCard')[0].body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'NickName',
-      'Default',
-      'FirstName',
-      'LastName',
-      'Address1',
-      'Address2',
-      'State',
-      'City',
-      'PostalCode',
-      'CountryCode',
-      'Number',
-      'ExpirationMonth',
-      'ExpirationYear',
-      'Cvv',
-    ]);
+    expect(Object.keys(body)).toEqual(CARD_BODY_FIELDS);
     expect(body).toMatchObject({ Default: false, ExpirationMonth: '08', ExpirationYear: '2027', Cvv: '123' });
   });
 

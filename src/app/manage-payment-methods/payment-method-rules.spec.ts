@@ -11,6 +11,7 @@ import {
   methodInUse,
   scannedFields,
 } from './payment-method-rules';
+import { BANK_BODY_FIELDS } from '../../testing/payment-bodies';
 
 const method = (id: number, fields: Partial<PaymentMethodRecord> = {}): PaymentMethodRecord => ({
   PaymentMethodId: id,
@@ -127,21 +128,7 @@ describe('bank-account fields', () => {
         AccountType: 'Savings',
       },
     );
-    expect(Object.keys(body)).toEqual([
-      'NickName',
-      'Default',
-      'FirstName',
-      'LastName',
-      'Address1',
-      'Address2',
-      'State',
-      'City',
-      'PostalCode',
-      'CountryCode',
-      'RoutingNumber',
-      'AccountNumber',
-      'AccountType',
-    ]);
+    expect(Object.keys(body)).toEqual(BANK_BODY_FIELDS);
     expect(body).toMatchObject({ Default: true, State: 'TX', AccountType: 'Savings', AccountNumber: '42' });
   });
 });
