@@ -403,8 +403,9 @@ export class ManagePatronsPage implements OnDestroy {
           { text: this.text('yes'), handler: () => this.onRemovePatron(link) },
         ],
       });
+      const closing = alert.onWillDismiss();
       await alert.present();
-      await alert.onWillDismiss();
+      await closing;
     });
   }
 

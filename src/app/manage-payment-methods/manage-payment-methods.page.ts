@@ -358,8 +358,9 @@ export class ManagePaymentMethodsPage implements OnDestroy {
           { text: this.text('yes'), handler: () => this.removePaymentMethod(method.PaymentMethodId) },
         ],
       });
+      const closing = alert.onWillDismiss();
       await alert.present();
-      await alert.onWillDismiss();
+      await closing;
     });
   }
 
