@@ -388,8 +388,9 @@ export abstract class ReplenishmentEditor implements OnDestroy {
       let agreed = false;
       try {
         const dialog = await this.modalCtrl.create({ component: AutoReplenishmentTermsPage });
+        const closing = dialog.onWillDismiss<unknown>();
         await dialog.present();
-        const { data } = await dialog.onWillDismiss<unknown>();
+        const { data } = await closing;
         agreed = data === 1;
       } catch {
         agreed = false;
@@ -526,8 +527,9 @@ export abstract class ReplenishmentEditor implements OnDestroy {
         { text: this.text('yes'), role: 'confirm' },
       ],
     });
+    const closing = alert.onDidDismiss();
     await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const { role } = await closing;
     return role === 'confirm';
   }
 

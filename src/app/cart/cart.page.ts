@@ -387,8 +387,9 @@ export class CartPage implements OnDestroy {
         { text: this.t('yes'), role: 'confirm' },
       ],
     });
+    const closing = alert.onDidDismiss();
     await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const { role } = await closing;
     // A tap beside the question counts as "no".
     if (role === 'confirm') this.addMealItem(row);
     else row.ApplyMealBalance = false;
@@ -453,8 +454,9 @@ export class CartPage implements OnDestroy {
         { text: this.t('yes'), role: 'confirm' },
       ],
     });
+    const closing = alert.onDidDismiss();
     await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const { role } = await closing;
     if (role !== 'confirm') return;
     const rows = kind === 'selected' ? this.cartItems.filter((r) => r.isChecked) : row ? [row] : [];
     if (rows.length) this.removeCartItems(kind, rows);
@@ -534,8 +536,9 @@ export class CartPage implements OnDestroy {
           component: UseNewCardPage,
           componentProps: { Data: input },
         });
+        const closing = modal.onDidDismiss();
         await modal.present();
-        await modal.onDidDismiss();
+        await closing;
         this.getPaymentMethods();
         return;
       }
@@ -549,8 +552,9 @@ export class CartPage implements OnDestroy {
         paymentData: method ?? '',
       };
       const modal = await this.modalCtrl.create({ component: CheckoutPage, componentProps: { Data: input } });
+      const closing = modal.onDidDismiss<CartRow[]>();
       await modal.present();
-      const { data } = await modal.onDidDismiss<CartRow[]>();
+      const { data } = await closing;
       if (Array.isArray(data)) this.cartItems = data;
     });
   }

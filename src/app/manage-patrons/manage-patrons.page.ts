@@ -394,8 +394,9 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
           { text: this.text('yes'), handler: () => this.onRemovePatron(link) },
         ],
       });
+      const closing = alert.onWillDismiss();
       await alert.present();
-      await alert.onWillDismiss();
+      await closing;
     });
   }
 

@@ -329,8 +329,9 @@ export class ManagePaymentMethodsPage extends SetupStepScreen implements OnDestr
           { text: this.text('yes'), handler: () => this.removePaymentMethod(method.PaymentMethodId) },
         ],
       });
+      const closing = alert.onWillDismiss();
       await alert.present();
-      await alert.onWillDismiss();
+      await closing;
     });
   }
 

@@ -43,7 +43,9 @@ function setup() {
   const { loading, seen } = loadingFlag();
   const shared = { loading, userPatronsList: new BehaviorSubject<unknown[]>([]) };
   const alerts = { successAlert: vi.fn(), failureToast: vi.fn(), checkPEProcessingMessages: vi.fn() };
-  const alertCtrl = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+  const alertCtrl = {
+    create: vi.fn(async (): Promise<unknown> => ({ present: vi.fn(async () => undefined) })),
+  };
   const page = new MealRestrictionsPage(
     data as never,
     shared as never,
@@ -53,7 +55,7 @@ function setup() {
     {} as never,
   );
   const last = (name: string) => sent.filter((s) => s.op === name).at(-1)!;
-  return { page, sent, last, alerts, seen, shared };
+  return { page, sent, last, alerts, seen, shared, alertCtrl };
 }
 
 const ok = (body: object): ApiAnswer => ({
@@ -245,5 +247,26 @@ describe('MealRestrictionsPage', () => {
     expect(page.showWarningPopup).toBe(false);
     expect(page.searchText).toBe('');
     expect(page.canteoItems).toHaveLength(2);
+  });
+
+  it('a question closed while it is still opening frees Save for the next one', async () => {
+    const { page, alertCtrl } = setup();
+    // As Ionic does: a dismiss listener hears only a close that comes after it is attached.
+    alertCtrl.create.mockImplementation(async () => {
+      const listeners: (() => void)[] = [];
+      const closed = () => new Promise<void>((resolve) => listeners.push(resolve));
+      return {
+        present: vi.fn(async () => listeners.splice(0).forEach((hear) => hear())),
+        onWillDismiss: closed,
+        onDidDismiss: closed,
+      } as never;
+    });
+    page.DailySpendlimit = '100.00';
+    await page.submit();
+    expect(page.prompts.active).toBe(false);
+    page.DailySpendlimit = '0.00';
+    await page.submit();
+    expect(alertCtrl.create).toHaveBeenCalledTimes(2);
+    expect(page.prompts.active).toBe(false);
   });
 });

@@ -375,8 +375,9 @@ export class MealRestrictionsPage implements OnDestroy {
             { text: this.text('cancel'), role: 'cancel' },
           ],
         });
+        const closing = alert.onWillDismiss();
         await alert.present();
-        await alert.onWillDismiss();
+        await closing;
       });
     } else if (decision === 'refuse') {
       await this.prompts.open(async () => {
@@ -385,8 +386,9 @@ export class MealRestrictionsPage implements OnDestroy {
           message: this.text('err_msg_1'),
           buttons: [{ text: this.text('cancel'), role: 'cancel' }],
         });
+        const closing = alert.onWillDismiss();
         await alert.present();
-        await alert.onWillDismiss();
+        await closing;
       });
     }
   }

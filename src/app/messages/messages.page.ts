@@ -201,8 +201,9 @@ export class MessagePage {
           { text: this.text('Yes'), handler: () => this.onDelete(kind, target) },
         ],
       });
+      const closing = alert.onWillDismiss();
       await alert.present();
-      await alert.onWillDismiss();
+      await closing;
     });
   }
 

@@ -200,8 +200,9 @@ export class PaymentHistoryPage implements OnDestroy {
           },
         ],
       });
+      const closing = alert.onWillDismiss();
       await alert.present();
-      await alert.onWillDismiss();
+      await closing;
     });
   }
 

@@ -233,8 +233,9 @@ export class ReportsPage implements OnDestroy {
         header: this.text('report_created'),
         buttons: [{ text: this.text('send_email'), handler: () => this.dispatch(request, segment) }],
       });
+      const closing = alert.onWillDismiss();
       await alert.present();
-      await alert.onWillDismiss();
+      await closing;
     });
   }
 

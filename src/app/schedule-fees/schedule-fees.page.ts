@@ -601,8 +601,9 @@ export class ScheduleFeesPage implements OnDestroy {
           { text: this.text('yes'), handler: () => yes() },
         ],
       });
+      const closing = alert.onWillDismiss();
       await alert.present();
-      await alert.onWillDismiss();
+      await closing;
     });
   }
 

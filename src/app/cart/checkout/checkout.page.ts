@@ -381,8 +381,9 @@ export class CheckoutPage implements OnInit, OnDestroy {
       message,
       buttons: [{ text: this.t('close'), role: 'close' }],
     });
+    const closing = alert.onDidDismiss();
     await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const { role } = await closing;
     this.paying.end();
     if (role === 'close') await this.close();
   }

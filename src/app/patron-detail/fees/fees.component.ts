@@ -545,8 +545,9 @@ export class FeesComponent implements OnDestroy {
         },
       ],
     });
+    const closing = alert.onWillDismiss();
     await alert.present();
-    await alert.onWillDismiss();
+    await closing;
     // A cancel frees the screen at once; the confirmation and the prompt it may reopen belong to this intent.
     if (!next) return;
     await alert.onDidDismiss();
@@ -567,8 +568,9 @@ export class FeesComponent implements OnDestroy {
         { text: this.text('ok'), handler: () => void (next = () => this.saveFeePayments(amount, entry)) },
       ],
     });
+    const closing = alert.onWillDismiss();
     await alert.present();
-    await alert.onWillDismiss();
+    await closing;
     if (!next) return;
     await alert.onDidDismiss();
     await next();

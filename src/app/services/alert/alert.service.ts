@@ -58,8 +58,9 @@ export class AlertService {
         if (url) openLink(url);
       });
     }
+    const closing = alert.onDidDismiss();
     await alert.present();
-    await alert.onDidDismiss();
+    await closing;
   }
 
   successToast(message: string): void {

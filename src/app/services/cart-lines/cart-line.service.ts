@@ -97,8 +97,9 @@ export class CartLineService {
       ],
     });
     this.openPrompt = alert;
+    const closing = alert.onDidDismiss();
     await alert.present();
-    await alert.onDidDismiss();
+    await closing;
     if (this.openPrompt === alert) this.openPrompt = undefined;
     return accepted;
   }
