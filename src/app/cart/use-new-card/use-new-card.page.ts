@@ -32,7 +32,7 @@ import {
 import { buildCreditCardRequest } from '../../services/payment/credit-card-request';
 import { SharedService } from '../../services/shared/shared.service';
 import { LocalKeys, readJson } from '../../services/storage/storage-keys';
-import type { CartRow } from '../cart-rules';
+import type { CartRow } from '../../services/data/model';
 import { CheckoutPage } from '../checkout/checkout.page';
 import type { CheckoutInput } from '../checkout/checkout-rules';
 
