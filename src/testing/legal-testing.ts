@@ -3,6 +3,7 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
+import { vi } from 'vitest';
 import en from '../assets/i18n/en.json';
 import es from '../assets/i18n/es.json';
 import { AppSettingsService } from '../app/app-configuration';
