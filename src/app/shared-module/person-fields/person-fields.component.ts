@@ -8,99 +8,85 @@ import { PHONE_MASK } from '../patterns';
 /** Which form draws the fields: registration and profile draw them all, a new student only the names. */
 export type PersonFieldsKind = 'register' | 'profile' | 'student';
 
-/** What differs between the forms: texts, filters, classes and the mobile number's control. */
-export interface PersonFieldsLook {
-  firstName: string;
-  firstNameRequired: string;
-  lastName: string;
-  lastNameRequired: string;
-  /** The typed filter of the names; '' is none. */
-  nameFilter: string;
-  /** The rule behind the names' second error line; undefined: any failure. */
-  nameInvalidError?: string;
-  address1: string;
-  address1Required: string;
-  address2: string;
+/** A field's control name, its label key and, for a name, the key of the line under it when empty. */
+export type PersonField = readonly [control: string, label: string, required?: string];
+
+/** What differs between the forms that draw the address: keys, classes and the mobile number's control. */
+export interface AddressLook {
+  /** The address lines' key stem: `address1`, `address1_required`, `address2` or `address_line1`… */
+  line: 'address' | 'address_line';
   postalType: 'tel' | 'text';
   postalInputmode: 'tel' | 'numeric';
   /** The line under a postal code that is there but too short. */
   postalInvalid: string;
-  infoClass: string;
-  infoLabel: string;
-  infoIcon: string;
+  /** The help icon's classes, name key and icon. */
+  info: readonly [string, string, string];
   stateClass: string;
   statePlaceholder?: string;
-  /** The line under an empty state; undefined: none. */
+  /** The line under an empty state; none without it. */
   stateRequired?: string;
   countryClass: string;
   countryPlaceholder?: string;
-  mobileName: 'CellNumber' | 'SMSNumber';
+  phones: readonly PersonField[];
 }
 
-const SIGNED_IN_NAMES = { nameFilter: '50', nameInvalidError: undefined } as const;
+export interface PersonLook {
+  names: readonly PersonField[];
+  /** The names' typed filter; '' is none. */
+  nameFilter: string;
+  /** The rule behind the names' second line; none: any failure. */
+  nameInvalidError?: string;
+  address?: AddressLook;
+}
 
-export const PERSON_FIELDS: Record<PersonFieldsKind, PersonFieldsLook> = {
+const FULL_NAMES: readonly PersonField[] = [
+  ['FirstName', 'first_name', 'first_name_required'],
+  ['LastName', 'last_name', 'last_name_required'],
+];
+const phones = (mobile: string): readonly PersonField[] => [
+  ['PhoneNumber', 'phone_number'],
+  [mobile, 'mobile_number'],
+];
+
+export const PERSON_FIELDS: Record<PersonFieldsKind, PersonLook> = {
   register: {
-    firstName: 'first_name',
-    firstNameRequired: 'first_name_required',
-    lastName: 'last_name',
-    lastNameRequired: 'last_name_required',
-    ...SIGNED_IN_NAMES,
-    address1: 'address1',
-    address1Required: 'address1_required',
-    address2: 'address2',
-    postalType: 'tel',
-    postalInputmode: 'tel',
-    postalInvalid: 'Valid_PostalCode',
-    infoClass: 'icon-button info-icon',
-    infoLabel: 'Information',
-    infoIcon: 'help-circle-outline',
-    stateClass: 'select-State',
-    stateRequired: 'state_required',
-    countryClass: 'select-CountryCode',
-    mobileName: 'CellNumber',
+    names: FULL_NAMES,
+    nameFilter: '50',
+    address: {
+      line: 'address',
+      postalType: 'tel',
+      postalInputmode: 'tel',
+      postalInvalid: 'Valid_PostalCode',
+      info: ['icon-button info-icon', 'Information', 'help-circle-outline'],
+      stateClass: 'select-State',
+      stateRequired: 'state_required',
+      countryClass: 'select-CountryCode',
+      phones: phones('CellNumber'),
+    },
   },
   profile: {
-    firstName: 'first_name',
-    firstNameRequired: 'first_name_required',
-    lastName: 'last_name',
-    lastNameRequired: 'last_name_required',
-    ...SIGNED_IN_NAMES,
-    address1: 'address_line1',
-    address1Required: 'address_line1_required',
-    address2: 'address_line2',
-    postalType: 'text',
-    postalInputmode: 'numeric',
-    postalInvalid: 'postal_code_required',
-    infoClass: 'info-icon',
-    infoLabel: 'info',
-    infoIcon: 'information-circle-outline',
-    stateClass: 'state-select',
-    statePlaceholder: 'Select state',
-    countryClass: 'country-select',
-    countryPlaceholder: 'Select country',
-    mobileName: 'SMSNumber',
+    names: FULL_NAMES,
+    nameFilter: '50',
+    address: {
+      line: 'address_line',
+      postalType: 'text',
+      postalInputmode: 'numeric',
+      postalInvalid: 'postal_code_required',
+      info: ['info-icon', 'info', 'information-circle-outline'],
+      stateClass: 'state-select',
+      statePlaceholder: 'Select state',
+      countryClass: 'country-select',
+      countryPlaceholder: 'Select country',
+      phones: phones('SMSNumber'),
+    },
   },
   student: {
-    firstName: 'fname',
-    firstNameRequired: 'fname_req',
-    lastName: 'lname',
-    lastNameRequired: 'lname_req',
+    names: [
+      ['FirstName', 'fname', 'fname_req'],
+      ['LastName', 'lname', 'lname_req'],
+    ],
     nameFilter: '',
     nameInvalidError: 'pattern',
-    // A student has no address or numbers: the rest is never drawn.
-    address1: '',
-    address1Required: '',
-    address2: '',
-    postalType: 'text',
-    postalInputmode: 'numeric',
-    postalInvalid: '',
-    infoClass: '',
-    infoLabel: '',
-    infoIcon: '',
-    stateClass: '',
-    countryClass: '',
-    mobileName: 'SMSNumber',
   },
 };
 
@@ -131,23 +117,8 @@ export class PersonFieldsComponent {
 
   constructor(private container: ControlContainer) {}
 
-  get look(): PersonFieldsLook {
+  get look(): PersonLook {
     return PERSON_FIELDS[this.kind];
-  }
-
-  get names(): { control: string; label: string; required: string }[] {
-    const look = this.look;
-    return [
-      { control: 'FirstName', label: look.firstName, required: look.firstNameRequired },
-      { control: 'LastName', label: look.lastName, required: look.lastNameRequired },
-    ];
-  }
-
-  get phones(): { control: string; label: string }[] {
-    return [
-      { control: 'PhoneNumber', label: 'phone_number' },
-      { control: this.look.mobileName, label: 'mobile_number' },
-    ];
   }
 
   fails(name: string, error?: string): boolean {
