@@ -4,6 +4,7 @@ import districts from '../sandbox/fixtures/districts.json';
 import { expect, test, type Sandbox } from './fixtures';
 import * as ionic from './ionic';
 import { alert, choose, toast } from './ionic';
+import { LOST_ANSWER, reloadsAfter, resetAfterServer } from './lost-answer';
 
 const district = (id: number) => JSON.stringify(districts.find((d) => d.IntDistrictId === id));
 const all = JSON.stringify({ type: 'all', data: '' });
@@ -65,6 +66,25 @@ async function agree(page: Page) {
   await expect(save).not.toHaveAttribute('aria-disabled', 'true');
   await save.click();
   await expect(terms(page)).toHaveCount(0);
+}
+
+/** Emma's Yearbook fund account: a stop date and the checking account; returns its save button and the date. */
+async function fillYearbook(page: Page) {
+  const yearbook = await show(page, slideOf(page, 'Yearbook'));
+  const save = yearbook.locator('ion-button.save');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await yearbook.locator('.stop-date').click();
+  const picker = page.locator('ion-modal.stop-date-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  await expect(picker).toHaveClass(/datetime-ready/);
+  const day = picker.locator('.calendar-day:not([disabled])').nth(10);
+  const [d, m, y] = await day.evaluate((e) => [e.dataset['day'], e.dataset['month'], e.dataset['year']]);
+  await day.click();
+  await picker.getByRole('button', { name: 'DONE' }).click();
+  const date = `${m!.padStart(2, '0')}/${d!.padStart(2, '0')}/${y}`;
+  await expect(yearbook.locator('.stop-date .value')).toHaveText(date);
+  await choose(page, yearbook.locator('.payment-method ion-select'), 'Household checking');
+  return { save, date };
 }
 
 test.describe('automatic replenishment', () => {
@@ -141,20 +161,7 @@ test.describe('automatic replenishment', () => {
     sandbox,
   }) => {
     await open(page, signIn, { selection: one(emma), query: '?type=fund' });
-    const yearbook = await show(page, slideOf(page, 'Yearbook'));
-    const save = yearbook.locator('ion-button.save');
-    await expect(save).toHaveAttribute('aria-disabled', 'true');
-    await yearbook.locator('.stop-date').click();
-    const picker = page.locator('ion-modal.stop-date-modal ion-datetime');
-    await expect(picker).toBeVisible();
-    await expect(picker).toHaveClass(/datetime-ready/);
-    const day = picker.locator('.calendar-day:not([disabled])').nth(10);
-    const [d, m, y] = await day.evaluate((e) => [e.dataset['day'], e.dataset['month'], e.dataset['year']]);
-    await day.click();
-    await picker.getByRole('button', { name: 'DONE' }).click();
-    const date = `${m!.padStart(2, '0')}/${d!.padStart(2, '0')}/${y}`;
-    await expect(yearbook.locator('.stop-date .value')).toHaveText(date);
-    await choose(page, yearbook.locator('.payment-method ion-select'), 'Household checking');
+    const { save, date } = await fillYearbook(page);
     await save.click();
     await agree(page);
     await expect(toast(page)).toContainText('Auto Replenishment saved successfully');
@@ -181,6 +188,34 @@ test.describe('automatic replenishment', () => {
       'Note: You will be charged a Transaction Amount of $1.50 per transaction',
       { timeout: 10_000 },
     );
+  });
+
+  test('a setting the server stored but whose answer is lost: told, and the reloaded slide shows it stored', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await open(page, signIn, { selection: one(emma), query: '?type=fund' });
+    const { save } = await fillYearbook(page);
+    await resetAfterServer(page, ADD);
+    await save.click();
+    await agree(page);
+    await expect(toast(page).filter({ hasText: LOST_ANSWER })).toBeVisible();
+    await expect(slideOf(page, 'Yearbook').locator('.fee-note')).toHaveText(
+      'Note: You will be charged a Transaction Amount of $1.50 per transaction',
+      { timeout: 10_000 },
+    );
+    await expect(slideOf(page, 'Yearbook').locator('ion-button.save')).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    for (const path of [
+      '/Central/Patron/GetAllPatronSourceAccounts',
+      '/Central/Payment/GetAutoReplenishments',
+    ]) {
+      expect(await reloadsAfter(sandbox, ADD, path)).toEqual({ sent: 1, reloads: 1 });
+    }
+    await expect(toast(page).filter({ hasText: 'saved successfully' })).toHaveCount(0);
   });
 
   test('saving a setting that is off switches it on with its stored date; a double tap opens one dialog', async ({

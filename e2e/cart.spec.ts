@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { countAnswers, expect, test, type Sandbox, type SandboxRequest } from './fixtures';
 import { alert, choose, settled } from './ionic';
+import { dropBeforeServer, LOST_ANSWER, reloadsAfter, resetAfterServer } from './lost-answer';
 
 const USER = 'complete@orvanta.test';
 const HOME_ROUTE = '/dashboard/patron-detail/meals';
@@ -46,7 +47,7 @@ async function openCart(
   signIn: (u: string, extra?: object) => Promise<Record<string, unknown>>,
   user = USER,
 ) {
-  await signIn(user, {
+  const session = await signIn(user, {
     local: {
       userInfo: profile(user),
       districtFeaturelist: JSON.stringify(DISTRICT),
@@ -56,6 +57,24 @@ async function openCart(
   await page.goto('/dashboard/cart');
   await expect(cart(page).locator('.cart-row').first()).toBeVisible();
   await expect(page.locator('.app-overlay')).toHaveCount(0);
+  return session;
+}
+
+const PAY = '/Central/Payment/ProcessCreditCard';
+const CART_LOAD = '/Central/Payment/GetCartItems';
+
+/** The card whose id is 5 in the checkout, terms ticked; `fault` then acts on the payment. */
+async function payWithCardFive(
+  page: Page,
+  signIn: (u: string, extra?: object) => Promise<Record<string, unknown>>,
+  fault: () => Promise<void>,
+) {
+  await openCart(page, signIn, 'method-five@orvanta.test');
+  await cart(page).locator('.continue-button').click();
+  await tick(checkout(page).locator('.terms-check'));
+  await fault();
+  await checkout(page).locator('.make-payment').click();
+  await expect(page.locator('ion-toast').filter({ hasText: LOST_ANSWER })).toBeVisible();
 }
 
 const chooseMethod = (page: Page, name: string) => choose(page, cart(page).locator('ion-select'), name);
@@ -223,6 +242,39 @@ test.describe('cart', () => {
     await expect(cart(page).locator('.balance-note').nth(1)).toHaveText('Apply Meal Balance: $42.125');
   });
 
+  test("a negative balance topped up takes the student's regular meal line out of the cart", async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    const session = await openCart(page, signIn);
+    // Emma gets a regular meal deposit of 3.00 (below her debt of 5.00) beside her pre-ordered meal.
+    const added = await page.request.post('/api/Central/Payment/SaveMealsPayment', {
+      headers: { Authorization: `TOKEN ${String(session['ApiKey'])}` },
+      data: {
+        IntSiteId: 11,
+        IntPatronId: 70001,
+        IntUserId: 5001,
+        Active: true,
+        IntAccountId: 8001,
+        Amount: '3.00',
+      },
+    });
+    expect((await added.json()).APIStatus).toBe('Success');
+    await page.reload();
+    await expect(cart(page).locator('.cart-row')).toHaveCount(6);
+    await expect(cart(page).locator('.cart-row').nth(3).locator('.amount')).toHaveText('Amount: $3.00');
+    await tick(cart(page).locator('.apply-check').nth(0));
+    await alert(page).locator('button', { hasText: 'YES' }).click();
+    await expect(cart(page).locator('.cart-row').nth(3).locator('.amount')).toHaveText('Amount: $5.00');
+    await expect(cart(page).locator('.cart-row')).toHaveCount(6);
+    await expect(cart(page).locator('.amount').filter({ hasText: '$3.00' })).toHaveCount(0);
+    const removals = await payments(sandbox, '/Central/Payment/RemoveCartItems');
+    expect(removals.map((r) => r.body)).toEqual([{ CartItems: [{ IntPatronCartId: 3006 }] }]);
+    const saves = await payments(sandbox, '/Central/Payment/SaveMealsPayment');
+    expect(saves.at(-1)?.body).toMatchObject({ IntPatronId: 70001, Amount: '5' });
+  });
+
   test('a link in a fee name opens through the app browser, in the row and in its details; the cart stays', async ({
     page,
     signIn,
@@ -305,6 +357,24 @@ test.describe('cart', () => {
     await expect(cart(page).locator('.cart-row')).toHaveCount(4);
     const second = (await payments(sandbox, '/Central/Payment/RemoveCartItems'))[1];
     expect(second.body).toEqual({ CartItems: [{ IntPatronCartId: 3003 }, { IntPatronCartId: 3002 }] });
+  });
+
+  test('a removal the server made but whose answer is lost: told, and the reloaded cart shows the line gone', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await openCart(page, signIn);
+    await resetAfterServer(page, '/Central/Payment/RemoveCartItems');
+    await cart(page).locator('.trash-button').first().click();
+    await alert(page).locator('button', { hasText: 'YES' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: LOST_ANSWER })).toBeVisible();
+    await expect(cart(page).locator('.cart-row')).toHaveCount(4);
+    await expect(cart(page).locator('.amount').filter({ hasText: '$25.00' })).toHaveCount(0);
+    expect(await reloadsAfter(sandbox, '/Central/Payment/RemoveCartItems', CART_LOAD)).toEqual({
+      sent: 1,
+      reloads: 1,
+    });
   });
 
   test('a new card saved once across a payment that fails with 500; no card number or CVV kept', async ({
@@ -394,6 +464,98 @@ test.describe('cart', () => {
       expect(JSON.stringify(log)).not.toContain(secret === CARD ? CARD : `"Cvv":${secret}`);
       expect(consoleLines.join('\n')).not.toContain(CARD);
     }
+  });
+
+  test('the new-card form opens no checkout until the security code has the length of the card', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await openCart(page, signIn);
+    await chooseMethod(page, 'Use New Card');
+    await cart(page).locator('.continue-button').click();
+    const form = newCard(page);
+    const submit = form.locator('.submit-button');
+    await field(page, 'FirstName').fill('Jo');
+    await field(page, 'LastName').fill('Avery');
+    // An American Express number asks for four digits.
+    await field(page, 'Number').pressSequentially('378282246310005');
+    await field(page, 'expdate').pressSequentially('1230');
+    await field(page, 'Cvv').pressSequentially('737');
+    await expect(submit).toHaveClass(/button-disabled/);
+    await field(page, 'Cvv').press('Enter');
+    await submit.dispatchEvent('click');
+    await expect(form).toBeVisible();
+    await expect(checkout(page)).toHaveCount(0);
+    expect(await payments(sandbox, '/Central/Payment/GetProcessFeeBreakdown')).toHaveLength(0);
+    await field(page, 'Cvv').pressSequentially('4');
+    await expect(submit).not.toHaveClass(/button-disabled/);
+    await submit.click();
+    await expect(newCard(page)).toHaveCount(0);
+    await expect(checkout(page).locator('.line.total')).toContainText('$ 98.75');
+  });
+
+  test('a stored card whose id is 5 pays as that card; "Use New Card" still opens the new-card form', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await openCart(page, signIn, 'method-five@orvanta.test');
+    const choice = cart(page).locator('ion-select');
+    await expect(choice).toHaveText(/Card Five/);
+    await chooseMethod(page, 'Use New Card');
+    await expect(choice).toHaveText(/Use New Card/);
+    await cart(page).locator('.continue-button').click();
+    await expect(newCard(page).locator('.submit-button')).toBeVisible();
+    await newCard(page).locator('.header-button').click();
+    await expect(newCard(page)).toHaveCount(0);
+    // Closing the form reloads the methods and takes the default again.
+    await expect(choice).toHaveText(/Card Five/);
+    await chooseMethod(page, 'Household Checking');
+    await chooseMethod(page, 'Card Five');
+    await cart(page).locator('.continue-button').click();
+    await expect(checkout(page).locator('.line.fee')).toContainText('Internet Convenience Fee:');
+    await expect(newCard(page)).toHaveCount(0);
+    await tick(checkout(page).locator('.terms-check'));
+    await checkout(page).locator('.make-payment').click();
+    await expect(alert(page).locator('.alert-message')).toContainText('Thank you for your payment of $');
+    const [paid] = await payments(sandbox, '/Central/Payment/ProcessCreditCard');
+    expect(paid.body).toMatchObject({
+      PaymentMethodId: 5,
+      CartItems: [{ IntPatronCartId: 3501, CartAmount: 10 }],
+    });
+  });
+
+  test('a payment the server made but whose answer is lost: told, the cart reloaded, the checkout closed', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await payWithCardFive(page, signIn, () => resetAfterServer(page, PAY));
+    await expect(checkout(page)).toHaveCount(0);
+    // The cart the server holds is empty: the cart leads home, with no badge.
+    await expect(page).toHaveURL(new RegExp(`${HOME_ROUTE}$`));
+    await expect(page.locator('.cart-badge')).toHaveCount(0);
+    const { sent, reloads } = await reloadsAfter(sandbox, PAY, CART_LOAD);
+    expect(sent).toBe(1);
+    expect(reloads).toBeGreaterThan(0);
+    await expect(alert(page)).toHaveCount(0);
+  });
+
+  test('a payment dropped before the server saw it: told, and the checkout stays for another try', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await payWithCardFive(page, signIn, () => dropBeforeServer(sandbox, PAY));
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(checkout(page).locator('.make-payment')).not.toHaveClass(/button-disabled/);
+    const { sent, reloads } = await reloadsAfter(sandbox, PAY, CART_LOAD);
+    expect(sent).toBeGreaterThan(0);
+    expect(reloads).toBeGreaterThan(0);
+    // Nothing was charged: the line is still in the cart under the dialog.
+    await expect(cart(page).locator('.cart-row')).toHaveCount(1);
+    await expect(alert(page)).toHaveCount(0);
   });
 
   test('a declined card shows the processor messages and leads to the cart or the payment methods', async ({

@@ -4,6 +4,7 @@ import districts from '../sandbox/fixtures/districts.json';
 import { expect, test } from './fixtures';
 import * as ionic from './ionic';
 import { toast } from './ionic';
+import { dropBeforeServer, LOST_ANSWER, reloadsAfter, resetAfterServer } from './lost-answer';
 
 const SAVE = '/Central/Payment/SaveSourceAccountPayment';
 const TRANSFER = '/Central/Patron/TransferAccountFunds';
@@ -104,6 +105,32 @@ test.describe('fund tab', () => {
     await info.getByRole('button', { name: 'OK' }).click();
   });
 
+  for (const [when, server, badgeText, saves] of [
+    ['dropped before the server saw it', 'drop', '5', 'some'],
+    ['added by the server, its answer lost', 'reset', '6', 'one'],
+  ] as const) {
+    test(`a deposit ${when}: told, and the card and badge show what the cart holds`, async ({
+      page,
+      signIn,
+      sandbox,
+    }) => {
+      await openFund(page, signIn);
+      await (server === 'drop' ? dropBeforeServer(sandbox, SAVE) : resetAfterServer(page, SAVE));
+      await trips(page, 'Emma').locator('.card-button.add').click();
+      await prompt(page).locator('input').fill('12.5');
+      await prompt(page).getByRole('button', { name: 'ADD TO CART' }).click();
+      await expect(toast(page).filter({ hasText: LOST_ANSWER })).toBeVisible();
+      await expect(badge(page)).toHaveText(badgeText);
+      const inCart = trips(page, 'Emma').locator('.in-cart');
+      if (server === 'drop') await expect(inCart).toHaveCount(0);
+      else await expect(inCart).toHaveText(/In-Cart\s*\$12\.50/);
+      const { sent, reloads } = await reloadsAfter(sandbox, SAVE, '/Central/Payment/GetCartItems');
+      if (saves === 'one') expect(sent).toBe(1);
+      else expect(sent).toBeGreaterThan(0);
+      expect(reloads).toBeGreaterThan(0);
+    });
+  }
+
   test('the 1,500.00 account with 1,500.00 in the cart; two lines for one account; an inactive student', async ({
     page,
     signIn,
@@ -162,6 +189,26 @@ test.describe('fund transfer', () => {
     await strip(page).first().click();
     await expect(trips(page, 'Emma').locator('.balance .value')).toHaveText('$7.50');
     await expect(trips(page, 'Liam').locator('.balance .value')).toHaveText('$45.00');
+  });
+
+  test('the server moved the money but the answer is lost: told, the accounts reloaded, the balance moved', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await openFund(page, signIn);
+    await emmaToLiam(page, '1.00');
+    await resetAfterServer(page, TRANSFER);
+    await dialog(page).locator('ion-button.transfer').click();
+    await expect(toast(page).filter({ hasText: LOST_ANSWER })).toBeVisible();
+    // The dialog stays, showing the balance the server now holds, the choices kept.
+    await expect(dialog(page).locator('ion-input.account-balance input')).toHaveValue('11.50');
+    await expect(dialog(page).locator('ion-select.patron-to')).toContainText('Liam Avery');
+    expect(await reloadsAfter(sandbox, TRANSFER, '/Central/Patron/GetAllPatronSourceAccounts')).toEqual({
+      sent: 1,
+      reloads: 1,
+    });
+    await expect(toast(page).filter({ hasText: 'Error' })).toHaveCount(0);
   });
 
   test('a double tap with a slow answer sends one request', async ({ page, signIn, sandbox }) => {

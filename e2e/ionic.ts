@@ -114,3 +114,13 @@ export async function closeAlert(page: Page, text: string) {
   await shownAlert(page).last().locator('button.alert-button', { hasText: text }).click();
   await dialog?.waitForElementState('hidden');
 }
+
+/** The busy overlay gone and every finite animation (page transitions, overlays, the menu) finished. */
+export async function animationsDone(page: Page) {
+  await expect(overlay(page)).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}

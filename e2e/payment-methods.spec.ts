@@ -3,6 +3,7 @@ import { expect, SandboxRequest, test } from './fixtures';
 import * as ionic from './ionic';
 import { choose, closeAlert, recordConsole, shownAlert, toast } from './ionic';
 import { signInFromLogin } from './prelogin';
+import { dropBeforeServer, LOST_ANSWER, reloadsAfter, resetAfterServer } from './lost-answer';
 
 const CARD = '4000056655665556';
 const CVV = '737';
@@ -26,6 +27,18 @@ async function type(page: Page, name: string, value: string) {
 async function openAddSegment(page: Page) {
   await screen(page).locator('ion-segment-button[value="Add"]').click();
   await expect(screen(page).locator('ion-select.type-select')).toBeVisible();
+}
+
+const METHODS = '/Central/Payment/GetPaymentMethods';
+
+async function typeTravelCard(page: Page) {
+  await choose(page, screen(page).locator('ion-select.type-select'), 'Credit/Debit card');
+  await type(page, 'NickName', 'Travel card');
+  await type(page, 'Number', CARD);
+  // Typed key by key, the expiry takes its slash after the month.
+  await field(page, 'expdate').pressSequentially('1230');
+  await expect(field(page, 'expdate')).toHaveValue('12/30');
+  await type(page, 'Cvv', CVV);
 }
 
 async function storageText(page: Page): Promise<string> {
@@ -185,6 +198,50 @@ test.describe('payment methods signed in', () => {
     const kept = (await storageText(page)) + consoleLines.join('\n');
     for (const secret of [CARD, ROUTING, ACCOUNT]) expect(kept).not.toContain(secret);
     expect(consoleLines.join('\n')).not.toContain(`"${CVV}"`);
+  });
+
+  test('a card the server stored but whose answer is lost: told, and the list shows it before a second add', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await signIn('complete@orvanta.test');
+    await page.goto('/dashboard/manage-payment-methods');
+    await expect(tiles(page)).toHaveCount(3);
+    await openAddSegment(page);
+    await typeTravelCard(page);
+    await screen(page).locator('ion-checkbox.terms-box').click();
+    await resetAfterServer(page, '/Central/Payment/AddCreditCard');
+    await screen(page).locator('ion-button.add-button').click();
+    await expect(toast(page).filter({ hasText: LOST_ANSWER })).toBeVisible();
+    await expect(tiles(page)).toHaveCount(4);
+    await expect(tiles(page).filter({ hasText: 'Travel card' })).toContainText('**** 5556');
+    expect(await reloadsAfter(sandbox, '/Central/Payment/AddCreditCard', METHODS)).toEqual({
+      sent: 1,
+      reloads: 1,
+    });
+    await expect(toast(page).filter({ hasText: 'Successfully Added' })).toHaveCount(0);
+  });
+
+  test('a removal dropped before the server saw it: told, and the list still holds the method', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await signIn('complete@orvanta.test');
+    await page.goto('/dashboard/manage-payment-methods');
+    await expect(tiles(page)).toHaveCount(3);
+    // The invalid card, which nothing uses.
+    const invalid = tiles(page).nth(2);
+    await dropBeforeServer(sandbox, '/Central/Payment/RemovePaymentMethod');
+    await invalid.locator('button.trash-button').click();
+    await closeAlert(page, 'YES');
+    await expect(toast(page).filter({ hasText: LOST_ANSWER })).toBeVisible();
+    const { sent, reloads } = await reloadsAfter(sandbox, '/Central/Payment/RemovePaymentMethod', METHODS);
+    expect(sent).toBeGreaterThan(0);
+    expect(reloads).toBe(1);
+    await expect(tiles(page)).toHaveCount(3);
+    await expect(invalid).toBeVisible();
   });
 
   test('the scanner hook fills the number and the expiry; a cancelled scan changes nothing', async ({

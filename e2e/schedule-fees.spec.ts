@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 import districts from '../sandbox/fixtures/districts.json';
 import instalments from '../sandbox/fixtures/accounts/instalments.json';
 import { expect, SandboxRequest, test } from './fixtures';
+import { LOST_ANSWER, reloadsAfter, resetAfterServer } from './lost-answer';
 
 const USER = 'instalments@orvanta.test';
+const ADD_PLAN = '/Central/Payment/AddScheduledPaymentMethod';
 const district = JSON.stringify({ ...districts.find((d) => d.IntDistrictId === 101), FeesSortOrder: 0 });
 const LEO = JSON.stringify({ type: 'individual', data: instalments.patrons[0] });
 
@@ -53,6 +55,13 @@ async function pickDay(page: Page, button: ReturnType<Page['locator']>, day: Dat
   await target.click();
   await picker.locator('ion-button', { hasText: 'DONE' }).click();
   await expect(picker).toBeHidden();
+}
+
+async function closeByBack(page: Page) {
+  await dialog(page)
+    .locator('app-screen-header .back-button, app-screen-header [aria-label="Back"]')
+    .first()
+    .click();
 }
 
 async function addInstalment(page: Page, amount: string | undefined, day: Date) {
@@ -217,10 +226,7 @@ test.describe('instalment schedule', () => {
     await addInstalment(page, '20', dayFromToday(6));
     await expect(dialog(page).locator('.amount-left')).toHaveText('30.00');
     await sandbox.script({ path: '/Central/Payment/AddScheduledPaymentMethod', status: 500 });
-    await dialog(page)
-      .locator('app-screen-header .back-button, app-screen-header [aria-label="Back"]')
-      .first()
-      .click();
+    await closeByBack(page);
     await expect(dialog(page)).toBeVisible();
     await expect
       .poll(async () => (await requests(sandbox, '/Central/Payment/AddScheduledPaymentMethod')).length)
@@ -234,10 +240,7 @@ test.describe('instalment schedule', () => {
         PEProcessingMessages: ['Card declined', 'Try later'],
       },
     });
-    await dialog(page)
-      .locator('app-screen-header .back-button, app-screen-header [aria-label="Back"]')
-      .first()
-      .click();
+    await closeByBack(page);
     await expect(page.locator('ion-toast')).toContainText(
       'This error has been logged. Please contact support if you require further assistance. - Card declined, Try later',
     );
@@ -248,6 +251,30 @@ test.describe('instalment schedule', () => {
     expect((sent[1].body as { ScheduledPayments: { PaymentNumber: number }[] }).ScheduledPayments).toEqual([
       expect.objectContaining({ PaymentNumber: 3, PaymentAmount: 20, IntFeePatronId: 4502 }),
     ]);
+  });
+
+  test('a plan the server stored but whose answer is lost: told, closed, and the reopened dialog shows it', async ({
+    page,
+    signIn,
+    sandbox,
+  }) => {
+    await openTab(page, signIn);
+    await openDialog(page, 'Robotics Kit');
+    await addInstalment(page, '20', dayFromToday(6));
+    await expect(dialog(page).locator('.amount-left')).toHaveText('30.00');
+    await resetAfterServer(page, ADD_PLAN);
+    await closeByBack(page);
+    await expect(page.locator('ion-toast').filter({ hasText: LOST_ANSWER })).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    // The tab reloads its fees and instalments from the server.
+    await expect.poll(async () => (await requests(sandbox, '/Central/Patron/GetPatronList')).length).toBe(2);
+    expect(await reloadsAfter(sandbox, ADD_PLAN, '/Central/Payment/GetScheduledPaymentMethod')).toEqual({
+      sent: 1,
+      reloads: 1,
+    });
+    await openDialog(page, 'Robotics Kit');
+    await expect(dialog(page).locator('.instalment-slide')).toHaveCount(3);
+    expect(await requests(sandbox, ADD_PLAN)).toHaveLength(1);
   });
 
   test("an optional fee's plan survives reopening: its saved 0.50 shows, counts and can be changed or deleted", async ({

@@ -1,9 +1,10 @@
 import { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { settled } from './ionic';
+import { recordConsole, settled } from './ionic';
 
 // Modules a user reaches only after a sign-in; the local build names its chunks after them.
 const SIGNED_IN_MODULES = [
+  'dashboard',
   'manage-patrons',
   'manage-payment-methods',
   'manage-profile',
@@ -25,6 +26,22 @@ const SIGNED_IN_MODULES = [
   'pre-order-meals',
   'badach-nsf-messages',
 ];
+
+// The pre-login screens and dialogs other than login: split off, and preloaded first.
+const FIRST_WAVE = [
+  'register.module',
+  'security-questions.module',
+  'reset-password.module',
+  'forgot-password.module',
+  'terms.module',
+  'privacy.module',
+  'global-messages.module',
+  'help.module',
+  'help.page',
+  'terms.page',
+  'global-messages.page',
+];
+const firstWaveChunk = (url: string) => url.match(/\/([a-z-]+\.(?:module|page))-[A-Z0-9]+\.js$/)?.[1];
 
 const chunkOf = (url: string) => url.match(/\/([a-z-]+)\.module-[A-Z0-9]+\.js$/)?.[1];
 const loginScreen = (page: Page) => page.locator('app-login');
@@ -177,4 +194,95 @@ test.describe('start-up', () => {
     // The interceptor replaces the Accept header of every request of the app's HTTP client.
     expect(await order[table].headerValue('accept')).toBe('application/json');
   });
+
+  test('the other pre-login screens and the dialogs come after the login is drawn, each once, before the signed-in modules', async ({
+    page,
+    sandbox: _,
+  }) => {
+    const scripts = recordScripts(page);
+    await timeLoginDrawn(page);
+    await page.goto('/');
+    await expect(loginScreen(page).locator('ion-button.login-button')).toBeVisible();
+    await waitForPreload(scripts);
+    const firstWave = scripts.map(firstWaveChunk).filter((name) => FIRST_WAVE.includes(name ?? ''));
+    expect(firstWave.sort()).toEqual([...FIRST_WAVE].sort());
+
+    const { drawnAt, fetched } = await page.evaluate(() => ({
+      drawnAt: (window as unknown as { loginDrawnAt?: number }).loginDrawnAt,
+      fetched: performance.getEntriesByType('resource').map((entry) => ({
+        name: entry.name,
+        startTime: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+    }));
+    const early = fetched.filter((entry) => FIRST_WAVE.includes(firstWaveChunk(entry.name) ?? ''));
+    const late = fetched.filter((entry) => SIGNED_IN_MODULES.includes(chunkOf(entry.name) ?? ''));
+    for (const entry of early) expect(entry.startTime, entry.name).toBeGreaterThan(drawnAt!);
+    const firstWaveIn = Math.max(...early.map((entry) => entry.end));
+    for (const entry of late) expect(entry.startTime, entry.name).toBeGreaterThanOrEqual(firstWaveIn);
+  });
+
+  for (const { tap, chunk, opened } of [
+    {
+      tap: (page: Page) => loginScreen(page).locator('.switch-link', { hasText: 'Register' }).click(),
+      chunk: 'register.module',
+      opened: (page: Page) => page.locator('app-register ion-button.register-button'),
+    },
+    {
+      tap: (page: Page) => loginScreen(page).locator('.footer-link', { hasText: 'Help' }).click(),
+      chunk: 'help.page',
+      opened: (page: Page) => page.locator('ion-modal app-help ion-title'),
+    },
+    {
+      tap: (page: Page) => loginScreen(page).locator('.footer-link', { hasText: 'Terms' }).click(),
+      chunk: 'terms.page',
+      opened: (page: Page) => page.locator('ion-modal app-terms ion-title'),
+    },
+  ]) {
+    test(`${chunk}: a tap the moment the login is drawn, on a slow connection, waits for the one load and opens`, async ({
+      page,
+      sandbox: _,
+    }) => {
+      const lines = recordConsole(page);
+      const scripts = recordScripts(page);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      // The split-off screens and dialogs crawl in; the start bundle does not.
+      await page.route(/\/[a-z-]+\.(module|page)-[A-Z0-9]+\.js$/, async (route) => {
+        if (firstWaveChunk(route.request().url()) === chunk) await held;
+        await route.continue();
+      });
+      await page.goto('/');
+      await expect(loginScreen(page).locator('ion-button.login-button')).toBeVisible();
+      await tap(page);
+      await expect.poll(() => scripts.filter((url) => firstWaveChunk(url) === chunk).length).toBe(1);
+      await expect(opened(page)).toHaveCount(0);
+      release();
+      await expect(opened(page)).toBeVisible();
+      expect(scripts.filter((url) => firstWaveChunk(url) === chunk)).toHaveLength(1);
+      expect(lines.filter((line) => /error/i.test(line))).toEqual([]);
+    });
+  }
+
+  for (const { address, url, screen } of [
+    { address: '/register', url: /\/register$/, screen: 'app-register ion-button.register-button' },
+    { address: '/forgot-password', url: /\/forgot-password$/, screen: 'app-forgot-password ion-content' },
+    {
+      address: '/?ovnConfirmAccount=abc',
+      url: /\/reset-password$/,
+      screen: 'app-reset-password ion-content',
+    },
+  ]) {
+    test(`a reload on ${address} opens that screen directly`, async ({ page, sandbox: _ }) => {
+      const lines = recordConsole(page);
+      await page.goto(address);
+      await expect(page).toHaveURL(url);
+      await expect(page.locator(screen)).toBeVisible();
+      await page.reload();
+      await expect(page).toHaveURL(url);
+      await expect(page.locator(screen)).toBeVisible();
+      await expect(page.locator('app-login')).toHaveCount(0);
+      expect(lines.filter((line) => /error/i.test(line))).toEqual([]);
+    });
+  }
 });

@@ -1,29 +1,30 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './auth/auth.guard';
-import { DashboardComponent } from './dashboard/dashboard.component';
-import { FirstScreenPreloading } from './first-screen-preloading';
-import { ForgotPasswordPageModule } from './forgot-password/forgot-password.module';
-import { GlobalMessagesPageModule } from './global-messages/global-messages.module';
-import { HelpPageModule } from './help/help.module';
+import { FirstScreenPreloading, PRELOAD_FIRST } from './first-screen-preloading';
 import { LoginPageModule } from './login/login.module';
-import { PrivacyPageModule } from './privacy/privacy.module';
 import { RegisterPhaseComponent } from './register-phase/register-phase.component';
-import { RegisterPageModule } from './register/register.module';
-import { ResetPasswordPageModule } from './reset-password/reset-password.module';
-import { SecurityQuestionsPageModule } from './security-questions/security-questions.module';
-import { TermsPageModule } from './terms/terms.module';
 
-// The screens and dialogs a user can reach before signing in are referenced directly, so they
-// ship in the start bundle and open without a module load. Everything reached only after a
-// sign-in goes through import(): split off, and preloaded once the first screen is drawn, long
-// before a sign-in can complete. `angular.json`'s initial budget fails the build when one of
-// them slips back into the start bundle.
+// Only the login screen is referenced directly: it ships in the start bundle with the pre-login
+// frame. Everything else goes through import(): the other pre-login screens and the dialogs are
+// preloaded first, as soon as the first screen has been drawn (PRELOAD_FIRST), then the signed-in
+// frame and its screens. A navigation that comes before its preload has ended waits for that same
+// load. `angular.json`'s initial budget fails the build when one of them slips back into the
+// start bundle.
 const preLoginRoutes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'login', loadChildren: () => LoginPageModule },
-  { path: 'register', loadChildren: () => RegisterPageModule },
-  { path: 'security-questions', loadChildren: () => SecurityQuestionsPageModule },
+  {
+    path: 'register',
+    data: PRELOAD_FIRST,
+    loadChildren: () => import('./register/register.module').then((m) => m.RegisterPageModule),
+  },
+  {
+    path: 'security-questions',
+    data: PRELOAD_FIRST,
+    loadChildren: () =>
+      import('./security-questions/security-questions.module').then((m) => m.SecurityQuestionsPageModule),
+  },
   {
     path: 'manage-patrons',
     loadChildren: () =>
@@ -36,107 +37,37 @@ const preLoginRoutes: Routes = [
         (m) => m.ManagePaymentMethodsPageModule,
       ),
   },
-  { path: 'reset-password', loadChildren: () => ResetPasswordPageModule },
   {
-    path: 'notifications',
-    loadChildren: () => import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
-  },
-  { path: 'terms', loadChildren: () => TermsPageModule },
-  { path: 'privacy', loadChildren: () => PrivacyPageModule },
-  { path: 'forgot-password', loadChildren: () => ForgotPasswordPageModule },
-  { path: 'global-messages', loadChildren: () => GlobalMessagesPageModule },
-];
-
-const dashboardRoutes: Routes = [
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
-  {
-    path: 'manage-profile',
+    path: 'reset-password',
+    data: PRELOAD_FIRST,
     loadChildren: () =>
-      import('./manage-profile/manage-profile.module').then((m) => m.ManageProfilePageModule),
-  },
-  {
-    path: 'manage-patrons',
-    loadChildren: () =>
-      import('./manage-patrons/manage-patrons.module').then((m) => m.ManagePatronsPageModule),
-  },
-  { path: 'security-questions', loadChildren: () => SecurityQuestionsPageModule },
-  {
-    path: 'manage-payment-methods',
-    loadChildren: () =>
-      import('./manage-payment-methods/manage-payment-methods.module').then(
-        (m) => m.ManagePaymentMethodsPageModule,
-      ),
-  },
-  {
-    path: 'payment-history',
-    loadChildren: () =>
-      import('./payment-history/payment-history.module').then((m) => m.PaymentHistoryPageModule),
+      import('./reset-password/reset-password.module').then((m) => m.ResetPasswordPageModule),
   },
   {
     path: 'notifications',
     loadChildren: () => import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
   {
-    path: 'messages',
-    loadChildren: () => import('./messages/messages.module').then((m) => m.MessagesPageModule),
+    path: 'terms',
+    data: PRELOAD_FIRST,
+    loadChildren: () => import('./terms/terms.module').then((m) => m.TermsPageModule),
   },
-  { path: 'cart', loadChildren: () => import('./cart/cart.module').then((m) => m.CartPageModule) },
-  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
   {
-    path: 'auto-replenishment',
+    path: 'privacy',
+    data: PRELOAD_FIRST,
+    loadChildren: () => import('./privacy/privacy.module').then((m) => m.PrivacyPageModule),
+  },
+  {
+    path: 'forgot-password',
+    data: PRELOAD_FIRST,
     loadChildren: () =>
-      import('./auto-replenishment/auto-replenishment.module').then((m) => m.AutoReplenishmentPageModule),
+      import('./forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
   },
   {
-    path: 'schedule-fees',
-    loadChildren: () => import('./schedule-fees/schedule-fees.module').then((m) => m.ScheduleFeesPageModule),
-  },
-  {
-    path: 'patron-detail',
-    loadChildren: () => import('./patron-detail/patron-detail.module').then((m) => m.PatronDetailPageModule),
-  },
-  {
-    path: 'reports',
-    loadChildren: () => import('./reports/reports.module').then((m) => m.ReportsPageModule),
-  },
-  {
-    path: 'meal-restrictions',
+    path: 'global-messages',
+    data: PRELOAD_FIRST,
     loadChildren: () =>
-      import('./meal-restrictions/meal-restrictions.module').then((m) => m.MealRestrictionsPageModule),
-  },
-  {
-    path: 'fund-transfer',
-    loadChildren: () =>
-      import('./patron-detail/fund/fund-transfer/fund-transfer.module').then((m) => m.FundTransferPageModule),
-  },
-  {
-    path: 'auto-replenishment-terms',
-    loadChildren: () =>
-      import('./auto-replenishment-terms/auto-replenishment-terms.module').then(
-        (m) => m.AutoReplenishmentTermsPageModule,
-      ),
-  },
-  {
-    path: 'checkout',
-    loadChildren: () => import('./cart/checkout/checkout.module').then((m) => m.CheckoutPageModule),
-  },
-  {
-    path: 'use-new-card',
-    loadChildren: () => import('./cart/use-new-card/use-new-card.module').then((m) => m.UseNewCardPageModule),
-  },
-  {
-    path: 'digital-id',
-    loadChildren: () => import('./digital-id/digital-id.module').then((m) => m.DigitalIdPageModule),
-  },
-  {
-    path: 'pre-order-meals',
-    loadChildren: () =>
-      import('./pre-order-meals/pre-order-meals.module').then((m) => m.PreOrderMealsPageModule),
-  },
-  {
-    path: 'badach-nsf-messages',
-    loadChildren: () =>
-      import('./badach-nsf-messages/badach-nsf-messages.module').then((m) => m.BadachNsfMessagesPageModule),
+      import('./global-messages/global-messages.module').then((m) => m.GlobalMessagesPageModule),
   },
 ];
 
@@ -144,11 +75,13 @@ export const routes: Routes = [
   { path: '', component: RegisterPhaseComponent, canActivateChild: [AuthGuard], children: preLoginRoutes },
   {
     path: 'dashboard',
-    component: DashboardComponent,
-    canActivateChild: [AuthGuard],
-    children: dashboardRoutes,
+    loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardModule),
   },
-  { path: 'help', loadChildren: () => HelpPageModule },
+  {
+    path: 'help',
+    data: PRELOAD_FIRST,
+    loadChildren: () => import('./help/help.module').then((m) => m.HelpPageModule),
+  },
 ];
 
 @NgModule({

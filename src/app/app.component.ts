@@ -8,9 +8,12 @@ import {
   overlayForNavigation,
   recordNavigation,
 } from './app-shell';
+import { translateKey } from './services/alert/translate-key';
 import { DeepLinkService } from './services/device/deep-link.service';
 import { SystemUiService } from './services/device/system-ui.service';
 import { exposeTestHook } from './services/device/test-hooks';
+import { installDatePickerNames } from './services/shared/date-picker-names';
+import { KeyboardFocus } from './services/shared/keyboard-focus';
 import { SharedService } from './services/shared/shared.service';
 import { LocalKeys, SessionKeys } from './services/storage/storage-keys';
 
@@ -37,6 +40,14 @@ export class AppComponent implements OnInit {
   ) {
     void this.platform.ready().then(() => this.prepareDevice());
     this.translate.setDefaultLang('en');
+    // Screen readers take their pronunciation from <html lang>; a table may be in use already.
+    const followLanguage = (lang?: string) => document.documentElement.setAttribute('lang', lang || 'en');
+    followLanguage(this.translate.getCurrentLang());
+    this.translate.onLangChange.subscribe(({ lang }) => followLanguage(lang));
+    this.zone.runOutsideAngular(() => {
+      new KeyboardFocus(document).install();
+      installDatePickerNames(document, (key) => translateKey(this.translate, key));
+    });
     this.initializeApp();
     this.router.events.subscribe((event) => this.navigationInterceptor(event));
     this.sharedService.loading.subscribe((value) => (this.loading = value));

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
@@ -13,7 +12,6 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { TranslateLoader, TranslateModule } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { DashboardComponent } from './dashboard/dashboard.component';
 import { DirectivesModule } from './directives/directives.module';
 import { Interceptor } from './interceptor/interceptor';
 import { RegisterPhaseComponent } from './register-phase/register-phase.component';
@@ -23,7 +21,7 @@ import { SharedModule } from './shared-module/shared.module';
 import { SharedPluginModule } from './shared-plugin.module';
 
 @NgModule({
-  declarations: [AppComponent, RegisterPhaseComponent, DashboardComponent],
+  declarations: [AppComponent, RegisterPhaseComponent],
   imports: [
     BrowserModule,
     IonicModule.forRoot({
@@ -52,7 +50,6 @@ import { SharedPluginModule } from './shared-plugin.module';
     provideFirstTranslationTables(),
     provideAnimationsAsync(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    DatePipe,
   ],
   bootstrap: [AppComponent],
 })

@@ -1,8 +1,14 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, RouterPreloader, Routes, withPreloading } from '@angular/router';
-import { of } from 'rxjs';
-import { FIRST_SCREEN_FALLBACK_MS, FirstScreenPreloading, firstScreenDrawn } from './first-screen-preloading';
+import { from, of, throwError } from 'rxjs';
+import {
+  FIRST_SCREEN_FALLBACK_MS,
+  FIRST_WAVE_DIALOGS,
+  FirstScreenPreloading,
+  firstScreenDrawn,
+  PRELOAD_FIRST,
+} from './first-screen-preloading';
 
 @Component({ template: '', standalone: true })
 class BlankPage {}
@@ -37,8 +43,22 @@ describe('first screen drawn', () => {
   });
 });
 
+/** A load that ends when the test says so, counting its starts. */
+function pendingLoad<T>(value: T) {
+  const state = { starts: 0, finish: () => undefined as void };
+  const load = () =>
+    new Promise<T>((resolve) => {
+      state.starts++;
+      state.finish = () => resolve(value);
+    });
+  return { state, load };
+}
+
 describe('FirstScreenPreloading', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] }));
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    TestBed.configureTestingModule({ providers: [{ provide: FIRST_WAVE_DIALOGS, useValue: [] }] });
+  });
   afterEach(() => vi.useRealTimers());
 
   it('asks for nothing until the first screen is drawn, then for each module once', async () => {
@@ -89,5 +109,46 @@ describe('FirstScreenPreloading', () => {
     expect(arrived).toBe(true);
     expect(router.url).toBe('/messages');
     expect(loads).toBe(1);
+  });
+
+  it('loads the pre-login screens and the dialogs first, the signed-in modules once those are in', async () => {
+    const dialog = pendingLoad('dialog');
+    const register = pendingLoad('register');
+    TestBed.overrideProvider(FIRST_WAVE_DIALOGS, { useValue: [{ load: dialog.load }] });
+    const { screen } = pages();
+    const strategy = TestBed.inject(FirstScreenPreloading);
+    const signedIn = vi.fn(() => of('home'));
+    const received: unknown[] = [];
+    strategy.preload({ path: 'dashboard' }, signedIn).subscribe((value) => received.push(value));
+    strategy
+      .preload({ path: 'register', data: PRELOAD_FIRST }, () => from(register.load()))
+      .subscribe((value) => received.push(value));
+    await vi.advanceTimersByTimeAsync(100);
+    expect([dialog.state.starts, register.state.starts, signedIn.mock.calls.length]).toEqual([0, 0, 0]);
+
+    enter(screen);
+    await vi.advanceTimersByTimeAsync(20);
+    expect([dialog.state.starts, register.state.starts, signedIn.mock.calls.length]).toEqual([1, 1, 0]);
+    register.state.finish();
+    await vi.advanceTimersByTimeAsync(20);
+    expect([received, signedIn.mock.calls.length]).toEqual([['register'], 0]);
+    dialog.state.finish();
+    await vi.advanceTimersByTimeAsync(20);
+    expect([received, signedIn.mock.calls.length]).toEqual([['register', 'home'], 1]);
+  });
+
+  it('a first-wave load that fails does not hold back the signed-in modules', async () => {
+    const { screen } = pages();
+    const strategy = TestBed.inject(FirstScreenPreloading);
+    const signedIn = vi.fn(() => of('home'));
+    let failure: unknown;
+    strategy
+      .preload({ path: 'help', data: PRELOAD_FIRST }, () => throwError(() => new Error('offline')))
+      .subscribe({ error: (error: unknown) => (failure = error) });
+    strategy.preload({ path: 'dashboard' }, signedIn).subscribe();
+    enter(screen);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(failure).toBeInstanceOf(Error);
+    expect(signedIn).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { from, Observable, switchMap } from 'rxjs';
+import { from, lastValueFrom, Observable, switchMap } from 'rxjs';
+import { FIRST_SCREEN_DIALOGS } from './dialogs';
 
 /** Longest wait for the first screen before the preload starts anyway (a first navigation that failed). */
 export const FIRST_SCREEN_FALLBACK_MS = 5000;
@@ -33,16 +34,38 @@ export function firstScreenDrawn(doc: Document, fallbackMs = FIRST_SCREEN_FALLBA
   });
 }
 
+/** What the first wave loads beside the pre-login routes: the dialogs. */
+export const FIRST_WAVE_DIALOGS = new InjectionToken<readonly { load(): Promise<unknown> }[]>(
+  'dialogs preloaded with the pre-login screens',
+  { providedIn: 'root', factory: () => FIRST_SCREEN_DIALOGS },
+);
+
+/** Route data of a module a user can reach before signing in: it is preloaded in the first wave. */
+export const PRELOAD_FIRST = { preload: 'first' } as const;
+
 /**
- * Preloads every lazily loaded route, but only once the first screen has been drawn, so the
- * signed-in modules never compete with it. A navigation that needs a module meanwhile loads it
- * through the router, which shares one load per route with the preload.
+ * Preloads every lazily loaded route, but only once the first screen has been drawn, so nothing
+ * competes with it: first the pre-login screens (`PRELOAD_FIRST`) and the dialogs, then, once
+ * those are in, the signed-in modules. A navigation that needs a module meanwhile loads it
+ * through the router, which shares one load per route with the preload; a dialog opened
+ * meanwhile waits for its own load, which the preload shares too.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreenPreloading implements PreloadingStrategy {
   private readonly drawn = firstScreenDrawn(inject(DOCUMENT));
+  private readonly dialogs = inject(FIRST_WAVE_DIALOGS);
+  private readonly firstWave: Promise<unknown>[] = [
+    this.drawn.then(() => Promise.allSettled(this.dialogs.map((dialog) => dialog.load()))),
+  ];
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.drawn).pipe(switchMap(() => load()));
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.['preload'] === PRELOAD_FIRST.preload) {
+      const loaded = this.drawn.then(() => lastValueFrom(load(), { defaultValue: undefined }));
+      this.firstWave.push(loaded.catch(() => undefined));
+      return from(loaded);
+    }
+    // The first wave is complete by the time the first screen is drawn: the router asks for
+    // every route of its table at once.
+    return from(this.drawn.then(() => Promise.all(this.firstWave))).pipe(switchMap(() => load()));
   }
 }

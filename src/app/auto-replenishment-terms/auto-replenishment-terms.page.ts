@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { AriaLabelDirective } from '../shared-module/aria-label.directive';
 
 /** What the dialog returns when the user agrees; every other close returns nothing. */
 export const AGREED = 1;
@@ -11,7 +12,7 @@ export const AGREED = 1;
   templateUrl: './auto-replenishment-terms.page.html',
   styleUrls: ['./auto-replenishment-terms.page.scss'],
   standalone: true,
-  imports: [IonicModule, TranslateModule],
+  imports: [IonicModule, TranslateModule, AriaLabelDirective],
 })
 export class AutoReplenishmentTermsPage {
   arTermsChecked?: boolean;

@@ -11,6 +11,7 @@ import { ReplenishmentSelection, SharedService } from '../services/shared/shared
 import { AutoReplenishmentFundComponent } from './auto-replenishment-fund/auto-replenishment-fund.component';
 import { AutoReplenishmentMealComponent } from './auto-replenishment-meal/auto-replenishment-meal.component';
 import { ReplenishmentEditor } from './replenishment-editor';
+import { fakeAfterLostAnswer } from '../../testing/lost-answer';
 
 const visa = {
   PaymentMethodId: 9001,
@@ -85,6 +86,7 @@ function setup(
     failureToast: vi.fn(),
     alert: vi.fn(),
     infoAlertNotification: vi.fn(),
+    afterLostAnswer: fakeAfterLostAnswer(),
   };
   const questions = { answer: 'confirm' };
   const alertCtrl = {
@@ -269,6 +271,68 @@ describe('replenishment editor actions', () => {
     expect(ctx.server.sent('getPaymentMethods')).toHaveLength(2);
   });
 
+  it.each([
+    ['a new setting', 1, 'addAutoReplenishment'],
+    ['a changed setting', 0, 'updateAutoReplenishment'],
+  ] as const)(
+    '%s whose save answer is lost: told, and the accounts and settings reloaded',
+    async (_, at, method) => {
+      const ctx = setup('meal');
+      await loaded(ctx);
+      const slide = ctx.editor.slides![at];
+      slide.ExpireDate = '2029-01-02';
+      ctx.editor.touch(slide, 'ExpireDate');
+      await ctx.editor.addAutoReplenishments(slide);
+      ctx.server.fail(method);
+      expect(ctx.alerts.afterLostAnswer).toHaveReturnedWith(true);
+      expect(ctx.server.sent(ctx.accounts)).toHaveLength(2);
+      expect(ctx.server.sent('getPaymentMethods')).toHaveLength(1);
+      expect(ctx.loading.value).toBe(true);
+      ctx.server.answer(ctx.accounts, balances(1, 2));
+      ctx.server.answer('getAutoReplenishments', settings);
+      expect(ctx.loading.value).toBe(false);
+      // Fresh slides: nothing touched, so Save is off until the user changes them again.
+      expect(ctx.editor.slides!.map((s) => ctx.editor.canSave(s))).toEqual([false, false]);
+    },
+  );
+
+  it('turning all off whose answer is lost reloads the accounts and settings', async () => {
+    const ctx = setup('meal');
+    await loaded(ctx);
+    ctx.editor.confirmTurnOffAllAR();
+    ctx.server.fail('updateAutoReplenishment');
+    expect(ctx.alerts.afterLostAnswer).toHaveReturnedWith(true);
+    expect(ctx.server.sent(ctx.accounts)).toHaveLength(2);
+  });
+
+  it.each([
+    ['fresh slides', (ctx: ReturnType<typeof setup>) => ctx.server.answer(ctx.accounts, balances(1, 2))],
+    ['a refused accounts answer', (ctx: ReturnType<typeof setup>) => ctx.server.answer(ctx.accounts, {})],
+    ['a lost accounts answer', (ctx: ReturnType<typeof setup>) => ctx.server.fail(ctx.accounts)],
+  ])('after a successful save nothing is sent again until %s', async (_name, settle) => {
+    const ctx = setup('meal');
+    await loaded(ctx);
+    const slide = ctx.editor.slides![1];
+    slide.ExpireDate = '2029-01-02';
+    ctx.editor.touch(slide, 'ExpireDate');
+    await ctx.editor.addAutoReplenishments(slide);
+    ctx.server.answer('addAutoReplenishment', { APIStatus: 'Success' });
+    ctx.server.answer('getPaymentMethods', methods());
+    // The busy flag is down between the methods answer and the accounts request, as before.
+    expect(ctx.loading.value).toBe(false);
+    expect(ctx.editor.canSave(slide)).toBe(false);
+    await ctx.editor.addAutoReplenishments(slide);
+    await vi.advanceTimersByTimeAsync(2999);
+    await ctx.editor.addAutoReplenishments(slide);
+    expect(ctx.modalCtrl.create).toHaveBeenCalledTimes(1);
+    expect(ctx.server.sent('addAutoReplenishment')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    settle(ctx);
+    expect(ctx.editor.acting.active).toBe(false);
+    await ctx.editor.addAutoReplenishments(ctx.editor.slides![1]);
+    expect(ctx.modalCtrl.create).toHaveBeenCalledTimes(2);
+  });
+
   it.each([[undefined], [0], ['1']])(
     'terms closed with %j send nothing and leave a setting on',
     async (value) => {
@@ -303,7 +367,7 @@ describe('replenishment editor actions', () => {
     expect(ctx.loading.value).toBe(false);
   });
 
-  it('a removal whose answer is lost reloads the accounts and settings at once, without a toast', async () => {
+  it('a removal whose answer is lost reloads the accounts and settings at once, with no refusal toast', async () => {
     const ctx = setup('meal');
     await loaded(ctx);
     ctx.editor.onToggleActive(ctx.editor.slides![0], false);
@@ -312,6 +376,7 @@ describe('replenishment editor actions', () => {
     expect(ctx.server.sent(ctx.accounts)).toHaveLength(2);
     expect(ctx.server.sent('getPaymentMethods')).toHaveLength(1);
     expect(ctx.alerts.failureToast).not.toHaveBeenCalled();
+    expect(ctx.alerts.afterLostAnswer).toHaveBeenCalledTimes(1);
   });
 
   it('answering NO keeps the setting on and sends nothing', async () => {

@@ -16,7 +16,7 @@ import {
 } from '../services/data/model';
 import { formatIsoDate } from '../services/shared/dates';
 import { whileBusy } from '../services/shared/busy';
-import { InFlight } from '../services/shared/once';
+import { InFlight, PromptGate } from '../services/shared/once';
 import { ReplenishmentSelection, SharedService } from '../services/shared/shared.service';
 import {
   ADD_AMOUNTS,
@@ -98,8 +98,10 @@ export abstract class ReplenishmentEditor implements OnDestroy {
   /** The slide whose date chooser is open. */
   dateSlide?: ReplenishmentSlide;
 
-  /** One save, removal or turning-off at a time, from the tap until its answer. */
+  /** One save, removal or turning-off at a time, from the tap until its answer (a save: until fresh slides). */
   readonly acting = new InFlight();
+  /** One terms dialog or question at a time, and none while `acting` holds. */
+  readonly prompts = new PromptGate([this.acting]);
 
   private readonly touched = new WeakMap<ReplenishmentSlide, Set<Field>>();
   private readonly following: Subscription;
@@ -110,6 +112,8 @@ export abstract class ReplenishmentEditor implements OnDestroy {
   private generation = 0;
   private readonly methods = new Subscription();
   private removed = false;
+  /** A successful save holds `acting` until the next accounts answer replaces its slides. */
+  private savedAwaitingSlides = false;
 
   constructor(
     protected readonly data: DataService,
@@ -187,6 +191,12 @@ export abstract class ReplenishmentEditor implements OnDestroy {
     return !this.removed && generation === this.generation;
   }
 
+  private releaseSave(): void {
+    if (!this.savedAwaitingSlides) return;
+    this.savedAwaitingSlides = false;
+    this.acting.end();
+  }
+
   private finishLoad(generation: number): void {
     if (!this.current(generation)) return;
     this.loadRunning = false;
@@ -219,6 +229,7 @@ export abstract class ReplenishmentEditor implements OnDestroy {
       this.requestAccounts().subscribe({
         next: (answer) => {
           if (!this.current(generation)) return;
+          this.releaseSave();
           const body = answer.body;
           if (body?.APIStatus !== 'Success') return this.finishLoad(generation);
           const { slides, found } = this.buildSlides(body, this.isIndividualPatron);
@@ -228,6 +239,7 @@ export abstract class ReplenishmentEditor implements OnDestroy {
         },
         error: (failure: ApiFailure) => {
           logFailure(this.kind === 'meal' ? 'GetUserPatronBalances' : 'GetAllPatronSourceAccounts', failure);
+          if (this.current(generation)) this.releaseSave();
           this.finishLoad(generation);
         },
       }),
@@ -372,21 +384,21 @@ export abstract class ReplenishmentEditor implements OnDestroy {
 
   /** The save button: the terms first; only their value 1 sends. One dialog per intent. */
   async addAutoReplenishments(slide: ReplenishmentSlide): Promise<void> {
-    if (!this.acting.begin()) return;
-    let agreed = false;
-    try {
-      const dialog = await this.modalCtrl.create({ component: AutoReplenishmentTermsPage });
-      await dialog.present();
-      const { data } = await dialog.onWillDismiss<unknown>();
-      agreed = data === 1;
-    } catch {
-      agreed = false;
-    }
-    this.acting.end();
-    // Closing without agreeing leaves the slide as stored: a setting that is on keeps showing on.
-    if (!agreed || this.removed) return;
-    if (hasSetting(slide)) this.isAgreeUpdateAutoReplenishments(slide);
-    else this.isAgreeAddAutoReplenishments(slide);
+    await this.prompts.open(async () => {
+      let agreed = false;
+      try {
+        const dialog = await this.modalCtrl.create({ component: AutoReplenishmentTermsPage });
+        await dialog.present();
+        const { data } = await dialog.onWillDismiss<unknown>();
+        agreed = data === 1;
+      } catch {
+        agreed = false;
+      }
+      // Closing without agreeing leaves the slide as stored: a setting that is on keeps showing on.
+      if (!agreed || this.removed) return;
+      if (hasSetting(slide)) this.isAgreeUpdateAutoReplenishments(slide);
+      else this.isAgreeAddAutoReplenishments(slide);
+    });
   }
 
   isAgreeUpdateAutoReplenishments(slide: ReplenishmentSlide): void {
@@ -406,10 +418,15 @@ export abstract class ReplenishmentEditor implements OnDestroy {
         next: (answer) => {
           if (answer.body?.APIStatus === 'Success') {
             this.alerts.successToast(this.text('AR_saved_successfully'));
+            // The saved slide is stale until the reload's slides come: it must not be sent again.
+            this.savedAwaitingSlides = this.acting.begin();
             this.reinitialize();
           } else this.alerts.failureToast(saveFailureText(answer.body, this.text('ERROR_CONTACT_SUPPORT')));
         },
-        error: (failure: ApiFailure) => logFailure(operation, failure),
+        error: (failure: ApiFailure) => {
+          logFailure(operation, failure);
+          this.alerts.afterLostAnswer(failure, () => this.reloadAccounts());
+        },
       });
   }
 
@@ -419,10 +436,16 @@ export abstract class ReplenishmentEditor implements OnDestroy {
   onToggleActive(slide: ReplenishmentSlide, checked: boolean): void {
     slide.Active = checked;
     if (checked || !hasSetting(slide)) return;
-    void this.ask('Turn_off_AR').then((yes) => {
-      if (yes) this.removeAutoReplenishment(slide);
-      else slide.Active = true;
-    });
+    void this.prompts
+      .open(async () => {
+        if (await this.ask('Turn_off_AR')) this.removeAutoReplenishment(slide);
+        else slide.Active = true;
+        return true;
+      })
+      .then((asked) => {
+        // No question while another is up or a request is out: the setting stays on.
+        if (asked === undefined) slide.Active = true;
+      });
   }
 
   removeAutoReplenishment(slide: ReplenishmentSlide): void {
@@ -447,16 +470,15 @@ export abstract class ReplenishmentEditor implements OnDestroy {
         error: (failure: ApiFailure) => {
           logFailure('RemoveAutoReplenishment', failure);
           // Whether the setting is gone is unknown: show what the server holds.
-          this.reloadAccounts();
+          if (!this.alerts.afterLostAnswer(failure, () => this.reloadAccounts())) this.reloadAccounts();
         },
       });
     if (!sent) slide.Active = true;
   }
 
   turnOffAllAR(): void {
-    if (this.acting.active) return;
-    void this.ask('Turn_off_All_AR_Msg').then((yes) => {
-      if (yes) this.confirmTurnOffAllAR();
+    void this.prompts.open(async () => {
+      if (await this.ask('Turn_off_All_AR_Msg')) this.confirmTurnOffAllAR();
     });
   }
 
@@ -482,7 +504,10 @@ export abstract class ReplenishmentEditor implements OnDestroy {
               ),
             );
         },
-        error: (failure: ApiFailure) => logFailure('UpdateAutoReplenishment', failure),
+        error: (failure: ApiFailure) => {
+          logFailure('UpdateAutoReplenishment', failure);
+          this.alerts.afterLostAnswer(failure, () => this.reloadAccounts());
+        },
       });
   }
 

@@ -14,12 +14,17 @@ import {
   classDays,
   continueDisabled,
   continueTarget,
+  NEW_CARD,
+  NO_CHOICE,
+  PaymentChoice,
   feeDetailsMessage,
   headerBoxState,
   isPreorderRemovalError,
   negativeBalanceMessage,
   offersPreorderSite,
   paymentChoice,
+  sameChoice,
+  storedChoice,
   regularMealRow,
   storedBalanceFrom,
   sumRowAmounts,
@@ -246,7 +251,7 @@ describe('applying a meal balance', () => {
     applyMealBalance(b, true, cart);
     expect(cart.TotalAmountDue).toBe(0);
     expect(Object.is(cart.TotalAmountDue, -0)).toBe(false);
-    expect(continueTarget('', cart)).toBe('zero');
+    expect(continueTarget(NO_CHOICE, cart)).toBe('zero');
   });
 
   it('two pre-order rows of one student each apply the whole balance', () => {
@@ -325,36 +330,67 @@ describe('payment choice and Continue', () => {
   const B = method(2, true, false);
   const C = method(3, true, true);
 
-  it.each<[string, PaymentMethodRecord[], number | string, number[], number | string]>([
-    ['A, B (first default, invalid), C: C then A, nothing chosen', [A, B, C], 1, [3, 1], ''],
-    ['a valid default is chosen', [A, C], '', [3, 1], 3],
-    ['no default keeps the choice', [A], '5', [1], '5'],
-    ['only invalid methods offer nothing', [method(4, false, false)], '', [], ''],
+  const five = method(5, true, true);
+  it.each<[string, PaymentMethodRecord[], PaymentChoice, number[], PaymentChoice]>([
+    [
+      'A, B (first default, invalid), C: C then A, nothing chosen',
+      [A, B, C],
+      storedChoice(1),
+      [3, 1],
+      NO_CHOICE,
+    ],
+    ['a valid default is chosen', [A, C], NO_CHOICE, [3, 1], storedChoice(3)],
+    ['no default keeps the choice', [A], NEW_CARD, [1], NEW_CARD],
+    ['only invalid methods offer nothing', [method(4, false, false)], NO_CHOICE, [], NO_CHOICE],
+    [
+      'a default whose id is 5 is a stored method, not the new card',
+      [A, five],
+      NEW_CARD,
+      [5, 1],
+      storedChoice(5),
+    ],
   ])('%s', (_, methods, current, offered, choice) => {
     const result = paymentChoice(methods, current);
     expect(result.offered.map((m) => m.PaymentMethodId)).toEqual(offered);
-    expect(result.choice).toBe(choice);
+    expect(result.choice).toEqual(choice);
+  });
+
+  it.each<[string, PaymentChoice | undefined, PaymentChoice | undefined, boolean]>([
+    ['stored 5 and the new card', storedChoice(5), NEW_CARD, false],
+    ['stored 5 and stored "5"', storedChoice(5), storedChoice('5'), false],
+    ['stored 5 twice', storedChoice(5), storedChoice(5), true],
+    ['the new card twice', NEW_CARD, { kind: 'newCard' }, true],
+    ['nothing and the new card', NO_CHOICE, NEW_CARD, false],
+    ['nothing twice', NO_CHOICE, { kind: 'none' }, true],
+    ['no value', undefined, NO_CHOICE, false],
+  ])('the select takes %s as %s', (_, a, b, same) => {
+    expect(sameChoice(a, b)).toBe(same);
+    expect(sameChoice(b, a)).toBe(same);
   });
 
   const cart = (total: number): CartDetails => ({ TotalAmountDue: total });
-  it.each<[string, PaymentMethodRecord[] | undefined, number | string, number, boolean, boolean]>([
-    ['an empty list and no choice', [], '', 0, false, true],
-    ['no choice with a total', [A], '', 5, false, true],
-    ['a warning was shown', [A], 1, 5, true, true],
-    ['zero total with a valid default', [C], 3, 0, false, false],
-    ['methods not loaded, zero total', undefined, '', 0, false, false],
-    ['a new card', [], '5', 5, false, false],
+  it.each<[string, PaymentMethodRecord[] | undefined, PaymentChoice, number, boolean, boolean]>([
+    ['an empty list and no choice', [], NO_CHOICE, 0, false, true],
+    ['no choice with a total', [A], NO_CHOICE, 5, false, true],
+    ['a warning was shown', [A], storedChoice(1), 5, true, true],
+    ['zero total with a valid default', [C], storedChoice(3), 0, false, false],
+    ['methods not loaded, zero total', undefined, NO_CHOICE, 0, false, false],
+    ['a new card', [], NEW_CARD, 5, false, false],
+    ['a stored method whose id is 5', [five], storedChoice(5), 5, false, false],
   ])('Continue disabled: %s', (_, offered, choice, total, warned, disabled) => {
     expect(continueDisabled(offered, choice, cart(total), warned)).toBe(disabled);
   });
 
-  it.each<[number | string, number, string | undefined]>([
-    ['5', 0, 'newCard'],
-    ['5', 10, 'newCard'],
-    ['', 0, 'zero'],
-    [3, 0, 'zero'],
-    [3, 10, 'stored'],
-    ['', 10, undefined],
+  it.each<[PaymentChoice, number, string | undefined]>([
+    [NEW_CARD, 0, 'newCard'],
+    [NEW_CARD, 10, 'newCard'],
+    [NO_CHOICE, 0, 'zero'],
+    [storedChoice(3), 0, 'zero'],
+    [storedChoice(3), 10, 'stored'],
+    [NO_CHOICE, 10, undefined],
+    [storedChoice(5), 10, 'stored'],
+    [storedChoice('5'), 10, 'stored'],
+    [storedChoice(5), 0, 'zero'],
   ])('choice %j with total %d opens %s', (choice, total, target) => {
     expect(continueTarget(choice, cart(total))).toBe(target);
   });

@@ -12,6 +12,7 @@ import type {
   PaymentMethodRecord,
   RowKind,
 } from '../services/data/model';
+import { htmlToText } from '../services/shared/accessible-text';
 import { escapeHtml } from '../services/shared/escape-html';
 import { formatTwoDecimals, millsOrZero, millsToNumber, Mills, sumMills } from '../services/shared/money';
 
@@ -30,8 +31,27 @@ export interface BalanceRequest {
   IntUserId: number;
 }
 
-/** The payment choice for a new card. */
+/** What the new-card dialog's input carries as its method id; nothing reads it. */
 export const NEW_CARD_CHOICE = '5';
+
+/** The payment choice, told apart by kind: nothing, a stored method (by its id), or a new card. */
+export type PaymentChoice = { kind: 'none' } | { kind: 'stored'; id: number | string } | { kind: 'newCard' };
+
+export const NO_CHOICE: PaymentChoice = { kind: 'none' };
+export const NEW_CARD: PaymentChoice = { kind: 'newCard' };
+
+export function storedChoice(id: number | string): PaymentChoice {
+  return { kind: 'stored', id };
+}
+
+/** The payment select's comparison: the same kind, and for stored methods the same id. */
+export function sameChoice(
+  a: PaymentChoice | null | undefined,
+  b: PaymentChoice | null | undefined,
+): boolean {
+  if (!a || !b || a.kind !== b.kind) return false;
+  return a.kind !== 'stored' || (b.kind === 'stored' && a.id === b.id);
+}
 
 /** A balance answer's meal account; several qualifying entries: the last counts. None when the list is empty. */
 export function storedBalanceFrom(
@@ -216,6 +236,12 @@ export function offersPreorderSite(
 }
 
 /** The header box from the rows' ticks. */
+/** What a line is called to a screen reader: its item and its student, as plain text. */
+export function lineName(row: CartRow): string {
+  const item = row.ItemName === 'Meal' ? (row.AccountName ?? '') : htmlToText(row.FeeName);
+  return [item, row.patronName].filter(Boolean).join(', ');
+}
+
 export function headerBoxState(rows: readonly CartRow[]): { checked: boolean; indeterminate: boolean } {
   const ticked = rows.filter((r) => r.isChecked).length;
   if (ticked === 0) return { checked: false, indeterminate: false };
@@ -312,13 +338,14 @@ export function isPreorderRemovalError(
 /** Valid methods, defaults first; a first default preselects itself when valid, else clears the choice. */
 export function paymentChoice(
   methods: readonly PaymentMethodRecord[],
-  current: number | string,
-): { offered: PaymentMethodRecord[]; choice: number | string } {
+  current: PaymentChoice,
+): { offered: PaymentMethodRecord[]; choice: PaymentChoice } {
   const defaults = methods.filter((m) => m.Default === true);
   const ordered = [...defaults, ...methods.filter((m) => m.Default !== true)];
   const offered = ordered.filter((m) => m.Valid === true);
   let choice = current;
-  if (defaults.length) choice = defaults[0].Valid === true ? defaults[0].PaymentMethodId : '';
+  if (defaults.length)
+    choice = defaults[0].Valid === true ? storedChoice(defaults[0].PaymentMethodId) : NO_CHOICE;
   return { offered, choice };
 }
 
@@ -328,11 +355,11 @@ export function isZeroTotal(cart: CartDetails | undefined): boolean {
 
 export function continueDisabled(
   offered: readonly PaymentMethodRecord[] | undefined,
-  choice: number | string,
+  choice: PaymentChoice,
   cart: CartDetails | undefined,
   warned: boolean,
 ): boolean {
-  const none = choice === '' || choice === undefined || choice === null;
+  const none = choice.kind === 'none';
   if (offered !== undefined && offered.length === 0 && none) return true;
   if (none && !isZeroTotal(cart)) return true;
   return warned;
@@ -342,12 +369,12 @@ export type ContinueTarget = 'newCard' | 'zero' | 'stored';
 
 /** Which dialog Continue opens; the new-card choice is tested first. */
 export function continueTarget(
-  choice: number | string,
+  choice: PaymentChoice,
   cart: CartDetails | undefined,
 ): ContinueTarget | undefined {
-  if (String(choice) === NEW_CARD_CHOICE) return 'newCard';
+  if (choice.kind === 'newCard') return 'newCard';
   if (isZeroTotal(cart)) return 'zero';
-  if (choice !== '' && choice !== undefined && choice !== null) return 'stored';
+  if (choice.kind === 'stored') return 'stored';
   return undefined;
 }
 

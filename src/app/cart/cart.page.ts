@@ -21,7 +21,7 @@ import {
 import { LanguageService } from '../services/language/language.service';
 import { parseServerDate } from '../services/shared/dates';
 import { formatMoney, millsOrZero, millsToNumber } from '../services/shared/money';
-import { InFlight } from '../services/shared/once';
+import { InFlight, PromptGate } from '../services/shared/once';
 import { isSafeLinkBase, preOrderLink } from '../services/shared/session-links';
 import { SharedService } from '../services/shared/shared.service';
 import { serverLinkClicked } from '../shared-module/server-html';
@@ -38,13 +38,19 @@ import {
   feeDetailsMessage,
   headerBoxState,
   isPreorderRemovalError,
+  lineName,
   negativeBalanceMessage,
+  NEW_CARD,
   NEW_CARD_CHOICE,
+  NO_CHOICE,
   offersPreorderSite,
+  PaymentChoice,
   paymentChoice,
   regularMealRow,
+  sameChoice,
   StoredMealBalance,
   storedBalanceFrom,
+  storedChoice,
   sumRowAmounts,
   topUpAmountText,
 } from './cart-rules';
@@ -68,7 +74,8 @@ interface Entry {
   standalone: false,
 })
 export class CartPage implements OnDestroy {
-  readonly newCardChoice = NEW_CARD_CHOICE;
+  readonly newCardChoice = NEW_CARD;
+  readonly sameChoice = sameChoice;
   cartData?: CartDetails;
   cartItems: CartRow[] = [];
   loaded = false;
@@ -76,17 +83,20 @@ export class CartPage implements OnDestroy {
   district?: DistrictFeatures;
   PatronAccountBalances: StoredMealBalance[] = [];
   paymentMethods?: PaymentMethodRecord[];
-  selectedPaymentMethodID: number | string = '';
+  /** The offered methods with their choices, built once per answer for the select. */
+  methodChoices: { method: PaymentMethodRecord; choice: PaymentChoice }[] = [];
+  selectedPaymentMethodID: PaymentChoice = NO_CHOICE;
   masterCheck = false;
   isIndeterminate = false;
   isAdjustmentOccurred = false;
   disableContinueBtn = false;
   plwUrl?: string;
 
+  /** A removal, from its request until its answer and the cart reload it starts have come. */
   readonly removing = new InFlight();
   readonly topUp = new InFlight();
-  /** Continue opens one dialog at a time. */
-  readonly dialog = new InFlight();
+  /** One question or dialog at a time, and none while a removal or a top-up is out. */
+  readonly prompts = new PromptGate([this.removing, this.topUp]);
 
   private entry: Entry = { outstanding: 0, waiting: [] };
   private refreshSubscription?: Subscription;
@@ -116,7 +126,7 @@ export class CartPage implements OnDestroy {
   ionViewWillEnter(): void {
     this.shown = true;
     this.district = readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist);
-    this.selectedPaymentMethodID = '';
+    this.selectedPaymentMethodID = NO_CHOICE;
     this.getPaymentMethods();
     this.getUserPatrons();
     this.plwUrl = this.config.plwUrl;
@@ -154,7 +164,7 @@ export class CartPage implements OnDestroy {
 
   get continueIsDisabled(): boolean {
     return (
-      this.dialog.active ||
+      this.prompts.active ||
       continueDisabled(
         this.paymentMethods,
         this.selectedPaymentMethodID,
@@ -163,6 +173,8 @@ export class CartPage implements OnDestroy {
       )
     );
   }
+
+  readonly lineName = lineName;
 
   kindLine(row: CartRow): string {
     if (row.ItemName === 'Meal') return row.IsPreorder ? 'Preorder Meals' : 'Meal';
@@ -240,7 +252,8 @@ export class CartPage implements OnDestroy {
     });
   }
 
-  getCartItems(): void {
+  /** `settled` runs once the answer has been shown, or on its failure. */
+  getCartItems(settled?: () => void): void {
     this.masterCheck = false;
     this.isIndeterminate = false;
     this.disableContinueBtn = false;
@@ -248,11 +261,15 @@ export class CartPage implements OnDestroy {
     this.shared.loading.next(true);
     this.data.getCartItemsWithPLWStatus().subscribe({
       next: (answer) => {
-        const build = () => this.onCartAnswer(answer.body);
+        const build = () => {
+          this.onCartAnswer(answer.body);
+          settled?.();
+        };
         if (entry.outstanding > 0) entry.waiting.push(build);
         else build();
       },
       error: (failure: ApiFailure) => {
+        settled?.();
         this.shared.loading.next(false);
         logFailure('GetCartItems', failure);
       },
@@ -356,6 +373,12 @@ export class CartPage implements OnDestroy {
 
   async applyMealBalanceCart(row: CartRow): Promise<void> {
     if (!asksToBringBalanceCurrent(this.district, row.ApplyMealBalance === true, row)) return;
+    const asked = await this.prompts.open(() => this.askToBringBalanceCurrent(row));
+    // No second question while one is up or its requests are out: the tick counts as "no".
+    if (asked === undefined) row.ApplyMealBalance = false;
+  }
+
+  private async askToBringBalanceCurrent(row: CartRow): Promise<true> {
     const alert = await this.alertCtrl.create({
       header: this.t('warning_cart_msg'),
       message: negativeBalanceMessage(row, (key) => this.t(key)),
@@ -369,6 +392,7 @@ export class CartPage implements OnDestroy {
     // A tap beside the question counts as "no".
     if (role === 'confirm') this.addMealItem(row);
     else row.ApplyMealBalance = false;
+    return true;
   }
 
   addMealItem(row: CartRow): void {
@@ -408,13 +432,21 @@ export class CartPage implements OnDestroy {
       error: (failure: ApiFailure) => {
         this.shared.loading.next(false);
         logFailure('SaveMealsPayment', failure);
+        this.alerts.afterLostAnswer(failure, () => this.getCartItems());
       },
     });
   }
 
   async warningmsg(kind: 'selected' | 'single', row?: CartRow): Promise<void> {
+    await this.prompts.open(() => this.askRemoval(kind, row));
+  }
+
+  private async askRemoval(kind: 'selected' | 'single', row?: CartRow): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: this.t('warning_cart_msg'),
+      // The lines it removes are named for a screen reader in a line that is not shown.
+      subHeader: this.confirmationNames(kind, row) || undefined,
+      cssClass: 'named-lines',
       message: this.t('DeleteSingle'),
       buttons: [
         { text: this.t('No'), role: 'cancel' },
@@ -428,16 +460,28 @@ export class CartPage implements OnDestroy {
     if (rows.length) this.removeCartItems(kind, rows);
   }
 
+  private confirmationNames(kind: 'selected' | 'single', row?: CartRow): string {
+    const rows = kind === 'selected' ? this.cartItems.filter((r) => r.isChecked) : row ? [row] : [];
+    return rows.map(lineName).join('; ');
+  }
+
+  /** One removal at a time; Continue and the trash buttons wait for its answer and the reload it starts. */
   removeCartItems(_kind: 'selected' | 'single', rows: readonly CartRow[]): void {
+    if (!this.removing.begin()) return;
     const body = { CartItems: rows.map((r) => ({ IntPatronCartId: r.IntPatronCartId })) };
     this.data.removeCartItems(body).subscribe({
       next: (answer: ApiAnswer<ApiEnvelope>) => {
-        if (isPreorderRemovalError(answer.body)) this.alerts.failureToast(this.t('PLW_ERROR_MSG'));
-        else this.getCartItems();
+        if (isPreorderRemovalError(answer.body)) {
+          this.removing.end();
+          this.alerts.failureToast(this.t('PLW_ERROR_MSG'));
+        } else this.getCartItems(() => this.removing.end());
       },
       error: (failure: ApiFailure) => {
         this.shared.loading.next(false);
         logFailure('RemoveCartItems', failure);
+        // After a lost answer the buttons stay off until the reload shows what the server holds.
+        const lost = this.alerts.afterLostAnswer(failure, () => this.getCartItems(() => this.removing.end()));
+        if (!lost) this.removing.end();
       },
     });
   }
@@ -451,6 +495,10 @@ export class CartPage implements OnDestroy {
         if (!Array.isArray(methods)) return;
         const { offered, choice } = paymentChoice(methods, this.selectedPaymentMethodID);
         this.paymentMethods = offered;
+        this.methodChoices = offered.map((method) => ({
+          method,
+          choice: storedChoice(method.PaymentMethodId),
+        }));
         this.selectedPaymentMethodID = choice;
       },
       error: (failure: ApiFailure) => {
@@ -465,19 +513,21 @@ export class CartPage implements OnDestroy {
   }
 
   onPaymentChange(event: Event): void {
-    this.selectedPaymentMethodID = (event as CustomEvent<{ value: number | string }>).detail.value;
+    this.selectedPaymentMethodID = (event as CustomEvent<{ value: PaymentChoice }>).detail.value ?? NO_CHOICE;
   }
 
   async onContinue(): Promise<void> {
     if (this.continueIsDisabled || !this.cartData) return;
-    const target = continueTarget(this.selectedPaymentMethodID, this.cartData);
-    if (!target || !this.dialog.begin()) return;
-    try {
+    const choice = this.selectedPaymentMethodID;
+    const target = continueTarget(choice, this.cartData);
+    if (!target) return;
+    const cart = this.cartData;
+    await this.prompts.open(async () => {
       for (const row of this.cartItems) if (row.DisableApplyMealBalance) row.ApplyMealBalance = false;
       if (target === 'newCard') {
         const input: NewCardInput = {
           selectedPaymentMethodID: NEW_CARD_CHOICE,
-          cartData: this.cartData,
+          cartData: cart,
           cartItems: this.cartItems,
         };
         const modal = await this.modalCtrl.create({
@@ -489,12 +539,12 @@ export class CartPage implements OnDestroy {
         this.getPaymentMethods();
         return;
       }
-      const method =
-        target === 'stored' ? this.getSelectedPaymentObj(this.selectedPaymentMethodID) : undefined;
+      const stored = target === 'stored' && choice.kind === 'stored' ? choice.id : undefined;
+      const method = stored === undefined ? undefined : this.getSelectedPaymentObj(stored);
       if (target === 'stored' && !method) return;
       const input: CheckoutInput = {
-        selectedPaymentMethodID: target === 'zero' ? '' : this.selectedPaymentMethodID,
-        cartData: this.cartData,
+        selectedPaymentMethodID: stored ?? '',
+        cartData: cart,
         cartItems: this.cartItems,
         paymentData: method ?? '',
       };
@@ -502,8 +552,6 @@ export class CartPage implements OnDestroy {
       await modal.present();
       const { data } = await modal.onDidDismiss<CartRow[]>();
       if (Array.isArray(data)) this.cartItems = data;
-    } finally {
-      this.dialog.end();
-    }
+    });
   }
 }

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppConfiguration, AppSettingsService, shownVersion } from '../app-configuration';
 import { AuthService } from '../auth/auth.service';
-import { HelpPage } from '../help/help.page';
+import { HELP_DIALOG, TERMS_DIALOG } from '../dialogs';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
 import { ApiFailure, logFailure } from '../services/api/api-answer';
@@ -18,7 +18,6 @@ import { SessionLinksService } from '../services/shared/session-links.service';
 import { SharedService, StudentList } from '../services/shared/shared.service';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import { SIDE_MENU_ID } from '../shared-module/screen-header/side-menu-id';
-import { TermsPage } from '../terms/terms.page';
 import {
   EntryState,
   MENU_ENTRIES,
@@ -209,13 +208,11 @@ export class DashboardComponent implements OnInit, OnDestroy {
   }
 
   async openHelpModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: HelpPage });
-    await modal.present();
+    await HELP_DIALOG.open(this.modalCtrl);
   }
 
   async openTermsModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: TermsPage });
-    await modal.present();
+    await TERMS_DIALOG.open(this.modalCtrl);
   }
 
   openPrivacyModal(): void {

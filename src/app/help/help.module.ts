@@ -6,11 +6,13 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { SharedModule } from '../shared-module/shared.module';
 import { HelpPage } from './help.page';
+import { AriaLabelDirective } from '../shared-module/aria-label.directive';
 
 const routes: Routes = [{ path: '', component: HelpPage }];
 
 @NgModule({
   imports: [
+    AriaLabelDirective,
     CommonModule,
     IonicModule,
     ReactiveFormsModule,

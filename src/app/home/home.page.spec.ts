@@ -175,6 +175,32 @@ describe('HomePage entry', () => {
     });
   });
 
+  it('the first entry starts while the screen is built; its page entry re-raises the flag the navigation lowered', () => {
+    const s = setup();
+    s.page.ngOnInit();
+    expect(s.open()).toEqual(['district', 'cart']);
+    // The navigation's end lowers the busy flag before the page's own entry hook runs.
+    s.shared.loading.next(false);
+    s.page.ionViewWillEnter();
+    expect(s.open()).toEqual(['district', 'cart']);
+    expect(s.shared.loading.value).toBe(true);
+    s.answer('district', { Districts: [D101] });
+    expect(s.open()).toEqual(['cart', 'messages', 'userInfo', 'patrons']);
+    // A return to the screen runs the whole entry again.
+    s.page.ionViewWillEnter();
+    expect(s.open()).toEqual(['cart', 'messages', 'userInfo', 'patrons', 'district', 'cart']);
+  });
+
+  it('a district answer in before the page entry hook leaves the busy flag as the answer set it', () => {
+    const s = setup();
+    s.page.ngOnInit();
+    s.answer('district', { Districts: [D101] });
+    s.shared.loading.next(false);
+    s.page.ionViewWillEnter();
+    expect(s.shared.loading.value).toBe(false);
+    expect(s.open()).toEqual(['cart', 'messages', 'userInfo', 'patrons']);
+  });
+
   it('the district answer sends messages, user information and students at once, messages with all flags', () => {
     const s = setup();
     s.page.ionViewWillEnter();

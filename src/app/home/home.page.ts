@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { LoadingController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -75,7 +75,7 @@ class EntrySpinner {
   styleUrls: ['./home.page.scss'],
   standalone: false,
 })
-export class HomePage implements OnDestroy {
+export class HomePage implements OnInit, OnDestroy {
   readonly allStudentsPicture = ALL_STUDENTS_PICTURE;
 
   viewPatrons?: PatronRecord[];
@@ -92,6 +92,8 @@ export class HomePage implements OnDestroy {
   popUpShown = false;
 
   private readonly spinners = new Set<EntrySpinner>();
+  private enteredAtCreation = false;
+  private districtPending = false;
   private cartSubscription?: Subscription;
 
   constructor(
@@ -105,8 +107,28 @@ export class HomePage implements OnDestroy {
     private readonly notices: StartNoticesService,
   ) {}
 
-  /** Every entry: "all" first, the spinner, then district features with the cart beside them. */
+  /**
+   * The first entry starts while the screen is being built, not once its page transition has
+   * been set up: after a sign-in that is where the frame and the screen are drawn, and the
+   * requests then travel meanwhile.
+   */
+  ngOnInit(): void {
+    this.entry();
+    this.enteredAtCreation = true;
+  }
+
+  /** Every later entry. The navigation's end has lowered the busy flag the first entry raised. */
   ionViewWillEnter(): void {
+    if (!this.enteredAtCreation) {
+      this.entry();
+      return;
+    }
+    this.enteredAtCreation = false;
+    if (this.districtPending) this.shared.loading.next(true);
+  }
+
+  /** "all" first, the spinner, then district features with the cart beside them. */
+  private entry(): void {
     this.storeSelection({ type: 'all', data: '' });
     const spinner = new EntrySpinner(this.loadingCtrl, this.text('please_wait'), (s) =>
       this.spinners.delete(s),
@@ -125,8 +147,10 @@ export class HomePage implements OnDestroy {
 
   getDistrictFeatureList(spinner: EntrySpinner): void {
     this.shared.loading.next(true);
+    this.districtPending = true;
     this.data.getDistrictFeatureList().subscribe({
       next: (answer) => {
+        this.districtPending = false;
         this.shared.loading.next(false);
         const districts = answer.body?.Districts;
         if (!Array.isArray(districts)) {
@@ -139,6 +163,7 @@ export class HomePage implements OnDestroy {
         this.getUserPatrons(spinner);
       },
       error: (failure: ApiFailure) => {
+        this.districtPending = false;
         this.shared.loading.next(false);
         logFailure('GetDistrictFeaturesList', failure);
         spinner.close();

@@ -9,6 +9,7 @@ import { FakeDataService } from '../../testing/data-service-fake';
 import { clearStorage } from '../../testing/fixtures';
 import { AppConfiguration, AppSettingsService } from '../app-configuration';
 import { FingerprintService } from '../auth/fingerprint/fingerprint.service';
+import { GLOBAL_MESSAGES_DIALOG } from '../dialogs';
 import { GlobalMessagesPage } from '../global-messages/global-messages.page';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
@@ -305,6 +306,8 @@ describe('LoginPage global messages', () => {
     shared.loading.next(true);
     const messages = [{ MessageSubject: 'One' }, { MessageSubject: 'Two' }];
     server.answer('getGlobalMessages', { APIStatus: 'Success', Messages: messages });
+    // The dialog's code is split off: it opens once that load is in.
+    await GLOBAL_MESSAGES_DIALOG.load();
     await vi.advanceTimersByTimeAsync(0);
     expect(shared.loading.value).toBe(false);
     expect(modals).toEqual([{ component: GlobalMessagesPage, componentProps: { globalMessage: messages } }]);

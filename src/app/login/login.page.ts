@@ -7,8 +7,7 @@ import { firstValueFrom, Subscription } from 'rxjs';
 import { AppConfiguration, AppSettingsService } from '../app-configuration';
 import { recordSession } from '../auth/session';
 import { FingerprintService } from '../auth/fingerprint/fingerprint.service';
-import { GlobalMessagesPage } from '../global-messages/global-messages.page';
-import { HelpPage } from '../help/help.page';
+import { GLOBAL_MESSAGES_DIALOG, HELP_DIALOG, TERMS_DIALOG } from '../dialogs';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
 import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
@@ -20,7 +19,6 @@ import { InFlight } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, StoreKeys } from '../services/storage/storage-keys';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
-import { TermsPage } from '../terms/terms.page';
 import { deviceType, isValidEmail, versionTexts } from './login-rules';
 
 /** Delay between a password login and the biometric offer. */
@@ -211,12 +209,12 @@ export class LoginPage implements OnDestroy {
     if (this.settings.productSiteUrl) this.sharedService.openUrl(this.settings.productSiteUrl);
   }
 
-  openTerms(): Promise<void> {
-    return this.openDialog(TermsPage);
+  async openTerms(): Promise<void> {
+    await TERMS_DIALOG.open(this.modalCtrl);
   }
 
-  openHelp(): Promise<void> {
-    return this.openDialog(HelpPage);
+  async openHelp(): Promise<void> {
+    await HELP_DIALOG.open(this.modalCtrl);
   }
 
   forgotPassword(): void {
@@ -233,7 +231,7 @@ export class LoginPage implements OnDestroy {
         next: (answer) => {
           const messages = answer.body?.Messages;
           if (Array.isArray(messages) && messages.length > 0) {
-            void this.openDialog(GlobalMessagesPage, { globalMessage: messages });
+            void GLOBAL_MESSAGES_DIALOG.open(this.modalCtrl, { globalMessage: messages });
           }
         },
         error: (failure: ApiFailure) => logFailure('GetGlobalMessages', failure),
@@ -256,11 +254,6 @@ export class LoginPage implements OnDestroy {
         this.isFingerPrintEnabled = token !== null;
       })
       .catch(() => undefined);
-  }
-
-  private async openDialog(component: unknown, componentProps?: Record<string, unknown>): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: component as never, componentProps });
-    await modal.present();
   }
 
   private text(key: string): string {

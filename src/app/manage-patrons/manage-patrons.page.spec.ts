@@ -423,11 +423,17 @@ describe('ManagePatronsPage list changes', () => {
 
   it('removal asks first; YES sends once and reloads the links, NO sends nothing', async () => {
     const { page, server, alerts } = listed();
-    await page.presentAlertConfirm(page.viewPatrons![1]);
+    const declined = page.presentAlertConfirm(page.viewPatrons![1]);
+    // A second tap while the question is up asks nothing more.
+    void page.presentAlertConfirm(page.viewPatrons![0]);
+    await flush();
+    expect(alerts.alerts).toHaveLength(1);
     expect(alerts.last!.options.header).toBe('Remove Student or Staff');
     await alerts.last!.tap('NO');
+    await declined;
     expect(server.sent('removeUserPatron')).toHaveLength(0);
-    await page.presentAlertConfirm(page.viewPatrons![1]);
+    void page.presentAlertConfirm(page.viewPatrons![1]);
+    await flush();
     await alerts.last!.tap('YES');
     await alerts.last!.tap('YES');
     expect(server.sent('removeUserPatron').map((c) => c.body)).toEqual([{ IntSiteId: 11, IntPatronId: 2 }]);

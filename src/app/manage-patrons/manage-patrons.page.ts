@@ -28,7 +28,7 @@ import { LanguageId } from '../services/language/language-rules';
 import { LanguageService } from '../services/language/language.service';
 import { isSuccess } from '../services/shared/api-outcome';
 import { whileBusy } from '../services/shared/busy';
-import { InFlight } from '../services/shared/once';
+import { InFlight, PromptGate } from '../services/shared/once';
 import { SetupCategory, setupMode } from '../services/shared/setup-mode';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
@@ -84,6 +84,8 @@ export class ManagePatronsPage implements OnDestroy {
   readonly addRequest = new InFlight();
   readonly relationshipRequest = new InFlight();
   readonly removeRequest = new InFlight();
+  /** One removal confirmation at a time, and none while a removal is out. */
+  readonly prompts = new PromptGate([this.removeRequest]);
 
   readonly form;
   readonly guardTap = (tap: HeaderTap, proceed: () => void) => this.onHeaderTap(tap, proceed);
@@ -392,15 +394,18 @@ export class ManagePatronsPage implements OnDestroy {
   }
 
   async presentAlertConfirm(link: UserPatron): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.text('remove_patron'),
-      message: this.text('confirm_message'),
-      buttons: [
-        { text: this.text('No'), role: 'cancel' },
-        { text: this.text('yes'), handler: () => this.onRemovePatron(link) },
-      ],
+    await this.prompts.open(async () => {
+      const alert = await this.alertCtrl.create({
+        header: this.text('remove_patron'),
+        message: this.text('confirm_message'),
+        buttons: [
+          { text: this.text('No'), role: 'cancel' },
+          { text: this.text('yes'), handler: () => this.onRemovePatron(link) },
+        ],
+      });
+      await alert.present();
+      await alert.onWillDismiss();
     });
-    await alert.present();
   }
 
   onRemovePatron(link: UserPatron): void {

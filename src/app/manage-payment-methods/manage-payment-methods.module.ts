@@ -8,11 +8,13 @@ import { MaterialModule } from '../material.module';
 import { OnboardingControlsModule } from '../shared-module/onboarding/onboarding-controls.module';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { ManagePaymentMethodsPage } from './manage-payment-methods.page';
+import { AriaLabelDirective } from '../shared-module/aria-label.directive';
 
 const routes: Routes = [{ path: '', component: ManagePaymentMethodsPage }];
 
 @NgModule({
   imports: [
+    AriaLabelDirective,
     CommonModule,
     FormsModule,
     IonicModule,

@@ -17,6 +17,7 @@ import { RegistrationStepService } from '../services/tab-header/registration-ste
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
 import { UnsavedChangesService } from '../shared-module/unsaved-changes.service';
 import { ManagePaymentMethodsPage, SCAN_SETTINGS } from './manage-payment-methods.page';
+import { fakeAfterLostAnswer } from '../../testing/lost-answer';
 
 const METHODS = [
   'viewPaymentMethods',
@@ -76,6 +77,7 @@ function setup(options: { phase?: string; patronsInfo?: UserPatron[]; userInfo?:
     failureAlert: vi.fn(),
     alert: vi.fn(),
     checkPEProcessingMessages: vi.fn(),
+    afterLostAnswer: fakeAfterLostAnswer(),
   };
   const alerts = new FakeAlertController();
   const guard = new UnsavedChangesService(
@@ -199,13 +201,31 @@ describe('ManagePaymentMethodsPage list', () => {
     expect(t.server.sent('viewPaymentMethods')).toHaveLength(2);
   });
 
-  it('a lost default-change answer shows nothing and does not reload', async () => {
+  it('a default change failed with an HTTP status shows nothing and does not reload', async () => {
     const t = setup({ userInfo: PROFILE });
     t.enter();
     t.page.setAsDefaultPayment(t.page.paymentMethods![1]);
-    t.server.fail('setDefaultPaymentMethod');
+    t.server.fail('setDefaultPaymentMethod', { status: 502, statusText: 'Bad Gateway' });
     expect(t.server.sent('viewPaymentMethods')).toHaveLength(1);
     expect(t.alertService.failureToast).not.toHaveBeenCalled();
+    expect(t.alertService.afterLostAnswer).toHaveReturnedWith(false);
+  });
+
+  it.each<[string, (t: ReturnType<typeof setup>) => void, string]>([
+    [
+      'a default change',
+      (t) => t.page.setAsDefaultPayment(t.page.paymentMethods![1]),
+      'setDefaultPaymentMethod',
+    ],
+    ['a removal', (t) => t.page.removePaymentMethod(2), 'removePaymentMethod'],
+  ])('%s whose answer is lost says so and reloads the list', (_, act, method) => {
+    const t = setup({ userInfo: PROFILE });
+    t.enter();
+    act(t);
+    t.server.fail(method);
+    expect(t.alertService.afterLostAnswer).toHaveReturnedWith(true);
+    expect(t.server.sent('viewPaymentMethods')).toHaveLength(2);
+    expect(t.alertService.successToast).not.toHaveBeenCalled();
   });
 
   it('refuses to remove a method in use, digits escaped, and sends nothing', () => {
@@ -356,6 +376,22 @@ describe('ManagePaymentMethodsPage add form', () => {
     expect(t.page.isTermsChecked).toBe(false);
     expect(t.page.cardType).toBe(0);
     expect(t.server.sent('viewPaymentMethods')).toHaveLength(2);
+  });
+
+  it.each<[string, 'typeCard' | 'typeBank', 'addCreditCard' | 'addBankAccount']>([
+    ['card', 'typeCard', 'addCreditCard'],
+    ['bank account', 'typeBank', 'addBankAccount'],
+  ])('a %s whose answer is lost: the list is shown, reloaded from the server', (_, type, method) => {
+    const t = setup({ userInfo: PROFILE });
+    t.enter();
+    t.page.segmentChanged('Add');
+    t[type]();
+    t.page.onAddPayment();
+    t.server.fail(method);
+    expect(t.alertService.afterLostAnswer).toHaveReturnedWith(true);
+    expect(t.page.category).toBe('View');
+    expect(t.server.sent('viewPaymentMethods')).toHaveLength(2);
+    expect(t.alertService.successToast).not.toHaveBeenCalled();
   });
 
   it('keeps the terms tick across the types', () => {

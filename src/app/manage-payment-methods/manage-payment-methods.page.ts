@@ -39,7 +39,7 @@ import { buildCreditCardRequest, wipeCardSecrets } from '../services/payment/cre
 import { TermsAlertsService } from '../services/payment/terms-alerts.service';
 import { isSuccess } from '../services/shared/api-outcome';
 import { whileBusy } from '../services/shared/busy';
-import { InFlight } from '../services/shared/once';
+import { InFlight, PromptGate } from '../services/shared/once';
 import { SetupCategory, setupMode } from '../services/shared/setup-mode';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys } from '../services/storage/storage-keys';
@@ -142,6 +142,8 @@ export class ManagePaymentMethodsPage implements OnDestroy {
   readonly addRequest = new InFlight();
   readonly defaultRequest = new InFlight();
   readonly removeRequest = new InFlight();
+  /** One confirmation at a time, and none while a default change or a removal is out. */
+  readonly prompts = new PromptGate([this.defaultRequest, this.removeRequest]);
   readonly userInfoRequest = new InFlight();
 
   readonly guardTap = (tap: HeaderTap, proceed: () => void) => this.onHeaderTap(tap, proceed);
@@ -312,18 +314,20 @@ export class ManagePaymentMethodsPage implements OnDestroy {
   }
 
   async setDefaultPopup(method: PaymentMethodRecord): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.text('default'),
-      message: this.text('default_msg'),
-      buttons: [
-        { text: this.text('no'), role: 'cancel', handler: () => this.redrawList() },
-        { text: this.text('yes'), handler: () => this.setAsDefaultPayment(method) },
-      ],
+    await this.prompts.open(async () => {
+      const alert = await this.alertCtrl.create({
+        header: this.text('default'),
+        message: this.text('default_msg'),
+        buttons: [
+          { text: this.text('no'), role: 'cancel', handler: () => this.redrawList() },
+          { text: this.text('yes'), handler: () => this.setAsDefaultPayment(method) },
+        ],
+      });
+      await alert.present();
+      // A tap beside the alert declines too.
+      const { role } = await alert.onDidDismiss();
+      if (role === 'backdrop') this.redrawList();
     });
-    await alert.present();
-    // A tap beside the alert declines too.
-    const { role } = await alert.onDidDismiss();
-    if (role === 'backdrop') this.redrawList();
   }
 
   setAsDefaultPayment(method: PaymentMethodRecord): void {
@@ -337,20 +341,26 @@ export class ManagePaymentMethodsPage implements OnDestroy {
         this.reportOutcome(answer, 'default_set_success');
         this.getPaymentMethods();
       },
-      error: (failure: ApiFailure) => logFailure('SetDefaultPaymentMethod', failure),
+      error: (failure: ApiFailure) => {
+        logFailure('SetDefaultPaymentMethod', failure);
+        this.alertService.afterLostAnswer(failure, () => this.getPaymentMethods());
+      },
     });
   }
 
   async presentAlertConfirm(method: PaymentMethodRecord): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.text('remove_payment_method'),
-      message: this.text('confirm_message'),
-      buttons: [
-        { text: this.text('no'), role: 'cancel' },
-        { text: this.text('yes'), handler: () => this.removePaymentMethod(method.PaymentMethodId) },
-      ],
+    await this.prompts.open(async () => {
+      const alert = await this.alertCtrl.create({
+        header: this.text('remove_payment_method'),
+        message: this.text('confirm_message'),
+        buttons: [
+          { text: this.text('no'), role: 'cancel' },
+          { text: this.text('yes'), handler: () => this.removePaymentMethod(method.PaymentMethodId) },
+        ],
+      });
+      await alert.present();
+      await alert.onWillDismiss();
     });
-    await alert.present();
   }
 
   removePaymentMethod(id: number): void {
@@ -367,7 +377,10 @@ export class ManagePaymentMethodsPage implements OnDestroy {
         this.reportOutcome(answer, 'paymentcard_remove');
         this.getPaymentMethods();
       },
-      error: (failure: ApiFailure) => logFailure('RemovePaymentMethod', failure),
+      error: (failure: ApiFailure) => {
+        logFailure('RemovePaymentMethod', failure);
+        this.alertService.afterLostAnswer(failure, () => this.getPaymentMethods());
+      },
     });
   }
 
@@ -507,6 +520,8 @@ export class ManagePaymentMethodsPage implements OnDestroy {
       error: (failure: ApiFailure) => {
         wipe();
         logFailure(operation, failure);
+        // The list shows whether the method was stored before the user adds it again.
+        this.alertService.afterLostAnswer(failure, () => this.segmentChanged('View'));
       },
     });
   }

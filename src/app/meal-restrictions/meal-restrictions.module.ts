@@ -6,11 +6,13 @@ import { TranslateModule } from '@ngx-translate/core';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { StudentStripModule } from '../shared-module/student-strip/student-strip.module';
 import { MealRestrictionsPage } from './meal-restrictions.page';
+import { AriaLabelDirective } from '../shared-module/aria-label.directive';
 
 const routes: Routes = [{ path: '', component: MealRestrictionsPage }];
 
 @NgModule({
   imports: [
+    AriaLabelDirective,
     CommonModule,
     IonicModule,
     TranslateModule,

@@ -9,7 +9,7 @@ import { DataService } from '../services/data/data.service';
 import { ApiEnvelope, PatronRecord, PatronSelection } from '../services/data/model';
 import { isSuccess } from '../services/shared/api-outcome';
 import { whileBusy } from '../services/shared/busy';
-import { InFlight } from '../services/shared/once';
+import { InFlight, PromptGate } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys } from '../services/storage/storage-keys';
 import { HeaderTap } from '../shared-module/screen-header/screen-header.component';
@@ -88,6 +88,8 @@ export class MealRestrictionsPage implements OnDestroy {
   itemsArrived = false;
   readonly redirectToDashboard = localStorage.getItem(LocalKeys.dashboardRedirectPath);
   readonly saving = new InFlight();
+  /** One question at a time, and none while a save is out. */
+  readonly prompts = new PromptGate([this.saving]);
   readonly switchOn = switchOn;
   readonly guardTap = (tap: HeaderTap, proceed: () => void) =>
     void this.changesNotSavedAlert(tap === 'home' ? 'dashboard' : tap, proceed);
@@ -363,23 +365,29 @@ export class MealRestrictionsPage implements OnDestroy {
     const decision = submitDecision(this.DailySpendlimit);
     if (decision === 'save') this.setCanteoPatronRestrictions();
     else if (decision === 'confirmZero') {
-      const alert = await this.alertCtrl.create({
-        header: this.text('meal_restriction'),
-        message: `${this.text('confirm_content')}\n \n${this.text('confirm_content2')}`,
-        cssClass: 'zero-limit-alert',
-        buttons: [
-          { text: this.text('yes'), handler: () => this.setCanteoPatronRestrictions() },
-          { text: this.text('cancel'), role: 'cancel' },
-        ],
+      await this.prompts.open(async () => {
+        const alert = await this.alertCtrl.create({
+          header: this.text('meal_restriction'),
+          message: `${this.text('confirm_content')}\n \n${this.text('confirm_content2')}`,
+          cssClass: 'zero-limit-alert',
+          buttons: [
+            { text: this.text('yes'), handler: () => this.setCanteoPatronRestrictions() },
+            { text: this.text('cancel'), role: 'cancel' },
+          ],
+        });
+        await alert.present();
+        await alert.onWillDismiss();
       });
-      await alert.present();
     } else if (decision === 'refuse') {
-      const alert = await this.alertCtrl.create({
-        header: this.text('meal_restriction'),
-        message: this.text('err_msg_1'),
-        buttons: [{ text: this.text('cancel'), role: 'cancel' }],
+      await this.prompts.open(async () => {
+        const alert = await this.alertCtrl.create({
+          header: this.text('meal_restriction'),
+          message: this.text('err_msg_1'),
+          buttons: [{ text: this.text('cancel'), role: 'cancel' }],
+        });
+        await alert.present();
+        await alert.onWillDismiss();
       });
-      await alert.present();
     }
   }
 

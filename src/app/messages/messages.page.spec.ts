@@ -159,6 +159,23 @@ describe('MessagePage deletion', () => {
   });
 
   it.each([
+    ['the same message', 'deleteonemessage', [1], 1],
+    ['another message', 'deleteonemessage', [4], 2],
+    ['a selection holding that message', 'deleteselected', [1, 2], 1],
+    ['a selection of other messages', 'deleteselected', [2], 2],
+  ] as const)('while a deletion is out, %s is sent only if it is not the same', (_n, kind, ids, sends) => {
+    const { page, shared } = setup();
+    page.getUserMessages('init');
+    page.onDelete('deleteonemessage', page.allMessages![0]);
+    const target = checked(page, [...ids]);
+    page.onDelete(
+      kind,
+      kind === 'deleteselected' ? target : page.allMessages!.find((m) => m.IntMessageUserId === ids[0])!,
+    );
+    expect(shared.updateUserMessages).toHaveBeenCalledTimes(sends);
+  });
+
+  it.each([
     ['a refusal', { status: 200, statusText: 'OK', body: { APIStatus: 'Error' } }],
     ['a failure', undefined],
   ])('after %s nothing reloads and the marks stay', (_name, answer) => {

@@ -7,10 +7,11 @@ import { translateKey } from '../services/alert/translate-key';
 import { DataService } from '../services/data/data.service';
 import { UserMessage } from '../services/data/model';
 import { isSuccess } from '../services/shared/api-outcome';
-import { InFlight } from '../services/shared/once';
+import { InFlightByKey, PromptGate } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { criticalUnread, unreadCount } from '../services/shared/user-messages';
 import { SessionKeys } from '../services/storage/storage-keys';
+import { RowWindow } from '../shared-module/row-window';
 import { InboxComponent } from './inbox/inbox.component';
 import {
   bulkDeletionRefused,
@@ -58,8 +59,13 @@ export class MessagePage {
   displaySearchBar = false;
   searchText = '';
 
-  readonly deletion = new InFlight();
+  /** Once-only per message: another message's deletion is still sent while one is out. */
+  readonly deletion = new InFlightByKey<number>();
+  /** One confirmation, popover or detail dialog at a time. */
+  readonly prompts = new PromptGate();
   readonly chips = FILTER_CHIPS;
+  /** Hundreds of messages are drawn as they scroll into view. */
+  readonly rowWindow = new RowWindow<ListedMessage>(30, 5);
   readonly isUnread = isUnread;
   readonly canSlideDelete = canSlideDelete;
 
@@ -154,39 +160,50 @@ export class MessagePage {
   }
 
   async presentPopover(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
-      component: MessagesMenuComponent,
-      event,
-      translucent: true,
+    await this.prompts.open(async () => {
+      const popover = await this.popoverCtrl.create({
+        component: MessagesMenuComponent,
+        event,
+        translucent: true,
+        // Ionic marks the popover modal without giving it the dialog role that attribute needs.
+        htmlAttributes: { role: 'dialog', 'aria-label': this.text('a11y_filter') },
+      });
+      // Listen first: an entry tapped while the popover is still appearing closes it before `present` resolves.
+      const closing = popover.onWillDismiss<unknown>();
+      await popover.present();
+      const { data } = await closing;
+      if (MESSAGE_FILTERS.includes(data as MessageFilter)) this.filterMessage(data as MessageFilter);
     });
-    // Listen first: an entry tapped while the popover is still appearing closes it before `present` resolves.
-    const closing = popover.onWillDismiss<unknown>();
-    await popover.present();
-    const { data } = await closing;
-    if (MESSAGE_FILTERS.includes(data as MessageFilter)) this.filterMessage(data as MessageFilter);
   }
 
   async showMessagePopup(message: ListedMessage): Promise<void> {
-    const dialog = await this.modalCtrl.create({
-      component: InboxComponent,
-      componentProps: { userMessage: message },
+    await this.prompts.open(async () => {
+      const dialog = await this.modalCtrl.create({
+        component: InboxComponent,
+        componentProps: { userMessage: message },
+        // Its back button is the only way out: that close reloads the list and lifts the lock.
+        backdropDismiss: false,
+      });
+      const closing = dialog.onWillDismiss<{ dismissed?: boolean }>();
+      await dialog.present();
+      const { data } = await closing;
+      if (data?.dismissed === true) this.getUserMessages('');
     });
-    const closing = dialog.onWillDismiss<{ dismissed?: boolean }>();
-    await dialog.present();
-    const { data } = await closing;
-    if (data?.dismissed === true) this.getUserMessages('');
   }
 
   async deleteConfirm(kind: DeleteKind, target: ListedMessage | ListedMessage[]): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.text('ME_Delete'),
-      message: this.text('DeleteSingle'),
-      buttons: [
-        { text: this.text('No'), role: 'cancel' },
-        { text: this.text('Yes'), handler: () => this.onDelete(kind, target) },
-      ],
+    await this.prompts.open(async () => {
+      const alert = await this.alertCtrl.create({
+        header: this.text('ME_Delete'),
+        message: this.text('DeleteSingle'),
+        buttons: [
+          { text: this.text('No'), role: 'cancel' },
+          { text: this.text('Yes'), handler: () => this.onDelete(kind, target) },
+        ],
+      });
+      await alert.present();
+      await alert.onWillDismiss();
     });
-    await alert.present();
   }
 
   onDelete(kind: DeleteKind, target: ListedMessage | ListedMessage[]): void {
@@ -203,8 +220,9 @@ export class MessagePage {
       chosen = Array.isArray(target) ? target[0] : target;
       if (!chosen) return;
     }
+    const ids = (Array.isArray(chosen) ? chosen : [chosen]).map((m) => m.IntMessageUserId);
     this.deletion
-      .run(() => this.sharedService.updateUserMessages(kind, chosen))
+      .run(ids, () => this.sharedService.updateUserMessages(kind, chosen))
       ?.subscribe({
         next: (answer) => {
           this.sharedService.loading.next(false);

@@ -6,11 +6,13 @@ import { TranslateModule } from '@ngx-translate/core';
 import { OnboardingControlsModule } from '../shared-module/onboarding/onboarding-controls.module';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { NotificationsPage } from './notifications.page';
+import { AriaLabelDirective } from '../shared-module/aria-label.directive';
 
 const routes: Routes = [{ path: '', component: NotificationsPage }];
 
 @NgModule({
   imports: [
+    AriaLabelDirective,
     CommonModule,
     IonicModule,
     TranslateModule,

@@ -12,7 +12,7 @@ import { whileBusy } from '../services/shared/busy';
 import { customRangeValid, pickedDate, presetRange } from '../services/shared/date-ranges';
 import { formatUsDate } from '../services/shared/dates';
 import { escapeHtml } from '../services/shared/escape-html';
-import { InFlight } from '../services/shared/once';
+import { InFlight, PromptGate } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import {
@@ -57,6 +57,8 @@ export class PaymentHistoryPage implements OnDestroy {
   readonly mealTypes: { id: string; label: string }[];
   readonly days: { id: string; label: string }[];
   readonly reporting = new InFlight();
+  /** One report alert at a time, and none while a report request is out. */
+  readonly prompts = new PromptGate([this.reporting]);
   readonly historyDate = historyDate;
   readonly historyMoney = historyMoney;
 
@@ -181,23 +183,26 @@ export class PaymentHistoryPage implements OnDestroy {
   }
 
   async onCreateReport(kind: 'PDF' | 'Excel'): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.text('report_created'),
-      buttons: [
-        {
-          text: this.text('send_email'),
-          handler: () =>
-            this.getPaymentHistoryReport({
-              StartDate: this.startdate,
-              EndDate: this.enddate,
-              Type: this.selectedMealType,
-              ReportType: kind,
-              ReportMethod: 'Email',
-            }),
-        },
-      ],
+    await this.prompts.open(async () => {
+      const alert = await this.alertCtrl.create({
+        header: this.text('report_created'),
+        buttons: [
+          {
+            text: this.text('send_email'),
+            handler: () =>
+              this.getPaymentHistoryReport({
+                StartDate: this.startdate,
+                EndDate: this.enddate,
+                Type: this.selectedMealType,
+                ReportType: kind,
+                ReportMethod: 'Email',
+              }),
+          },
+        ],
+      });
+      await alert.present();
+      await alert.onWillDismiss();
     });
-    await alert.present();
   }
 
   getPaymentHistoryReport(body: PaymentHistoryReportRequest): void {

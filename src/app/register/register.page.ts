@@ -5,6 +5,7 @@ import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { AppConfiguration } from '../app-configuration';
+import { TERMS_DIALOG } from '../dialogs';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
 import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
@@ -23,7 +24,6 @@ import { InFlight } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
 import { EMAIL_PATTERN } from '../shared-module/patterns';
-import { TermsPage } from '../terms/terms.page';
 import {
   ADDRESS_PATTERN,
   INITIAL_COUNTRY_TEXT,
@@ -200,8 +200,7 @@ export class RegisterPage implements OnDestroy {
   }
 
   async openTermsModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: TermsPage, componentProps: { type: 'terms' } });
-    await modal.present();
+    await TERMS_DIALOG.open(this.modalCtrl, { type: 'terms' });
   }
 
   onInfo(): void {

@@ -17,7 +17,7 @@ import { isSuccess } from '../services/shared/api-outcome';
 import { whileBusy } from '../services/shared/busy';
 import { customRangeValid, pickedDate } from '../services/shared/date-ranges';
 import { escapeHtml } from '../services/shared/escape-html';
-import { InFlight } from '../services/shared/once';
+import { InFlight, PromptGate } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import { storedSelection } from '../shared-module/student-strip/current-student';
@@ -79,6 +79,8 @@ export class ReportsPage implements OnDestroy {
   readonly customChoice = CUSTOM_CHOICE;
   readonly days = REPORT_DAYS;
   readonly sending = new InFlight();
+  /** One report alert at a time, and none while a report request is out. */
+  readonly prompts = new PromptGate([this.sending]);
   private readonly subscriptions = new Subscription();
 
   constructor(
@@ -226,11 +228,14 @@ export class ReportsPage implements OnDestroy {
   }
 
   async onSelectedReportType(request: ActivityReportRequest, segment: ReportSegment): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.text('report_created'),
-      buttons: [{ text: this.text('send_email'), handler: () => this.dispatch(request, segment) }],
+    await this.prompts.open(async () => {
+      const alert = await this.alertCtrl.create({
+        header: this.text('report_created'),
+        buttons: [{ text: this.text('send_email'), handler: () => this.dispatch(request, segment) }],
+      });
+      await alert.present();
+      await alert.onWillDismiss();
     });
-    await alert.present();
   }
 
   /** `send_email`: the segment shown now decides the operation. */

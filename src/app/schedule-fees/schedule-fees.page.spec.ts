@@ -2,6 +2,7 @@ import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeeEntry, ScheduledPaymentsInstallmentsDetails } from '../services/data/model';
 import { ScheduleFeesPage } from './schedule-fees.page';
+import { fakeAfterLostAnswer } from '../../testing/lost-answer';
 
 const ok = (body: unknown) => of({ status: 200, statusText: 'OK', body });
 const priced = (kind = 'CC', total = 0.9) =>
@@ -88,7 +89,12 @@ function setup(
     removeScheduledPaymentMethod: record('RemoveScheduledPaymentMethod', () => ok({})),
     removeAllScheduledPayments: record('RemoveAllScheduledPayments', () => ok({})),
   };
-  const alerts = { failureToast: vi.fn(), successToast: vi.fn(), alert: vi.fn() };
+  const alerts = {
+    failureToast: vi.fn(),
+    successToast: vi.fn(),
+    alert: vi.fn(),
+    afterLostAnswer: fakeAfterLostAnswer(),
+  };
   const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
   const translate = { instant: (key: string) => key };
   const confirmations: { buttons: { handler?: () => void }[] }[] = [];
@@ -343,6 +349,38 @@ describe('ScheduleFeesPage', () => {
     expect(modal.dismiss).not.toHaveBeenCalled();
     expect(page.finalpayload).toBe(pending);
     expect(page.closing.active).toBe(false);
+  });
+
+  it('a lost answer of the closing send closes with "refresh" and never sends the body again', async () => {
+    const { page, add, data, modal, sent, alerts } = setup(fee({ AllowPartial: true, Installments: 0 }));
+    add('30', '2027-01-05');
+    data.addScheduledPaymentMethod = ((body: string) => {
+      (sent['AddScheduledPaymentMethod'] ??= []).push(body);
+      return throwError(() => ({ status: 0, statusText: '' }));
+    }) as never;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await page.onDismiss('refresh');
+    expect(alerts.afterLostAnswer).toHaveReturnedWith(true);
+    expect(modal.dismiss).toHaveBeenCalledWith('refresh');
+    expect(page.finalpayload).toBe('');
+    await page.onDismiss('refresh');
+    expect(sent['AddScheduledPaymentMethod']).toHaveLength(1);
+  });
+
+  it.each([
+    [0, 'the loss told, the dialog closed for the fees tab to reload', 1, 0],
+    [502, 'the contact-support toast, the dialog open', 0, 1],
+  ])('an update failed with status %d: %s', (status, _, closes, toasts) => {
+    const { page, data, modal, alerts } = setup(
+      fee({ NetAmount: 150, ScheduledAmount: 100, AllowPartial: true, Installments: 4 }),
+      [saved(1, 50, '2027-01-20T00:00:00')],
+    );
+    data.updateScheduledPaymentMethod = () => throwError(() => ({ status, statusText: '' }));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.forms[0].date = '2027-01-22';
+    page.onUpdateSchedule(page.ScheduledPaymentslist[0], 0);
+    expect(modal.dismiss.mock.calls).toEqual(closes ? [['refresh']] : []);
+    expect(alerts.failureToast.mock.calls).toEqual(toasts ? [['ERROR_CONTACT_SUPPORT']] : []);
   });
 
   it('an optional fee lists no saved instalment and offers no cancel-all', () => {

@@ -23,7 +23,7 @@ import {
   millsToNumber,
   parseTypedAmount,
 } from '../services/shared/money';
-import { InFlight } from '../services/shared/once';
+import { InFlight, PromptGate } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import {
@@ -105,6 +105,8 @@ export class ScheduleFeesPage implements OnDestroy {
   readonly closing = new InFlight();
   /** A removal or cancel-all. */
   readonly removing = new InFlight();
+  /** One confirmation at a time, and none while a removal is out. */
+  readonly prompts = new PromptGate([this.removing]);
   /** Each slide's pricing or update, by place. */
   private readonly updating = new Map<number, InFlight>();
   private readonly created = new Date();
@@ -514,7 +516,9 @@ export class ScheduleFeesPage implements OnDestroy {
       },
       error: (failure: ApiFailure) => {
         logFailure('UpdateScheduledPaymentMethod', failure);
-        this.alerts.failureToast(this.text('ERROR_CONTACT_SUPPORT'));
+        if (!this.alerts.afterLostAnswer(failure, () => void this.onDismiss('refresh'))) {
+          this.alerts.failureToast(this.text('ERROR_CONTACT_SUPPORT'));
+        }
       },
     });
   }
@@ -580,20 +584,26 @@ export class ScheduleFeesPage implements OnDestroy {
     const request = this.removing.run(() => send().pipe(whileBusy(this.shared.loading)));
     request?.subscribe({
       next: () => void this.onDismiss('refresh'),
-      error: (failure: ApiFailure) => logFailure(operation, failure),
+      error: (failure: ApiFailure) => {
+        logFailure(operation, failure);
+        this.alerts.afterLostAnswer(failure, () => void this.onDismiss('refresh'));
+      },
     });
   }
 
   private async confirm(messageKey: string, yes: () => void): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.text('warning'),
-      message: this.text(messageKey),
-      buttons: [
-        { text: this.text('No'), role: 'cancel' },
-        { text: this.text('yes'), handler: () => yes() },
-      ],
+    await this.prompts.open(async () => {
+      const alert = await this.alertCtrl.create({
+        header: this.text('warning'),
+        message: this.text(messageKey),
+        buttons: [
+          { text: this.text('No'), role: 'cancel' },
+          { text: this.text('yes'), handler: () => yes() },
+        ],
+      });
+      await alert.present();
+      await alert.onWillDismiss();
     });
-    await alert.present();
   }
 
   // ---- closing ----
@@ -613,7 +623,14 @@ export class ScheduleFeesPage implements OnDestroy {
         this.finalpayload = '';
         void this.modalCtrl.dismiss(value);
       },
-      error: (failure: ApiFailure) => logFailure('AddScheduledPaymentMethod', failure),
+      error: (failure: ApiFailure) => {
+        logFailure('AddScheduledPaymentMethod', failure);
+        // Whether the plan was stored is unknown: the fees tab reloads it rather than sending it again.
+        this.alerts.afterLostAnswer(failure, () => {
+          this.finalpayload = '';
+          void this.modalCtrl.dismiss('refresh');
+        });
+      },
     });
   }
 

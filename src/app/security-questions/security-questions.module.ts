@@ -6,11 +6,13 @@ import { TranslateModule } from '@ngx-translate/core';
 import { OnboardingControlsModule } from '../shared-module/onboarding/onboarding-controls.module';
 import { SharedModule } from '../shared-module/shared.module';
 import { SecurityQuestionsPage } from './security-questions.page';
+import { AriaLabelDirective } from '../shared-module/aria-label.directive';
 
 const routes: Routes = [{ path: '', component: SecurityQuestionsPage }];
 
 @NgModule({
   imports: [
+    AriaLabelDirective,
     SharedModule,
     ReactiveFormsModule,
     IonicModule,

@@ -12,6 +12,7 @@ import { ApiFailure, logFailure } from '../services/api/api-answer';
 import { DataService } from '../services/data/data.service';
 import { SecurityQuestion, SecurityQuestionsAnswer } from '../services/data/model/onboarding';
 import { LanguageService } from '../services/language/language.service';
+import { cartNameKey } from '../services/shared/accessible-text';
 import { isSuccess } from '../services/shared/api-outcome';
 import { lowerBusy, whileBusy } from '../services/shared/busy';
 import { InFlight } from '../services/shared/once';
@@ -101,6 +102,10 @@ export class SecurityQuestionsPage implements OnDestroy {
         }),
       );
     }
+  }
+
+  get cartNameKey(): string {
+    return cartNameKey(this.cartCount);
   }
 
   get registering(): boolean {

@@ -1,4 +1,4 @@
-import type { CartDetails, PaymentMethodRecord } from '../../services/data/model';
+import { cartLineIds, type CartDetails, type PaymentMethodRecord } from '../../services/data/model';
 import type { CreditCardRequest } from '../../services/payment/credit-card-request';
 import { escapeHtml } from '../../services/shared/escape-html';
 import {
@@ -20,6 +20,18 @@ export interface CheckoutInput {
   cardType?: 'tempCard';
   tempCardReqObj?: CreditCardRequest;
   isSaveCardChecked?: boolean;
+}
+
+/**
+ * After a payment's answer was lost: whether the reloaded cart still holds every line the payment
+ * was for (so it can be tried again); undefined when the answer carries no cart.
+ */
+export function holdsPaidLines(
+  cart: CartDetails | null | undefined,
+  rows: readonly CartRow[],
+): boolean | undefined {
+  const ids = cartLineIds(cart);
+  return ids && rows.every((row) => ids.has(row.IntPatronCartId));
 }
 
 /** Above this many mills the safeguard box is shown and required. */

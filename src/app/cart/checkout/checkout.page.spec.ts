@@ -14,6 +14,7 @@ import { SharedService } from '../../services/shared/shared.service';
 import type { CartRow } from '../../services/data/model';
 import { CheckoutPage } from './checkout.page';
 import type { CheckoutInput } from './checkout-rules';
+import { fakeAfterLostAnswer } from '../../../testing/lost-answer';
 
 const FEE_OK = { APIStatus: 'Success', TransactionFees: [{ ICFeeSubtotal: 1, TransactionFeeAmount: 0.25 }] };
 const PAID = { APIStatus: 'Success', Total: 26.25, Transactions: [{ Status: 'S' }] };
@@ -45,6 +46,7 @@ function setup(input: Partial<CheckoutInput>) {
     checkPEProcessingMessages: vi.fn(),
     alert: vi.fn(),
     showAlert: vi.fn(async () => undefined),
+    afterLostAnswer: fakeAfterLostAnswer(),
   };
   const modal = { dismiss: vi.fn(async () => true) };
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
@@ -103,6 +105,57 @@ describe('CheckoutPage payment', () => {
     expect(page.paying.active).toBe(false);
     page.onMakePayemnt();
     expect(server.sent('processCreditCard')).toHaveLength(2);
+  });
+
+  const cartWith = (...ids: number[]) => ({
+    APIStatus: 'Success',
+    Patrons: [{ MealPayments: ids.map((IntPatronCartId) => ({ IntPatronCartId, CartAmount: 25 })) }],
+  });
+
+  it.each([
+    ['the cart still holds the line: the dialog stays for another try', cartWith(1, 2), false],
+    ['the line is gone: the payment went through, the dialog closes', cartWith(2), true],
+    ['an answer without a cart: the dialog stays', { APIStatus: 'Error' }, false],
+  ])('a lost payment answer reloads the cart and its badge; %s', async (_, cart, closes) => {
+    const { page, server, shared, modal, alertService } = setup({});
+    server.answer('getProcessFeeBreakdown', FEE_OK);
+    page.agreeTermChecked = true;
+    page.onMakePayemnt();
+    server.fail('processCreditCard');
+    expect(alertService.cartLoaderDismiss).toHaveBeenCalledTimes(1);
+    expect(alertService.afterLostAnswer).toHaveReturnedWith(true);
+    expect(server.sent('getCartItems')).toHaveLength(1);
+    expect(shared.loading.value).toBe(true);
+    page.onMakePayemnt();
+    expect(server.sent('processCreditCard')).toHaveLength(1);
+    server.answer('getCartItems', cart);
+    await flush();
+    expect(shared.getCartCount).toHaveBeenCalledWith(cart);
+    expect(shared.refreshCart.value).toBe(true);
+    expect(shared.loading.value).toBe(false);
+    expect(modal.dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(page.paying.active).toBe(false);
+  });
+
+  it('a lost answer of the card save reloads the cart before "Make Payment" sends again', async () => {
+    const request = { Default: false, Number: '4111111111111111', ExpirationMonth: '12', Cvv: '737' };
+    const { page, server, modal } = setup({
+      cardType: 'tempCard',
+      tempCardReqObj: request as never,
+      isSaveCardChecked: true,
+      selectedPaymentMethodID: '',
+    });
+    server.answer('getProcessFeeBreakdown', FEE_OK);
+    page.agreeTermChecked = true;
+    page.onMakePayemnt();
+    server.fail('addCreditCard');
+    page.onMakePayemnt();
+    expect(server.sent('addCreditCard')).toHaveLength(1);
+    server.answer('getCartItems', cartWith(1));
+    await flush();
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    page.onMakePayemnt();
+    expect(server.sent('addCreditCard')).toHaveLength(2);
   });
 
   it('a full success closes the dialog; its button empties the badge and opens the home route as root', async () => {

@@ -25,6 +25,7 @@ import {
   feeInfoMessage,
   FeeAnswer,
   feeRequestBody,
+  holdsPaidLines,
   markInvalidSpots,
   needsSafeguard,
   PaymentOutcome,
@@ -250,11 +251,7 @@ export class CheckoutPage implements OnInit, OnDestroy {
           }
           this.paying.end();
         },
-        error: (failure: ApiFailure) => {
-          logFailure('AddCreditCard', failure);
-          this.paying.end();
-          if (failure.status === 401) void this.close();
-        },
+        error: (failure: ApiFailure) => this.payFailed('AddCreditCard', failure),
       });
   }
 
@@ -284,11 +281,36 @@ export class CheckoutPage implements OnInit, OnDestroy {
       error: (failure: ApiFailure) => {
         this.shared.loading.next(false);
         this.alerts.cartLoaderDismiss();
-        logFailure(operation, failure);
-        this.paying.end();
-        if (failure.status === 401) void this.close();
+        this.payFailed(operation, failure);
       },
     });
+  }
+
+  /** A lost answer keeps "Make Payment" from sending until the cart shows what the server holds. */
+  private payFailed(operation: string, failure: ApiFailure): void {
+    logFailure(operation, failure);
+    if (this.alerts.afterLostAnswer(failure, () => this.reloadCart())) return;
+    this.paying.end();
+    if (failure.status === 401) void this.close();
+  }
+
+  /** The cart and its badge from the server; the dialog closes when its lines are no longer there. */
+  private reloadCart(): void {
+    this.data
+      .getCartItems()
+      .pipe(whileBusy(this.shared.loading))
+      .subscribe({
+        next: (answer) => {
+          this.shared.getCartCount(answer.body);
+          this.paying.end();
+          const closing = holdsPaidLines(answer.body, this.Data?.cartItems ?? []) === false;
+          void (closing ? this.close() : Promise.resolve()).then(() => this.shared.refreshCart.next(true));
+        },
+        error: (failure: ApiFailure) => {
+          logFailure('GetCartItems', failure);
+          this.paying.end();
+        },
+      });
   }
 
   private async showOutcome(outcome: PaymentOutcome, result: PaymentResult): Promise<void> {

@@ -27,7 +27,7 @@ import { KeyboardEventsService } from '../../services/device/keyboard-events.ser
 import { formatIsoDate, formatMediumDate, formatUsDate, parseServerDate } from '../../services/shared/dates';
 import { escapeHtml } from '../../services/shared/escape-html';
 import { formatMoney, formatTwoDecimals, millsOrZero } from '../../services/shared/money';
-import { InFlight } from '../../services/shared/once';
+import { InFlight, PromptGate } from '../../services/shared/once';
 import { SelectionAnswers } from '../../services/shared/selection-answers';
 import { SharedService } from '../../services/shared/shared.service';
 import { LocalKeys, readJson } from '../../services/storage/storage-keys';
@@ -43,6 +43,7 @@ import {
   selectionForEntry,
   stripScrollOffset,
 } from '../../shared-module/student-strip/student-strip';
+import { RowWindow } from '../../shared-module/row-window';
 import { StudentStripComponent } from '../../shared-module/student-strip/student-strip.component';
 import { ScheduleFeesPage } from '../../schedule-fees/schedule-fees.page';
 import {
@@ -112,6 +113,8 @@ export class FeesComponent implements OnDestroy {
   individualAssignedFees: FeeEntry[] = [];
   individualOptionalFees: FeeEntry[] = [];
   fees?: FeeEntry[];
+  /** Hundreds of fees are drawn as they scroll into view. */
+  readonly rowWindow = new RowWindow<FeeEntry>(30, 5);
   SessionCategories: CategoryEntry[] = [];
   searchText = '';
   districtFeaturelist?: DistrictFeatures;
@@ -134,6 +137,8 @@ export class FeesComponent implements OnDestroy {
 
   /** One cart save at a time, whatever lifts the busy overlay meanwhile. */
   readonly saving = new InFlight();
+  /** One prompt, warning or instalment dialog at a time, and none while a save is out. */
+  readonly prompts = new PromptGate([this.saving]);
   private students: PatronRecord[] = [];
   /** Cart and fee answers count only for the choice that asked for them. */
   private readonly answers = new SelectionAnswers(() => this.selectedPatronData);
@@ -429,6 +434,11 @@ export class FeesComponent implements OnDestroy {
     return `$${formatMoney(cardAmountDue(entry))}`;
   }
 
+  /** A fee's row: one per student, fee link and kind. */
+  feeKey(entry: FeeEntry): string {
+    return `${entry.IntPatronId}/${entry.IntFeePatronId ?? ''}/${entry.IntFeeId ?? ''}/${entry.modifiedFeeType}`;
+  }
+
   inCart(entry: FeeEntry): boolean {
     return showsInCart(entry);
   }
@@ -487,12 +497,10 @@ export class FeesComponent implements OnDestroy {
     const district = readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist);
     const list = storedSelection()?.type === 'all' ? this.allAssignedFees : this.individualAssignedFees;
     const warning = forceWarning(entry, button, district?.ForceAssignedFee, list);
-    if (warning) {
-      void this.forceAssignedFeeWarningpopup(this.text(warning), button, entry);
-      return;
-    }
-    if (button === 'cart') void this.presentAlertConfirm(entry);
-    else void this.onScheduleFees(entry);
+    void this.prompts.open(() => {
+      if (warning) return this.forceAssignedFeeWarningpopup(this.text(warning), button, entry);
+      return button === 'cart' ? this.presentAlertConfirm(entry) : this.onScheduleFees(entry);
+    });
   }
 
   async forceAssignedFeeWarningpopup(message: string, _button: GatedButton, _entry: FeeEntry): Promise<void> {
@@ -502,7 +510,7 @@ export class FeesComponent implements OnDestroy {
   /** The amount prompt; the add button applies the amount rules. */
   async presentAlertConfirm(entry: FeeEntry): Promise<void> {
     const prefill = promptPrefill(entry);
-    let next: (() => void) | undefined;
+    let next: (() => Promise<void> | void) | undefined;
     const alert = await this.alertCtrl.create({
       cssClass: 'addtocart-popup',
       message: feePromptMessage(entry, (key) => this.text(key)),
@@ -530,7 +538,7 @@ export class FeesComponent implements OnDestroy {
             }
             next =
               outcome.kind === 'spots'
-                ? () => void this.spotFeeAlert(text, entry)
+                ? () => this.spotFeeAlert(text, entry)
                 : () => this.saveFeePayments(text, entry);
             return true;
           },
@@ -538,12 +546,15 @@ export class FeesComponent implements OnDestroy {
       ],
     });
     await alert.present();
+    await alert.onWillDismiss();
+    // A cancel frees the screen at once; the confirmation and the prompt it may reopen belong to this intent.
+    if (!next) return;
     await alert.onDidDismiss();
-    next?.();
+    await next();
   }
 
   async spotFeeAlert(amount: string, entry: FeeEntry): Promise<void> {
-    let next: (() => void) | undefined;
+    let next: (() => Promise<void> | void) | undefined;
     const alert = await this.alertCtrl.create({
       header: this.text('warning'),
       message: this.text('purchase_limit'),
@@ -551,14 +562,16 @@ export class FeesComponent implements OnDestroy {
         {
           text: this.text('cancel'),
           role: 'cancel',
-          handler: () => void (next = () => void this.presentAlertConfirm(entry)),
+          handler: () => void (next = () => this.presentAlertConfirm(entry)),
         },
         { text: this.text('ok'), handler: () => void (next = () => this.saveFeePayments(amount, entry)) },
       ],
     });
     await alert.present();
+    await alert.onWillDismiss();
+    if (!next) return;
     await alert.onDidDismiss();
-    next?.();
+    await next();
   }
 
   saveFeePayments(amount: string, entry: FeeEntry): void {

@@ -10,7 +10,7 @@ import { cartLineSave } from '../../services/cart-lines/cart-line-rules';
 import { DataService } from '../../services/data/data.service';
 import { DistrictFeatures, PatronRecord, PatronSelection } from '../../services/data/model';
 import { toMills } from '../../services/shared/money';
-import { InFlight } from '../../services/shared/once';
+import { InFlight, PromptGate } from '../../services/shared/once';
 import { SelectionAnswers } from '../../services/shared/selection-answers';
 import { SharedService } from '../../services/shared/shared.service';
 import { LocalKeys, readJson } from '../../services/storage/storage-keys';
@@ -80,12 +80,13 @@ export class FundComponent implements OnDestroy {
   allView = true;
   /** One save at a time: the card buttons and the prompt's add button stay inert while one is out. */
   readonly saving = new InFlight();
+  /** One prompt or dialog at a time, and none while a save is out. */
+  readonly prompts = new PromptGate([this.saving]);
 
   readonly balanceText = balanceText;
   readonly cartAmountText = cartAmountText;
   readonly hasCartAmount = hasCartAmount;
 
-  private opening = false;
   /** Cart and fund answers count only for the choice that asked for them. */
   private readonly answers = new SelectionAnswers(() => this.patronSelection);
   private readonly subscriptions = new Subscription();
@@ -254,14 +255,16 @@ export class FundComponent implements OnDestroy {
 
   async presentAlertConfirm(row: FundRow): Promise<void> {
     if (this.saving.active || (!hasCartAmount(row) && !row.isPatronActive)) return;
-    const amount = await this.cartLines.promptAmount({
-      firstName: row.FirstName,
-      lastName: row.LastName,
-      balance: toMills(row.Balance),
-      cartAmount: toMills(row.CartAmount),
-      saving: this.saving,
+    await this.prompts.open(async () => {
+      const amount = await this.cartLines.promptAmount({
+        firstName: row.FirstName,
+        lastName: row.LastName,
+        balance: toMills(row.Balance),
+        cartAmount: toMills(row.CartAmount),
+        saving: this.saving,
+      });
+      if (amount !== undefined) this.saveFundPayments(row, amount);
     });
-    if (amount !== undefined) this.saveFundPayments(row, amount);
   }
 
   saveFundPayments(row: FundRow, amount: string): void {
@@ -283,9 +286,7 @@ export class FundComponent implements OnDestroy {
   }
 
   async showFundTransferPopUp(): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
+    await this.prompts.open(async () => {
       const data = storedSelection()?.data;
       const id = data && typeof data === 'object' ? (data as { IntPatronId?: unknown }).IntPatronId : '';
       this.shared.setFundTransfer({
@@ -294,9 +295,9 @@ export class FundComponent implements OnDestroy {
       });
       const dialog = await this.modalCtrl.create({ component: FundTransferPage });
       await dialog.present();
-    } finally {
-      this.opening = false;
-    }
+      // Nothing is read from the dialog; the gate only stays shut while it is up.
+      await dialog.onDidDismiss();
+    });
   }
 
   OnInfoClick(): void {

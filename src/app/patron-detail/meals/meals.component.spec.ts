@@ -15,6 +15,7 @@ import { KeyboardEventsService } from '../../services/device/keyboard-events.ser
 import { SharedService } from '../../services/shared/shared.service';
 import { LocalKeys } from '../../services/storage/storage-keys';
 import { MealsComponent } from './meals.component';
+import { fakeAfterLostAnswer } from '../../../testing/lost-answer';
 
 const emma = {
   IntPatronId: 1,
@@ -108,7 +109,11 @@ function setup(selection: PatronSelection | undefined, holder?: PatronSelection)
     getselectPatronWithData: () => holder,
   };
   const prompts = new PromptController();
-  const alerts = { failureToast: vi.fn(), checkPEProcessingMessages: vi.fn() };
+  const alerts = {
+    failureToast: vi.fn(),
+    checkPEProcessingMessages: vi.fn(),
+    afterLostAnswer: fakeAfterLostAnswer(),
+  };
   const nav = { navigateForward: vi.fn() };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({

@@ -9,7 +9,7 @@ import { cartLineSave } from '../../services/cart-lines/cart-line-rules';
 import { DataService } from '../../services/data/data.service';
 import { DistrictFeatures, PatronRecord, PatronSelection, UserPatronDetail } from '../../services/data/model';
 import { toMills } from '../../services/shared/money';
-import { InFlight } from '../../services/shared/once';
+import { InFlight, PromptGate } from '../../services/shared/once';
 import { SelectionAnswers } from '../../services/shared/selection-answers';
 import { SharedService } from '../../services/shared/shared.service';
 import { LocalKeys, readJson } from '../../services/storage/storage-keys';
@@ -69,6 +69,8 @@ export class MealsComponent implements OnDestroy {
   allView = true;
   /** One save at a time: the card buttons and the prompt's add button stay inert while one is out. */
   readonly saving = new InFlight();
+  /** One amount prompt at a time, and none while a save is out. */
+  readonly prompts = new PromptGate([this.saving]);
 
   readonly balanceText = balanceText;
   readonly cartAmountText = cartAmountText;
@@ -239,14 +241,16 @@ export class MealsComponent implements OnDestroy {
 
   async presentAlertConfirm(row: MealRow): Promise<void> {
     if (this.cardDisabled(row)) return;
-    const amount = await this.cartLines.promptAmount({
-      firstName: row.FirstName,
-      lastName: row.LastName,
-      balance: toMills(row.PatronAccountBalance),
-      cartAmount: toMills(row.CartAmount),
-      saving: this.saving,
+    await this.prompts.open(async () => {
+      const amount = await this.cartLines.promptAmount({
+        firstName: row.FirstName,
+        lastName: row.LastName,
+        balance: toMills(row.PatronAccountBalance),
+        cartAmount: toMills(row.CartAmount),
+        saving: this.saving,
+      });
+      if (amount !== undefined) this.saveMealPayments(row, amount);
     });
-    if (amount !== undefined) this.saveMealPayments(row, amount);
   }
 
   saveMealPayments(row: MealRow, amount: string): void {

@@ -99,6 +99,7 @@ describe('AlertService', () => {
       Information: 'Información',
       avd_dup_msg: 'Para evitar pagos duplicados, espere mientras se procesa su transacción ...',
       CARD_DECLINED: 'Tarjeta rechazada',
+      action_unconfirmed: 'No se pudo confirmar',
     });
     translate.use('es');
     service = TestBed.inject(AlertService);
@@ -177,6 +178,35 @@ describe('AlertService', () => {
     await settle();
     expect(toasts.made.map((t) => t.options['message'])).toEqual(texts);
     expect(toasts.made.every((t) => t.options['color'] === 'danger')).toBe(true);
+  });
+
+  describe('lost answers', () => {
+    it.each([
+      [{ status: 0, statusText: '' }, true],
+      [{ status: 500, statusText: 'Internal Server Error' }, false],
+      [{ status: 401, statusText: 'Unauthorized' }, false],
+    ])('%j: told and reloaded only when no answer came at all', async (failure, lost) => {
+      const reload = vi.fn();
+      expect(service.afterLostAnswer(failure, reload)).toBe(lost);
+      await settle();
+      expect(reload).toHaveBeenCalledTimes(lost ? 1 : 0);
+      expect(toasts.made.map((t) => t.options['message'])).toEqual(lost ? ['No se pudo confirmar'] : []);
+    });
+
+    it('answers lost together are told once, each reloads; after the toast closes the next is told', async () => {
+      const reload = vi.fn();
+      service.afterLostAnswer({ status: 0, statusText: '' }, reload);
+      service.afterLostAnswer({ status: 0, statusText: '' }, reload);
+      await settle();
+      expect(reload).toHaveBeenCalledTimes(2);
+      expect(toasts.made).toHaveLength(1);
+      expect(toasts.made[0].options).toMatchObject({ color: 'danger', position: 'top', duration: 8000 });
+      toasts.made[0].close('cancel');
+      await settle();
+      service.afterLostAnswer({ status: 0, statusText: '' }, reload);
+      await settle();
+      expect(toasts.made).toHaveLength(2);
+    });
   });
 
   describe('payment loader', () => {

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { serverLinkClicked } from '../../shared-module/server-html';
+import { ApiFailure, isLostAnswer } from '../api/api-answer';
 import { ApiEnvelope } from '../data/model';
 import { peProcessingToastText } from './pe-messages';
 import { translateKey } from './translate-key';
@@ -14,6 +15,7 @@ export class AlertService {
   private loader?: HTMLIonLoadingElement;
   /** Identifies the latest `cartLoader` call; cleared by `cartLoaderDismiss`. */
   private loaderTicket?: object;
+  private lostAnswerToast?: Promise<HTMLIonToastElement>;
 
   constructor(
     private alertCtrl: AlertController,
@@ -61,16 +63,38 @@ export class AlertService {
   }
 
   successToast(message: string): void {
-    this.showToast(message, 'success');
+    void this.showToast(message, 'success');
   }
 
   failureToast(message: string): void {
-    this.showToast(message, 'danger');
+    void this.showToast(message, 'danger');
   }
 
   checkPEProcessingMessages(response: ApiEnvelope | null | undefined, message: string): void {
     const text = peProcessingToastText(response, message, (code) => this.text(code));
     if (text !== undefined) this.failureToast(text);
+  }
+
+  /**
+   * After a request that moves money or changes a payment got no answer at all: says once that
+   * its outcome is unknown and runs `reload`, which shows what the server holds of it. True for
+   * such a lost answer; any other failure is left to the caller.
+   */
+  afterLostAnswer(failure: ApiFailure, reload: () => void): boolean {
+    if (!isLostAnswer(failure)) return false;
+    // Requests lost together (a top-up sends two) say it once.
+    if (!this.lostAnswerToast) {
+      const shown = this.showToast(this.text('action_unconfirmed'), 'danger');
+      this.lostAnswerToast = shown;
+      void shown
+        .then((toast) => toast.onDidDismiss())
+        .catch(() => undefined)
+        .finally(() => {
+          if (this.lostAnswerToast === shown) this.lostAnswerToast = undefined;
+        });
+    }
+    reload();
+    return true;
   }
 
   /** Covers the screen while a payment is processed; resolves once the loader is on screen. */
@@ -106,8 +130,8 @@ export class AlertService {
     loader?.dismiss().catch(() => undefined);
   }
 
-  private showToast(message: string, color: 'success' | 'danger'): void {
-    void this.toastCtrl
+  private showToast(message: string, color: 'success' | 'danger'): Promise<HTMLIonToastElement> {
+    return this.toastCtrl
       .create({
         message,
         color,
@@ -117,7 +141,10 @@ export class AlertService {
         animated: true,
         buttons: [{ text: this.text('ok'), role: 'cancel' }],
       })
-      .then((toast) => toast.present());
+      .then(async (toast) => {
+        await toast.present();
+        return toast;
+      });
   }
 
   private text(key: string): string {

@@ -18,3 +18,8 @@ export interface ApiFailure {
 export function logFailure(operation: string, failure: ApiFailure): void {
   console.error(`${operation} failed:`, failure.status, failure.statusText);
 }
+
+/** No answer at all (status 0): the server may have acted on the request or never seen it. */
+export function isLostAnswer(failure: ApiFailure): boolean {
+  return failure.status === 0;
+}

@@ -12,6 +12,7 @@ import { KeyboardEventsService, KeyboardListener } from '../device/keyboard-even
 import { InFlight } from '../shared/once';
 import { SharedService } from '../shared/shared.service';
 import { CartLineService } from './cart-line.service';
+import { fakeAfterLostAnswer } from '../../../testing/lost-answer';
 
 /** An alert whose buttons a test taps; a handler returning false keeps it open, as Ionic does. */
 class PromptFake {
@@ -47,7 +48,11 @@ function setup(platform = 'android', url = '/dashboard/patron-detail/meals', lan
   const loading = new BehaviorSubject(false);
   const seen: boolean[] = [];
   loading.subscribe((v) => seen.push(v));
-  const alerts = { failureToast: vi.fn(), checkPEProcessingMessages: vi.fn() };
+  const alerts = {
+    failureToast: vi.fn(),
+    checkPEProcessingMessages: vi.fn(),
+    afterLostAnswer: fakeAfterLostAnswer(),
+  };
   const keyboardListeners: KeyboardListener[] = [];
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -207,6 +212,18 @@ describe('saving a cart line', () => {
     } else {
       expect(alerts.checkPEProcessingMessages).toHaveBeenCalledWith(answer, 'Error due to');
     }
+  });
+
+  it('a lost answer lowers the flag, then has the loss told and the cart reloaded', () => {
+    const { service, server, seen, alerts } = setup();
+    const saving = new InFlight();
+    const reloads: boolean[] = [];
+    service.save('fund', body, saving, () => reloads.push(seen[seen.length - 1]));
+    server.fail('SaveSourceAccountPayment');
+    expect(alerts.afterLostAnswer).toHaveReturnedWith(true);
+    expect(reloads).toEqual([false]);
+    expect(alerts.failureToast).not.toHaveBeenCalled();
+    expect(saving.active).toBe(false);
   });
 
   it('a transport failure lowers the flag, shows nothing and frees the next save', () => {

@@ -104,8 +104,8 @@ export class CartLineService {
   }
 
   /**
-   * Sends one save unless `saving` already has one out; on success runs `reload` (the tab's cart
-   * reload). Returns false when refused because a save is out.
+   * Sends one save unless `saving` already has one out; on success, and after a lost answer, runs
+   * `reload` (the tab's cart reload). Returns false when refused because a save is out.
    */
   save(kind: CartLineKind, body: CartLineSave, saving: InFlight, reload: () => void): boolean {
     const request = saving.run(() => {
@@ -122,6 +122,7 @@ export class CartLineService {
       error: (failure: ApiFailure) => {
         this.shared.loading.next(false);
         logFailure(OPERATION_NAMES[kind], failure);
+        this.alerts.afterLostAnswer(failure, reload);
       },
     });
     return true;

@@ -2,6 +2,7 @@ import { Component, EventEmitter, HostBinding, Input, OnDestroy, OnInit, Output 
 import { MenuController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { LanguageService } from '../../services/language/language.service';
+import { cartNameKey } from '../../services/shared/accessible-text';
 import { SharedService } from '../../services/shared/shared.service';
 import { LocalKeys } from '../../services/storage/storage-keys';
 import { SIDE_MENU_ID } from './side-menu-id';
@@ -66,6 +67,10 @@ export class ScreenHeaderComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
+  }
+
+  get cartNameKey(): string {
+    return cartNameKey(this.cartCount);
   }
 
   get cartEnabled(): boolean {

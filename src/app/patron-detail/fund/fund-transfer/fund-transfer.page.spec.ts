@@ -7,6 +7,7 @@ import { AlertService } from '../../../services/alert/alert.service';
 import { DataService } from '../../../services/data/data.service';
 import { SharedService } from '../../../services/shared/shared.service';
 import { FundTransferPage } from './fund-transfer.page';
+import { fakeAfterLostAnswer } from '../../../../testing/lost-answer';
 
 const student = (id: number, first: string, active: boolean, accounts: [number, number, number][]) => ({
   IntSiteId: 11,
@@ -38,7 +39,12 @@ const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 function setup(patronDetails: number | string = '', load: ((server: FakeDataService) => void) | null = null) {
   const server = new FakeDataService(['getAllPatronSourceAccounts', 'transferAccountFund']);
-  const alerts = { alert: vi.fn(), successAlert: vi.fn(), failureToast: vi.fn() };
+  const alerts = {
+    alert: vi.fn(),
+    successAlert: vi.fn(),
+    failureToast: vi.fn(),
+    afterLostAnswer: fakeAfterLostAnswer(),
+  };
   const modal = { dismiss: vi.fn(async () => true) };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -189,6 +195,48 @@ describe('fund transfer dialog', () => {
     const logged = JSON.stringify(log.mock.calls);
     expect(logged).toContain('TransferAccountFunds');
     for (const secret of ['5.00', 'Emma', 'Liam', 'TargetAmount']) expect(logged).not.toContain(secret);
+  });
+
+  it('a lost answer keeps the button off until the accounts are reloaded, then shows their balances', async () => {
+    const { page, server, modal, alerts } = ready('5.00');
+    page.onFundTransfer();
+    server.fail('transferAccountFund');
+    expect(alerts.afterLostAnswer).toHaveReturnedWith(true);
+    expect(server.sent('getAllPatronSourceAccounts')).toHaveLength(2);
+    expect(page.transferEnabled).toBe(false);
+    page.onFundTransfer();
+    expect(server.sent('transferAccountFund')).toHaveLength(1);
+    // The server had moved the money: Emma's account holds 45.00, Liam's 17.34.
+    const moved = {
+      APIStatus: 'Success',
+      Patrons: [
+        student(1, 'Emma', true, [
+          [10, 500, 45],
+          [11, 501, 10],
+        ]),
+        student(2, 'Liam', true, [[20, 500, 17.34]]),
+        student(3, 'Owen', false, [[30, 501, 0]]),
+      ],
+    };
+    server.answer('getAllPatronSourceAccounts', moved);
+    await flush();
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    expect(page.balanceText).toBe('45.00');
+    expect([page.source?.IntPatronId, page.account?.IntPatronAccountId]).toEqual([1, 10]);
+    expect([page.target?.IntPatronId, page.target?.Balance]).toEqual([2, 17.34]);
+    expect(page.transferEnabled).toBe(true);
+  });
+
+  it('a lost answer whose reload no longer holds the chosen account clears it', () => {
+    const { page, server } = ready('5.00');
+    page.onFundTransfer();
+    server.fail('transferAccountFund');
+    server.answer('getAllPatronSourceAccounts', {
+      APIStatus: 'Success',
+      Patrons: [student(1, 'Emma', true, [[11, 501, 10]]), student(2, 'Liam', true, [[20, 500, 1]])],
+    });
+    expect([page.account, page.target, page.targets, page.balance]).toEqual([undefined, undefined, [], 0]);
+    expect(page.transferEnabled).toBe(false);
   });
 
   it("success closes and shows the server's amount with the target escaped", async () => {

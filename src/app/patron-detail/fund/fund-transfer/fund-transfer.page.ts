@@ -60,6 +60,8 @@ export class FundTransferPage implements OnInit {
   targetTouched = false;
   /** The transfer button stays off from the tap until the answer or the failure. */
   readonly sending = new InFlight();
+  /** After a lost answer the button stays off until the accounts show what the server holds. */
+  reloading = false;
 
   constructor(
     private readonly data: DataService,
@@ -114,6 +116,7 @@ export class FundTransferPage implements OnInit {
   get transferEnabled(): boolean {
     return (
       !this.sending.active &&
+      !this.reloading &&
       canTransfer({
         source: this.source,
         account: this.account,
@@ -138,6 +141,39 @@ export class FundTransferPage implements OnInit {
       },
       error: (failure: ApiFailure) => logFailure('GetAllPatronSourceAccounts', failure),
     });
+  }
+
+  /** The accounts again, keeping the choices the new answer still holds, with their balances. */
+  private reloadAccounts(): void {
+    this.reloading = true;
+    this.data.getAllPatronSourceAccounts().subscribe({
+      next: (answer) => {
+        this.reloading = false;
+        const list = answer.body?.Patrons;
+        if (answer.body?.APIStatus === 'Success' && Array.isArray(list)) this.keepChoices(list);
+      },
+      error: (failure: ApiFailure) => {
+        this.reloading = false;
+        logFailure('GetAllPatronSourceAccounts', failure);
+      },
+    });
+  }
+
+  private keepChoices(list: PatronSourceAccounts[]): void {
+    const { source, account, target } = this;
+    this.patrons = list;
+    this.source = source && list.find((p) => p.IntPatronId === source.IntPatronId);
+    this.accounts = sourceAccounts(this.source);
+    this.account = account && this.accounts.find((a) => a.IntPatronAccountId === account.IntPatronAccountId);
+    this.targets =
+      this.source && this.account ? targetEntries(list, this.source.IntPatronId, this.account) : [];
+    this.target =
+      target &&
+      this.targets.find(
+        (t) => t.IntPatronId === target.IntPatronId && t.IntPatronAccountId === target.IntPatronAccountId,
+      );
+    this.balance = this.account && this.targets.length > 0 ? accountBalance(this.account) : 0;
+    this.onBalanceChange();
   }
 
   onPatronFromSelection(index: unknown): void {
@@ -210,7 +246,10 @@ export class FundTransferPage implements OnInit {
     );
     request?.subscribe({
       next: (answer) => void this.onAnswer(answer),
-      error: (failure: ApiFailure) => logFailure(OPERATION, failure),
+      error: (failure: ApiFailure) => {
+        logFailure(OPERATION, failure);
+        this.alerts.afterLostAnswer(failure, () => this.reloadAccounts());
+      },
     });
   }
 

@@ -130,6 +130,18 @@ export function cartLineCount(cart: CartDetails | null | undefined): number | un
   );
 }
 
+/** The id of every line of the cart; undefined without a `Patrons` list. */
+export function cartLineIds(cart: CartDetails | null | undefined): Set<number> | undefined {
+  if (!Array.isArray(cart?.Patrons)) return undefined;
+  const lines = cart.Patrons.flatMap((p) => [
+    ...(p.AssignedFees ?? []),
+    ...(p.OptionalFees ?? []),
+    ...(p.SourceAccountPayments ?? []),
+    ...(p.MealPayments ?? []),
+  ]);
+  return new Set(lines.map((line) => line.IntPatronCartId));
+}
+
 export function hasPreorderMealLine(cart: CartDetails | null | undefined): boolean {
   if (!Array.isArray(cart?.Patrons)) return false;
   return cart.Patrons.some((p) => (p.MealPayments ?? []).some((line) => line.IsPreorder === true));
