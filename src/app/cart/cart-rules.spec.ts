@@ -1,10 +1,15 @@
-import type { CartDetails, CartPatron, PatronRecord, PaymentMethodRecord } from '../services/data/model';
+import type {
+  CartDetails,
+  CartPatron,
+  CartRow,
+  PatronRecord,
+  PaymentMethodRecord,
+} from '../services/data/model';
 import {
   applyMealBalance,
   asksToBringBalanceCurrent,
   balanceNote,
   buildCartRows,
-  CartRow,
   cartWarning,
   classDays,
   continueDisabled,

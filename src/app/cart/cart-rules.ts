@@ -5,43 +5,16 @@ import type {
   CartFundLine,
   CartMealLine,
   CartPatron,
+  CartRow,
   DistrictFeatures,
   FeeSession,
   PatronRecord,
   PaymentMethodRecord,
+  RowKind,
 } from '../services/data/model';
 import { htmlToText } from '../services/shared/accessible-text';
 import { escapeHtml } from '../services/shared/escape-html';
 import { formatTwoDecimals, millsOrZero, millsToNumber, Mills, sumMills } from '../services/shared/money';
-
-export type RowKind = 'Assigned Fee' | 'Optional Fee' | 'Fund' | 'Meal';
-
-/** One line of the server cart as the cart shows it; the dialogs get the same objects. */
-export interface CartRow {
-  IntSiteId: number;
-  IntPatronId: number;
-  IntUserId: number;
-  PatronId: string;
-  patronName: string;
-  ItemName: RowKind;
-  IntPatronCartId: number;
-  CartAmount: number;
-  FeeName?: string;
-  FeeDescription?: string;
-  DiscountAmount?: number;
-  AdjustedAmountDue?: number | null;
-  Session?: FeeSession | null;
-  AccountName?: string;
-  IsPreorder?: boolean;
-  Balance?: number;
-  ApplyMealBalance?: boolean;
-  AppliedBalance?: number;
-  DisableApplyMealBalance?: boolean;
-  isInvalidSpot: boolean;
-  displayName: boolean;
-  isChecked: boolean;
-  [carried: string]: unknown;
-}
 
 /** One student's meal balance as the cart keeps it while shown. */
 export interface StoredMealBalance {

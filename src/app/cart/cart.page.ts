@@ -11,6 +11,7 @@ import { DataService } from '../services/data/data.service';
 import {
   ApiEnvelope,
   CartDetails,
+  CartRow,
   DistrictFeatures,
   LoginAnswer,
   PatronRecord,
@@ -30,7 +31,6 @@ import {
   asksToBringBalanceCurrent,
   balanceNote,
   buildCartRows,
-  CartRow,
   CartWarningKey,
   cartWarning,
   continueDisabled,

@@ -4,6 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { OnboardingControlsModule } from '../shared-module/onboarding/onboarding-controls.module';
+import { PasswordFieldsModule } from '../shared-module/onboarding/password-fields.module';
 import { SharedModule } from '../shared-module/shared.module';
 import { ForgotPasswordPage } from './forgot-password.page';
 
@@ -16,6 +17,7 @@ const routes: Routes = [{ path: '', component: ForgotPasswordPage }];
     IonicModule,
     TranslateModule,
     OnboardingControlsModule,
+    PasswordFieldsModule,
     RouterModule.forChild(routes),
   ],
   declarations: [ForgotPasswordPage],

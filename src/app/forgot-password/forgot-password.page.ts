@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppConfiguration } from '../app-configuration';
 import { fieldFails, showReturnToLogin } from '../shared-module/onboarding/onboarding-form';
 import { signedOutLanguageId, useSignedOutLanguage } from '../services/language/language-rules';
-import { PASSWORD_PATTERN, PasswordVisibility } from '../shared-module/onboarding/password-rule';
+import { NEW_PASSWORD_RULES, PasswordVisibility } from '../shared-module/onboarding/password-rule';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
 import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
@@ -61,13 +61,12 @@ export class ForgotPasswordPage {
   ) {
     this.confirmation_url = config.confirmation_url;
     this.recoverPasswordConfirmationUrl = config.recoverPasswordConfirmationUrl;
-    const password = [Validators.required, Validators.pattern(PASSWORD_PATTERN)];
     this.form = fb.group({
       IntLanguageId: [null as number | null, Validators.required],
       username: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
       ConfirmationCode: ['', [Validators.required, Validators.maxLength(8)]],
-      Password: ['', password],
-      NewPassword: ['', password],
+      Password: ['', NEW_PASSWORD_RULES],
+      NewPassword: ['', NEW_PASSWORD_RULES],
     });
   }
 

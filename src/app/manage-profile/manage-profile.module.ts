@@ -3,8 +3,8 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { MaskitoDirective } from '@maskito/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { PersonFieldsModule } from '../shared-module/person-fields/person-fields.module';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { SharedModule } from '../shared-module/shared.module';
 import { ManageProfilePage } from './manage-profile.page';
@@ -19,7 +19,7 @@ const routes: Routes = [{ path: '', component: ManageProfilePage }];
     TranslateModule,
     SharedModule,
     ScreenHeaderModule,
-    MaskitoDirective,
+    PersonFieldsModule,
     RouterModule.forChild(routes),
   ],
   declarations: [ManageProfilePage],

@@ -1,7 +1,7 @@
 import { Component, OnDestroy } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular';
-import { MaskitoElementPredicate, maskitoTransform } from '@maskito/core';
+import { maskitoTransform } from '@maskito/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppConfiguration } from '../app-configuration';
@@ -68,9 +68,6 @@ export class ManageProfilePage implements OnDestroy {
   /** The phone fields wait for their numbers; meanwhile the form does not count as changed. */
   phonesPending = false;
 
-  readonly phoneMask = PHONE_MASK;
-  readonly maskElement: MaskitoElementPredicate = (el) =>
-    (el as unknown as HTMLIonInputElement).getInputElement();
   readonly guardTap = (tap: HeaderTap, proceed: () => void) =>
     void this.guard.hold(tap === 'home' ? 'dashboard' : tap, this.formChanged(), proceed, 'warning_main_msg');
   /** Update sends once per intent, the e-mail change and the save included. */

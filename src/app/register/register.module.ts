@@ -2,11 +2,11 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { MaskitoDirective } from '@maskito/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { SharedModule } from '../shared-module/shared.module';
 import { RegisterPage } from './register.page';
 import { OnboardingControlsModule } from '../shared-module/onboarding/onboarding-controls.module';
+import { PersonFieldsModule } from '../shared-module/person-fields/person-fields.module';
 
 const routes: Routes = [{ path: '', component: RegisterPage }];
 
@@ -16,8 +16,8 @@ const routes: Routes = [{ path: '', component: RegisterPage }];
     ReactiveFormsModule,
     IonicModule,
     TranslateModule,
-    MaskitoDirective,
     OnboardingControlsModule,
+    PersonFieldsModule,
     RouterModule.forChild(routes),
   ],
   declarations: [RegisterPage],

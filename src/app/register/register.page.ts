@@ -2,7 +2,6 @@ import { Component, OnDestroy } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular';
-import { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { AppConfiguration } from '../app-configuration';
@@ -30,7 +29,6 @@ import {
   INITIAL_COUNTRY_TEXT,
   INITIAL_LANGUAGE_TEXT,
   NAME_PATTERN,
-  PHONE_MASK,
   phoneNumberProblem,
   REGISTRATION_REFUSED,
   registeredMessage,
@@ -59,10 +57,6 @@ export class RegisterPage implements OnDestroy {
   screenName: 'login' | 'register' = 'register';
   readonly confirmation_url: string | undefined;
 
-  readonly phoneMask: MaskitoOptions;
-  readonly maskElement: MaskitoElementPredicate = (el) =>
-    (el as unknown as HTMLIonInputElement).getInputElement();
-
   readonly form;
   /** One `CreateAccount` per intent: the button stays disabled until its answer. */
   readonly registering = new InFlight();
@@ -83,7 +77,6 @@ export class RegisterPage implements OnDestroy {
     this.confirmation_url = config.confirmation_url;
     this.selectedLang = INITIAL_LANGUAGE_TEXT;
     this.selectedCountry = INITIAL_COUNTRY_TEXT;
-    this.phoneMask = PHONE_MASK;
     const name = [Validators.required, Validators.maxLength(50), Validators.pattern(NAME_PATTERN)];
     const address = [Validators.maxLength(75), Validators.pattern(ADDRESS_PATTERN)];
     this.form = fb.group({

@@ -14,7 +14,7 @@ import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import { EMAIL_PATTERN } from '../shared-module/patterns';
 import { activationOutcome } from '../shared-module/onboarding/activation-outcome';
-import { PASSWORD_PATTERN, PasswordVisibility } from '../shared-module/onboarding/password-rule';
+import { NEW_PASSWORD_RULES, PasswordVisibility } from '../shared-module/onboarding/password-rule';
 import { fieldFails, showReturnToLogin } from '../shared-module/onboarding/onboarding-form';
 
 /** The code of the latest activation link, or null when none is stored. */
@@ -46,11 +46,10 @@ export class ResetPasswordPage {
     private translate: TranslateService,
     private router: Router,
   ) {
-    const password = [Validators.required, Validators.pattern(PASSWORD_PATTERN)];
     this.form = fb.group({
       UserName: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
-      Password: ['', password],
-      ConfirmPassword: ['', password],
+      Password: ['', NEW_PASSWORD_RULES],
+      ConfirmPassword: ['', NEW_PASSWORD_RULES],
     });
   }
 

@@ -1,4 +1,4 @@
-import type { CartRow } from '../cart-rules';
+import type { CartRow } from '../../services/data/model';
 import {
   afterProcessCart,
   afterZeroProcessCart,

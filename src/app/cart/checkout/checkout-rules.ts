@@ -9,7 +9,7 @@ import {
   sumMills,
   toMills,
 } from '../../services/shared/money';
-import type { CartRow } from '../cart-rules';
+import type { CartRow } from '../../services/data/model';
 
 /** The checkout dialog's input, under the key `Data`. */
 export interface CheckoutInput {

@@ -11,7 +11,7 @@ import { AlertService } from '../../services/alert/alert.service';
 import { DataService } from '../../services/data/data.service';
 import { TermsAlertsService } from '../../services/payment/terms-alerts.service';
 import { SharedService } from '../../services/shared/shared.service';
-import type { CartRow } from '../cart-rules';
+import type { CartRow } from '../../services/data/model';
 import { CheckoutPage } from './checkout.page';
 import type { CheckoutInput } from './checkout-rules';
 import { fakeAfterLostAnswer } from '../../../testing/lost-answer';

@@ -15,7 +15,7 @@ import { Mills, millsOrZero } from '../../services/shared/money';
 import { InFlight } from '../../services/shared/once';
 import { SharedService } from '../../services/shared/shared.service';
 import { LocalKeys } from '../../services/storage/storage-keys';
-import type { CartRow } from '../cart-rules';
+import type { CartRow } from '../../services/data/model';
 import {
   afterProcessCart,
   afterZeroProcessCart,

@@ -33,7 +33,7 @@ import {
   typedExpiry,
   typedText,
 } from '../../shared-module/payment-entry/card-entry';
-import type { CartRow } from '../cart-rules';
+import type { CartRow } from '../../services/data/model';
 import { CheckoutPage } from '../checkout/checkout.page';
 import type { CheckoutInput } from '../checkout/checkout-rules';
 

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { of, throwError } from 'rxjs';
 import { AppConfiguration } from '../../app-configuration';
-import { tablesTranslate } from '../../register/page-testing';
+import { tablesTranslate } from '../../../testing/page-testing';
 import { DataService } from '../data/data.service';
 import { SharedService } from '../shared/shared.service';
 import { LocalKeys, SessionKeys } from '../storage/storage-keys';

@@ -54,10 +54,6 @@ export function compareDays(a: Date, b: Date): number {
   return dayNumber(a) - dayNumber(b);
 }
 
-export function isSameDay(a: Date, b: Date): boolean {
-  return compareDays(a, b) === 0;
-}
-
 /** Midnight of the local day `days` calendar days after `date` (negative: before). */
 export function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);

@@ -1,6 +1,7 @@
 import { FakeAlertController } from '../../../testing/alert-controller-fake';
 import { AlertController } from '@ionic/angular';
-import { passwordAccepted, PasswordVisibility, showPasswordHelp } from './password-rule';
+import { FormControl } from '@angular/forms';
+import { passwordAccepted, passwordRule, PasswordVisibility, showPasswordHelp } from './password-rule';
 
 describe('the password rule', () => {
   it.each([
@@ -30,6 +31,18 @@ describe('the password rule', () => {
 
   it.each([null, undefined, ''])('%j is refused', (value) => {
     expect(passwordAccepted(value)).toBe(false);
+  });
+});
+
+describe('the password rule as a field check', () => {
+  it.each([
+    ['', null],
+    [null, null],
+    ['Password1!', null],
+    ['password1!', { pattern: true }],
+    ['Paaassword1!', { pattern: true }],
+  ])('%j gives %j: an empty field is left to required', (value, errors) => {
+    expect(passwordRule(new FormControl<string | null>(value))).toEqual(errors);
   });
 });
 

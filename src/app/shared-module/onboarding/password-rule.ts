@@ -1,3 +1,4 @@
+import { AbstractControl, ValidationErrors, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular';
 
 /**
@@ -10,6 +11,16 @@ export const PASSWORD_PATTERN =
 export function passwordAccepted(password: string | null | undefined): boolean {
   return typeof password === 'string' && PASSWORD_PATTERN.test(password);
 }
+
+/** The rule as a field check; an empty field is left to `required`, as a pattern check leaves it. */
+export function passwordRule(control: AbstractControl<string | null>): ValidationErrors | null {
+  const value = control.value;
+  if (value === null || value === undefined || value === '' || passwordAccepted(value)) return null;
+  return { pattern: true };
+}
+
+/** The checks of a new password and of its repetition. */
+export const NEW_PASSWORD_RULES = [Validators.required, passwordRule];
 
 /** The password help: the rule's wording as markup, left-aligned, with one button that only closes it. */
 export async function showPasswordHelp(

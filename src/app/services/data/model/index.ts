@@ -1,6 +1,7 @@
 export * from './api-envelope';
 export * from './balances';
 export * from './cart';
+export * from './cart-row';
 export * from './cart-line-save';
 export * from './district-features';
 export * from './fees';
