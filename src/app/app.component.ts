@@ -60,14 +60,12 @@ export class AppComponent implements OnInit {
       sessionStorage.setItem(SessionKeys.previousPath, this.previousUrl ?? '');
       sessionStorage.setItem(SessionKeys.currentPath, this.currentUrl ?? '');
     });
-    exposeTestHook('setLoading', (value: boolean) =>
-      this.zone.run(() => this.sharedService.loading.next(value)),
-    );
+    exposeTestHook('setLoading', (value: boolean) => this.zone.run(() => this.sharedService.busy.set(value)));
   }
 
   ngOnInit(): void {
     const storedTitle = sessionStorage.getItem(SessionKeys.headerTitle);
-    if (storedTitle) this.sharedService.pageHeaderTitle.next(storedTitle);
+    if (storedTitle) this.sharedService.setPageHeaderTitle(storedTitle);
     this.sharedService.pageHeaderTitle.subscribe((title) =>
       sessionStorage.setItem(SessionKeys.headerTitle, title),
     );

@@ -1,3 +1,5 @@
+import { BusyFlag } from '../app/services/shared/busy';
+import { StateView } from '../app/services/shared/state-view';
 // Helpers for the unit tests of the screens; the app itself never imports this file.
 import { TestBed } from '@angular/core/testing';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
@@ -18,11 +20,17 @@ export function tablesTranslate(lang: 'en' | 'es' = 'en'): TranslateService {
 }
 
 /** The busy flag and every value it took. */
-export function loadingFlag(): { loading: BehaviorSubject<boolean>; seen: boolean[] } {
-  const loading = new BehaviorSubject(false);
+export function loadingFlag(): { loading: StateView<boolean>; busy: BusyFlag; seen: boolean[] } {
+  const busy = new BusyFlag();
   const seen: boolean[] = [];
-  loading.subscribe((value) => seen.push(value));
-  return { loading, seen };
+  busy.changes.subscribe((value) => seen.push(value));
+  return { loading: busy.changes, busy, seen };
+}
+
+/** The busy flag of a SharedService stand-in: `busy` for the screen, `loading` for the test to read. */
+export function busyFake(): { busy: BusyFlag; loading: StateView<boolean> } {
+  const busy = new BusyFlag();
+  return { busy, loading: busy.changes };
 }
 
 export const flush = () => new Promise((resolve) => setTimeout(resolve));

@@ -85,7 +85,7 @@ describe('AuthService.logout', () => {
     shared.setUserInfo({ FirstName: 'Ana' });
     shared.setPatronsInfo([{ IntUserPatronId: 1, IntDistrictId: 2, Active: true }]);
     shared.setDashboardAR({ ARType: 'x', PatronDetails: '' });
-    shared.loading.next(true);
+    shared.busy.raise();
 
     auth.logout('logout');
 
@@ -114,11 +114,11 @@ describe('AuthService.logout', () => {
       seedEveryKey();
       const students = [{ IntPatronId: 7 }] as never[];
       const selection = { type: 'individual', data: { IntPatronId: 7 } } as never;
-      shared.cartCount.next(5);
-      shared.messageCount.next(1);
-      shared.appPhase.next('dashboard');
-      shared.userPatronsList.next(students);
-      shared.refreshCart.next(true);
+      shared.setCartCount(5);
+      shared.setMessageCount(1);
+      shared.setAppPhase('dashboard');
+      shared.setUserPatronsList(students);
+      shared.setRefreshCart(true);
       shared.setselectPatronWithData(selection);
       shared.setViewHistoryData('AutoReplenishment');
 

@@ -32,16 +32,10 @@ export class AuthService {
     const hadSession = hasSession();
     for (const key of LOGOUT_SESSION_KEYS) sessionStorage.removeItem(key);
     for (const key of LOGOUT_LOCAL_KEYS) localStorage.removeItem(key);
-    // Both holders belong to the user who was signed in.
-    this.sharedService.setUserInfo(undefined);
-    this.sharedService.setPatronsInfo(undefined);
-    // The badges count the old account's cart lines and messages.
-    this.sharedService.cartCount.next(0);
-    this.sharedService.messageCount.next(0);
-    this.sharedService.signedOut.next();
+    this.sharedService.resetAtLogout();
     void this.router.navigateByUrl('/login', { replaceUrl: true });
     if (status === '401' && hadSession && this.showSessionExpirePopup) this.showSessionExpired();
-    this.sharedService.loading.next(false);
+    this.sharedService.busy.lower();
   }
 
   private showSessionExpired(): void {

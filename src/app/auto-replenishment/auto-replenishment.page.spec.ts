@@ -1,3 +1,4 @@
+import { sharedFake } from '../../testing/shared-service-fake';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateModule } from '@ngx-translate/core';
@@ -23,7 +24,7 @@ function setup(type: string | null, stored?: object, held?: ReplenishmentSelecti
   const events: string[] = [];
   let holder = held;
   const shared = {
-    loading: { next: vi.fn() },
+    busy: { raise: vi.fn(), lower: vi.fn(), set: vi.fn() },
     getDashboardAR: () => holder,
     setDashboardAR: (value: ReplenishmentSelection) => {
       events.push(`hold ${JSON.stringify(value)}`);
@@ -37,7 +38,7 @@ function setup(type: string | null, stored?: object, held?: ReplenishmentSelecti
     providers: [
       AutoReplenishmentPage,
       { provide: DataService, useValue: server },
-      { provide: SharedService, useValue: shared },
+      { provide: SharedService, useValue: sharedFake(shared) },
       { provide: AlertService, useValue: { infoAlertNotification: vi.fn() } },
       {
         provide: ActivatedRoute,

@@ -82,10 +82,10 @@ export class AutoReplenishmentPage implements OnDestroy {
   }
 
   getUserPatrons(): void {
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.data
       .getPatronList()
-      .pipe(lowerBusy(this.shared.loading))
+      .pipe(lowerBusy(this.shared.busy))
       .subscribe({
         next: (answer) => {
           const list = answer.body?.Patrons;

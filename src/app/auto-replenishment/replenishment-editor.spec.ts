@@ -1,3 +1,4 @@
+import { sharedFake } from '../../testing/shared-service-fake';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
@@ -73,10 +74,11 @@ function setup(
     'updateAutoReplenishment',
     'removeAutoReplenishment',
   ]);
-  const { loading, seen } = loadingFlag();
+  const { loading, busy, seen } = loadingFlag();
   const selected = new Subject<ReplenishmentSelection>();
   const shared = {
     loading,
+    busy,
     getDashboardAR: () => held,
     getSelectedAR: () => selected,
     setViewHistoryData: vi.fn(),
@@ -109,7 +111,7 @@ function setup(
       AutoReplenishmentMealComponent,
       AutoReplenishmentFundComponent,
       { provide: DataService, useValue: server },
-      { provide: SharedService, useValue: shared },
+      { provide: SharedService, useValue: sharedFake(shared) },
       { provide: AlertService, useValue: alerts },
       { provide: AlertController, useValue: alertCtrl },
       { provide: ModalController, useValue: modalCtrl },
@@ -128,6 +130,7 @@ function setup(
     editor,
     server,
     loading,
+    busy,
     seen,
     selected,
     alerts,

@@ -164,7 +164,7 @@ export abstract class ReplenishmentEditor implements OnDestroy {
   /** A full load: payment methods, the accounts after the delay, then the settings. */
   getIsDataAvailable(): void {
     const generation = this.startLoad();
-    if (this.busyThroughMethods) this.shared.loading.next(true);
+    if (this.busyThroughMethods) this.shared.busy.raise();
     this.getPaymentMethods(generation);
     this.load.add(timer(ACCOUNTS_DELAY_MS).subscribe(() => this.getAccounts(generation)));
   }
@@ -183,7 +183,7 @@ export abstract class ReplenishmentEditor implements OnDestroy {
 
   private abandonLoad(): void {
     this.load.unsubscribe();
-    if (this.loadRunning) this.shared.loading.next(false);
+    if (this.loadRunning) this.shared.busy.lower();
     this.loadRunning = false;
   }
 
@@ -200,11 +200,11 @@ export abstract class ReplenishmentEditor implements OnDestroy {
   private finishLoad(generation: number): void {
     if (!this.current(generation)) return;
     this.loadRunning = false;
-    this.shared.loading.next(false);
+    this.shared.busy.lower();
   }
 
   getPaymentMethods(generation: number): void {
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.methods.add(
       this.data.getPaymentMethods().subscribe({
         next: (answer) => {
@@ -212,11 +212,11 @@ export abstract class ReplenishmentEditor implements OnDestroy {
           // Any successful list replaces the choices, also one of a superseded load.
           if (answer.body?.APIStatus === 'Success' && Array.isArray(list))
             this.paymentMethod = paymentChoices(list);
-          if (!this.busyThroughMethods && this.current(generation)) this.shared.loading.next(false);
+          if (!this.busyThroughMethods && this.current(generation)) this.shared.busy.lower();
         },
         error: (failure: ApiFailure) => {
           logFailure('GetPaymentMethods', failure);
-          if (this.busyThroughMethods && this.current(generation)) this.shared.loading.next(false);
+          if (this.busyThroughMethods && this.current(generation)) this.shared.busy.lower();
         },
       }),
     );
@@ -224,7 +224,7 @@ export abstract class ReplenishmentEditor implements OnDestroy {
 
   private getAccounts(generation: number): void {
     if (!this.current(generation)) return;
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.load.add(
       this.requestAccounts().subscribe({
         next: (answer) => {
@@ -247,7 +247,7 @@ export abstract class ReplenishmentEditor implements OnDestroy {
   }
 
   private getAutoReplenishment(generation: number, slides: ReplenishmentSlide[]): void {
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.load.add(
       this.data.getAutoReplenishments().subscribe({
         next: (answer) => {
@@ -414,7 +414,7 @@ export abstract class ReplenishmentEditor implements OnDestroy {
 
   private sendSave(request: Observable<ApiAnswer<ApiEnvelope>>, operation: string): void {
     this.acting
-      .run(() => request.pipe(whileBusy(this.shared.loading)))
+      .run(() => request.pipe(whileBusy(this.shared.busy)))
       ?.subscribe({
         next: (answer) => {
           if (answer.body?.APIStatus === 'Success') {
@@ -456,7 +456,7 @@ export abstract class ReplenishmentEditor implements OnDestroy {
       IntRecurringPaymentId: slide.IntRecurringPaymentId as number,
     };
     const sent = this.acting
-      .run(() => this.data.removeAutoReplenishment(body).pipe(whileBusy(this.shared.loading)))
+      .run(() => this.data.removeAutoReplenishment(body).pipe(whileBusy(this.shared.busy)))
       ?.subscribe({
         next: (answer) => {
           if (answer.body?.APIStatus === 'Success') {
@@ -489,7 +489,7 @@ export abstract class ReplenishmentEditor implements OnDestroy {
       .map((slide) => requestEntry(this.kind, slide, { withId: true, active: false }));
     this.acting
       .run(() =>
-        this.data.updateAutoReplenishment(saveBody(this.kind, entries)).pipe(whileBusy(this.shared.loading)),
+        this.data.updateAutoReplenishment(saveBody(this.kind, entries)).pipe(whileBusy(this.shared.busy)),
       )
       ?.subscribe({
         next: (answer) => {

@@ -200,10 +200,10 @@ export class CartPage implements OnDestroy {
   getUserPatrons(): void {
     const entry: Entry = { outstanding: 0, waiting: [] };
     this.entry = entry;
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.data.getPatronList().subscribe({
       next: (answer) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         if (entry !== this.entry) return;
         this.patrons = Array.isArray(answer.body?.Patrons) ? answer.body.Patrons : [];
         this.PatronAccountBalances = [];
@@ -212,7 +212,7 @@ export class CartPage implements OnDestroy {
         this.listenToRefresh();
       },
       error: (failure: ApiFailure) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         logFailure('GetPatronList', failure);
       },
     });
@@ -258,7 +258,7 @@ export class CartPage implements OnDestroy {
     this.isIndeterminate = false;
     this.disableContinueBtn = false;
     const entry = this.entry;
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.data.getCartItemsWithPLWStatus().subscribe({
       next: (answer) => {
         const build = () => {
@@ -270,7 +270,7 @@ export class CartPage implements OnDestroy {
       },
       error: (failure: ApiFailure) => {
         settled?.();
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         logFailure('GetCartItems', failure);
       },
     });
@@ -278,7 +278,7 @@ export class CartPage implements OnDestroy {
 
   private onCartAnswer(cart: CartDetails | undefined): void {
     if (!cart || !Array.isArray(cart.Patrons)) {
-      this.shared.loading.next(false);
+      this.shared.busy.lower();
       return;
     }
     if (cart.APIStatus === 'ERROR_GETTING_PLW_ORDEREXPIRATIONSTATUS') {
@@ -295,8 +295,8 @@ export class CartPage implements OnDestroy {
     this.cartItems = rows;
     this.cartData = cart;
     this.loaded = true;
-    this.shared.cartCount.next(rows.length);
-    this.shared.loading.next(false);
+    this.shared.setCartCount(rows.length);
+    this.shared.busy.lower();
   }
 
   cartWarnings(key: CartWarningKey): void {
@@ -403,7 +403,7 @@ export class CartPage implements OnDestroy {
     copy.CartAmount = millsToNumber(Math.abs(millsOrZero(row.Balance)));
     this.saveMealPayments(copy);
     if (this.cartData) this.cartData.TotalAmountDue = sumRowAmounts(this.cartItems);
-    this.shared.cartCount.next(this.cartItems.length);
+    this.shared.setCartCount(this.cartItems.length);
   }
 
   saveMealPayments(copy: CartRow): void {
@@ -418,12 +418,12 @@ export class CartPage implements OnDestroy {
       Amount: topUpAmountText(copy.CartAmount),
     };
     const request = this.topUp.run(() => {
-      this.shared.loading.next(true);
+      this.shared.busy.raise();
       return this.data.saveMealPayments(body);
     });
     request?.subscribe({
       next: (answer) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         const result = answer.body;
         if (answer.status === 200 && result?.APIStatus === 'Success') this.getCartItems();
         else if (result?.APIStatus === 'Error' && result.APIStatusReason === 'ERROR_CONTACT_SUPPORT') {
@@ -431,7 +431,7 @@ export class CartPage implements OnDestroy {
         } else this.alerts.checkPEProcessingMessages(result, this.t('error_due_to'));
       },
       error: (failure: ApiFailure) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         logFailure('SaveMealsPayment', failure);
         this.alerts.afterLostAnswer(failure, () => this.getCartItems());
       },
@@ -479,7 +479,7 @@ export class CartPage implements OnDestroy {
         } else this.getCartItems(() => this.removing.end());
       },
       error: (failure: ApiFailure) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         logFailure('RemoveCartItems', failure);
         // After a lost answer the buttons stay off until the reload shows what the server holds.
         const lost = this.alerts.afterLostAnswer(failure, () => this.getCartItems(() => this.removing.end()));
@@ -489,10 +489,10 @@ export class CartPage implements OnDestroy {
   }
 
   getPaymentMethods(): void {
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.data.viewPaymentMethods().subscribe({
       next: (answer: ApiAnswer<PaymentMethodsAnswer>) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         const methods = answer.body?.PaymentMethods;
         if (!Array.isArray(methods)) return;
         const { offered, choice } = paymentChoice(methods, this.selectedPaymentMethodID);
@@ -504,7 +504,7 @@ export class CartPage implements OnDestroy {
         this.selectedPaymentMethodID = choice;
       },
       error: (failure: ApiFailure) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         logFailure('GetPaymentMethods', failure);
       },
     });

@@ -1,3 +1,5 @@
+import { sharedFake } from '../../testing/shared-service-fake';
+import { busyFake } from '../../testing/page-testing';
 import { BehaviorSubject, of, Subject, throwError } from 'rxjs';
 import { AppConfiguration, AppSettingsService } from '../app-configuration';
 import { AuthService } from '../auth/auth.service';
@@ -32,7 +34,7 @@ function setup(options: { environment?: string; plwUrl?: string; platform?: stri
     districtSettings: new BehaviorSubject<unknown>('list'),
     userPatronsList: new BehaviorSubject<unknown[]>([]),
     messageCount: new BehaviorSubject(0),
-    loading: new BehaviorSubject(false),
+    ...busyFake(),
     pageHeaderTitle: new BehaviorSubject('Your Profile'),
     setDashboardAR: vi.fn(),
     openUrl: vi.fn(),
@@ -69,10 +71,10 @@ function setup(options: { environment?: string; plwUrl?: string; platform?: stri
     androidStoreUrl: 'https://store.example/android',
     iosStoreUrl: 'https://store.example/ios',
   } as AppSettingsService;
-  const links = new SessionLinksService(config, shared as unknown as SharedService);
+  const links = new SessionLinksService(config, sharedFake(shared) as unknown as SharedService);
   const modalCtrl = { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) };
   const component = new DashboardComponent(
-    shared as unknown as SharedService,
+    sharedFake(shared) as unknown as SharedService,
     data as unknown as DataService,
     toasts as unknown as AlertService,
     alertCtrl as never,

@@ -71,7 +71,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
   ) {
     this.appversion = shownVersion(config.app_version);
     // Screens shown in both frames follow the phase, not the route.
-    this.shared.appPhase.next('dashboard');
+    this.shared.setAppPhase('dashboard');
     // The first entry's language is applied before any child screen listens to language changes,
     // so a tab does not reload for it.
     this.language.setLanguage();
@@ -161,14 +161,14 @@ export class DashboardComponent implements OnInit, OnDestroy {
     }
     const target = REDIRECTS[key];
     if (!target) return;
-    this.shared.pageHeaderTitle.next(target.title);
+    this.shared.setPageHeaderTitle(target.title);
     void this.router.navigateByUrl(target.route);
   }
 
   autoReplenishment(): void {
     this.data
       .getPaymentMethods()
-      .pipe(whileBusy(this.shared.loading))
+      .pipe(whileBusy(this.shared.busy))
       .subscribe({
         next: (answer) => {
           const methods = answer.body?.PaymentMethods;
@@ -176,7 +176,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
           if (!Array.isArray(methods)) return;
           if (methods.length > 0) {
             this.shared.setDashboardAR({ ARType: 'autoreplenishment', PatronDetails: '', patronIndex: '' });
-            this.shared.pageHeaderTitle.next('Auto Replenishment');
+            this.shared.setPageHeaderTitle('Auto Replenishment');
             void this.router.navigateByUrl('/dashboard/auto-replenishment');
           } else {
             void this.showAddPaymentAlert();
@@ -239,7 +239,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
     const selection = readJson<PatronSelection>(localStorage, LocalKeys.selectedPatron);
     if (selection?.type === 'all') {
       localStorage.setItem(LocalKeys.selectedPatron, JSON.stringify({ type: 'all', data: '' }));
-      this.shared.pageHeaderTitle.next('MealRestrictions');
+      this.shared.setPageHeaderTitle('MealRestrictions');
     }
     void this.router.navigateByUrl('/dashboard/meal-restrictions');
   }
@@ -247,7 +247,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
   private validateAndOpenPreOrder(): void {
     this.data
       .GetValidateUser({ Token: this.links.sessionKey(), Env: this.config.environment.toLowerCase() })
-      .pipe(whileBusy(this.shared.loading))
+      .pipe(whileBusy(this.shared.busy))
       .subscribe({
         next: (answer) => {
           const outcome = validationOutcome(answer.body as PreOrderValidation | undefined);
@@ -266,7 +266,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
         {
           text: this.text('Manage_Payment_Methods'),
           handler: () => {
-            this.shared.pageHeaderTitle.next('Payment Methods');
+            this.shared.setPageHeaderTitle('Payment Methods');
             void this.router.navigate(['/dashboard/manage-payment-methods'], {
               queryParams: { page: 'add' },
             });

@@ -1,6 +1,7 @@
+import { sharedFake } from '../../testing/shared-service-fake';
 import { ElementRef } from '@angular/core';
 import { BehaviorSubject, of, throwError } from 'rxjs';
-import { tablesTranslate } from '../../testing/page-testing';
+import { tablesTranslate, busyFake } from '../../testing/page-testing';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
 import { PatronRecord } from '../services/data/model';
@@ -22,7 +23,7 @@ function setup(answer: unknown = { status: 200, statusText: 'OK', body: { Patron
   const dataService = {
     getPatronList: vi.fn(() => (answer instanceof Error ? throwError(() => answer) : of(answer))),
   };
-  const shared = { loading: new BehaviorSubject(false), userPatronsList: new BehaviorSubject<unknown[]>([]) };
+  const shared = { ...busyFake(), userPatronsList: new BehaviorSubject<unknown[]>([]) };
   const alerts = { successToast: vi.fn(), failureToast: vi.fn() };
   const events: string[] = [];
   const screenshot = {
@@ -41,7 +42,7 @@ function setup(answer: unknown = { status: 200, statusText: 'OK', body: { Patron
   );
   const page = new DigitalIdPage(
     dataService as unknown as DataService,
-    shared as unknown as SharedService,
+    sharedFake(shared) as unknown as SharedService,
     alerts as unknown as AlertService,
     screenshot as unknown as ScreenshotService,
     tablesTranslate('en'),

@@ -76,20 +76,20 @@ export class DigitalIdPage {
   }
 
   getUserPatrons(): void {
-    this.sharedService.loading.next(true);
+    this.sharedService.busy.raise();
     this.dataService.getPatronList().subscribe({
       next: (answer) => {
         const list = answer.body?.Patrons;
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         if (!Array.isArray(list)) {
           this.patrons = undefined;
           return;
         }
-        this.sharedService.userPatronsList.next(list);
+        this.sharedService.setUserPatronsList(list);
         this.showPatrons(activePatrons(list));
       },
       error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         this.patrons = undefined;
         logFailure('GetPatronList', failure);
       },

@@ -99,7 +99,7 @@ export class ForgotPasswordPage {
   ionViewWillEnter(): void {
     this.dataService
       .getLanguages()
-      .pipe(whileBusy(this.sharedService.loading))
+      .pipe(whileBusy(this.sharedService.busy))
       .subscribe({
         next: (answer: ApiAnswer<LanguagesAnswer>) => {
           // On a fresh install nothing is stored yet: the current-language rule gives 1 and stores it.
@@ -127,7 +127,7 @@ export class ForgotPasswordPage {
         username: this.Username ?? '',
         confirmationUrl: this.recoverPasswordConfirmationUrl,
       })
-      .pipe(lowerBusy(this.sharedService.loading))
+      .pipe(lowerBusy(this.sharedService.busy))
       .subscribe({
         next: (answer) => {
           if (recoverySent(answer)) {
@@ -147,7 +147,7 @@ export class ForgotPasswordPage {
   validatePhoneNumber(): void {
     this.dataService
       .ValidatePhoneNumber({ username: this.Username ?? '', ConfirmationUrl: this.confirmation_url })
-      .pipe(lowerBusy(this.sharedService.loading))
+      .pipe(lowerBusy(this.sharedService.busy))
       .subscribe({
         next: (answer) => {
           const body = answer.body as ValidatePhoneNumberAnswer | undefined;
@@ -176,7 +176,7 @@ export class ForgotPasswordPage {
     };
     this.dataService
       .RecoverPasswordBySMS(request)
-      .pipe(lowerBusy(this.sharedService.loading))
+      .pipe(lowerBusy(this.sharedService.busy))
       .subscribe({
         next: (answer) => {
           if (recoverySent(answer)) {
@@ -199,7 +199,7 @@ export class ForgotPasswordPage {
       NewPassword: NewPassword ?? '',
     };
     const sent = this.changing.run(() =>
-      this.dataService.ChangePasswordBySMS(request).pipe(whileBusy(this.sharedService.loading)),
+      this.dataService.ChangePasswordBySMS(request).pipe(whileBusy(this.sharedService.busy)),
     );
     sent?.subscribe({
       next: (answer) => {

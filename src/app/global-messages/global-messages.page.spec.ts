@@ -1,3 +1,4 @@
+import { sharedFake } from '../../testing/shared-service-fake';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
@@ -21,7 +22,7 @@ function setup(messages: unknown) {
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), TranslateModule.forRoot()],
     declarations: [GlobalMessagesPage],
-    providers: [{ provide: SharedService, useValue: shared }],
+    providers: [{ provide: SharedService, useValue: sharedFake(shared) }],
   });
   const fixture = TestBed.createComponent(GlobalMessagesPage);
   fixture.componentRef.setInput('globalMessage', messages);

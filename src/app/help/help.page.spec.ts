@@ -1,3 +1,4 @@
+import { sharedFake } from '../../testing/shared-service-fake';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { ElementRef } from '@angular/core';
@@ -79,7 +80,7 @@ describe('HelpPage', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: SharedService, useValue: { loading, openUrl } },
+        { provide: SharedService, useValue: sharedFake({ loading, openUrl }) },
         { provide: AlertController, useClass: FakeAlertController },
         { provide: NavController, useValue: { navigateRoot } },
       ],

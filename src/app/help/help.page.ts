@@ -209,10 +209,10 @@ export class HelpPage {
 
   get<T>(query: string): Observable<T | null> {
     if (!this.address) return throwError(() => new Error('no help desk is configured'));
-    this.sharedService.loading.next(true);
+    this.sharedService.busy.raise();
     return this.http.get<T>(`${this.address}?${query}`, { observe: 'response' }).pipe(
       map((response) => response.body),
-      finalize(() => this.sharedService.loading.next(false)),
+      finalize(() => this.sharedService.busy.lower()),
     );
   }
 

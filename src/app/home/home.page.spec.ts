@@ -1,3 +1,5 @@
+import { sharedFake } from '../../testing/shared-service-fake';
+import { busyFake } from '../../testing/page-testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
@@ -69,7 +71,7 @@ function setup() {
     getCartItems: vi.fn(request('cart')),
   };
   const shared = {
-    loading: new BehaviorSubject(false),
+    ...busyFake(),
     cartCount: new BehaviorSubject(0),
     messageCount: new BehaviorSubject(0),
     userPatronsList: new BehaviorSubject<unknown[]>([]),
@@ -98,7 +100,7 @@ function setup() {
   };
   const page = new HomePage(
     data as unknown as DataService,
-    shared as unknown as SharedService,
+    sharedFake(shared) as unknown as SharedService,
     alerts as unknown as AlertService,
     { displayLanguageAlert: vi.fn() } as unknown as LanguageService,
     translate as never,
@@ -180,7 +182,7 @@ describe('HomePage entry', () => {
     s.page.ngOnInit();
     expect(s.open()).toEqual(['district', 'cart']);
     // The navigation's end lowers the busy flag before the page's own entry hook runs.
-    s.shared.loading.next(false);
+    s.shared.busy.lower();
     s.page.ionViewWillEnter();
     expect(s.open()).toEqual(['district', 'cart']);
     expect(s.shared.loading.value).toBe(true);
@@ -195,7 +197,7 @@ describe('HomePage entry', () => {
     const s = setup();
     s.page.ngOnInit();
     s.answer('district', { Districts: [D101] });
-    s.shared.loading.next(false);
+    s.shared.busy.lower();
     s.page.ionViewWillEnter();
     expect(s.shared.loading.value).toBe(false);
     expect(s.open()).toEqual(['cart', 'messages', 'userInfo', 'patrons']);

@@ -124,7 +124,7 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     this.enteredAtCreation = false;
-    if (this.districtPending) this.shared.loading.next(true);
+    if (this.districtPending) this.shared.busy.raise();
   }
 
   /** "all" first, the spinner, then district features with the cart beside them. */
@@ -146,12 +146,12 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   getDistrictFeatureList(spinner: EntrySpinner): void {
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.districtPending = true;
     this.data.getDistrictFeatureList().subscribe({
       next: (answer) => {
         this.districtPending = false;
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         const districts = answer.body?.Districts;
         if (!Array.isArray(districts)) {
           spinner.close();
@@ -164,7 +164,7 @@ export class HomePage implements OnInit, OnDestroy {
       },
       error: (failure: ApiFailure) => {
         this.districtPending = false;
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         logFailure('GetDistrictFeaturesList', failure);
         spinner.close();
       },
@@ -174,26 +174,26 @@ export class HomePage implements OnInit, OnDestroy {
   getUserMessages(): void {
     this.data.getUserMessages(USER_MESSAGES_REQUEST).subscribe({
       next: (answer) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         const messages = (answer.body as { Messages?: unknown } | undefined)?.Messages;
         if (!Array.isArray(messages)) return;
         const list = messages as UserMessage[];
-        this.shared.messageCount.next(unreadCount(list));
+        this.shared.setMessageCount(unreadCount(list));
         const critical = criticalUnread(list);
         if (critical.length > 0) this.messageAlert(critical);
       },
       error: (failure: ApiFailure) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         logFailure('GetUserMessages', failure);
       },
     });
   }
 
   getUserInfo(): void {
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.data.getUserInfo().subscribe({
       next: (answer) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         const body = answer.body;
         if (!isSuccess(answer) || !body) {
           // A refusal never replaces the cached profile; a payment problem it names still counts.
@@ -210,23 +210,23 @@ export class HomePage implements OnInit, OnDestroy {
         this.showARExpirePopup();
       },
       error: (failure: ApiFailure) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         logFailure('GetUserInfo', failure);
       },
     });
   }
 
   getUserPatrons(spinner: EntrySpinner): void {
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.data.getPatronList().subscribe({
       next: (answer) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         const patrons = answer.body?.Patrons;
         if (Array.isArray(patrons)) this.showPatrons(patrons);
         spinner.close();
       },
       error: (failure: ApiFailure) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         logFailure('GetPatronList', failure);
         spinner.close();
       },
@@ -304,7 +304,7 @@ export class HomePage implements OnInit, OnDestroy {
   private showPatrons(patrons: PatronRecord[]): void {
     this.viewPatrons = patrons;
     this.cards = patrons.map((patron) => ({ patron, picture: pictureSource(patron.PictureData) }));
-    this.shared.userPatronsList.next(patrons);
+    this.shared.setUserPatronsList(patrons);
     if (patrons.length === 1) this.storeSelection({ type: 'individual', data: patrons[0] });
     if (patrons.length === 0) {
       this.havePatrons = false;
@@ -318,7 +318,7 @@ export class HomePage implements OnInit, OnDestroy {
       localStorage.removeItem(LocalKeys.districtFeaturelist);
       return;
     }
-    this.shared.districtSettings.next(record);
+    this.shared.setDistrictSettings(record);
     localStorage.setItem(LocalKeys.districtFeaturelist, JSON.stringify(record));
     this.getTabData();
     setTimeout(() => this.goToFormwell(), FORMS_NOTICE_DELAY_MS);

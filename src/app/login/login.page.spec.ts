@@ -1,3 +1,5 @@
+import { sharedFake } from '../../testing/shared-service-fake';
+import { busyFake } from '../../testing/page-testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, Platform } from '@ionic/angular';
@@ -27,7 +29,7 @@ function setup(platform: 'android' | 'ios' | 'desktop' = 'android', stored: Reco
   clearStorage();
   const alerts = new FakeAlertController();
   const server = new FakeDataService(['login', 'getVersion', 'getGlobalMessages']);
-  const shared = { loading: new BehaviorSubject(false), openUrl: vi.fn(), openSystemBrowser: vi.fn() };
+  const shared = { ...busyFake(), openUrl: vi.fn(), openSystemBrowser: vi.fn() };
   const alertService = { failureToast: vi.fn() };
   const fingerprint = {
     redirectTo: vi.fn(),
@@ -65,7 +67,7 @@ function setup(platform: 'android' | 'ios' | 'desktop' = 'android', stored: Reco
       },
       { provide: DataService, useValue: server },
       { provide: AlertService, useValue: alertService },
-      { provide: SharedService, useValue: shared },
+      { provide: SharedService, useValue: sharedFake(shared) },
       { provide: FingerprintService, useValue: fingerprint },
       keyValueStoreFake(kv),
     ],
@@ -303,7 +305,7 @@ describe('LoginPage global messages', () => {
   it('asks once per creation with category "C" and opens the dialog once with the whole list', async () => {
     const { server, modals, shared } = setup();
     expect(server.sent('getGlobalMessages').map((c) => c.body)).toEqual([{ CategoryType: 'C' }]);
-    shared.loading.next(true);
+    shared.busy.raise();
     const messages = [{ MessageSubject: 'One' }, { MessageSubject: 'Two' }];
     server.answer('getGlobalMessages', { APIStatus: 'Success', Messages: messages });
     // The dialog's code is split off: it opens once that load is in.

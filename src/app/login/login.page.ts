@@ -135,7 +135,7 @@ export class LoginPage implements OnDestroy {
   getVersion(): void {
     this.dataService
       .getVersion({ BuildNumber: this.buildNumber, DeviceType: deviceType(this.platform.is('ios')) })
-      .pipe(whileBusy(this.sharedService.loading))
+      .pipe(whileBusy(this.sharedService.busy))
       .subscribe({
         next: (answer) => {
           if (answer.body?.ShowPopup === true) void this.applicationUpdatePopup();
@@ -170,7 +170,7 @@ export class LoginPage implements OnDestroy {
   onLogin(): void {
     const payload: LoginRequest = { username: this.Username, password: this.password };
     const request = this.signingIn.run(() =>
-      this.dataService.login(payload).pipe(whileBusy(this.sharedService.loading)),
+      this.dataService.login(payload).pipe(whileBusy(this.sharedService.busy)),
     );
     request?.subscribe({
       next: (answer) => {
@@ -226,7 +226,7 @@ export class LoginPage implements OnDestroy {
     // This request does not raise the busy flag; its outcome lowers it.
     this.dataService
       .getGlobalMessages({ CategoryType: 'C' })
-      .pipe(lowerBusy(this.sharedService.loading))
+      .pipe(lowerBusy(this.sharedService.busy))
       .subscribe({
         next: (answer) => {
           const messages = answer.body?.Messages;

@@ -1,3 +1,4 @@
+import { sharedFake } from '../../testing/shared-service-fake';
 import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
@@ -55,12 +56,13 @@ function setup(phase = 'registrationPhase') {
   clearStorage();
   const translate = tablesTranslate();
   const server = new FakeDataService(METHODS);
-  const { loading } = loadingFlag();
+  const { loading, busy } = loadingFlag();
   const appPhase = new BehaviorSubject<string>(phase);
   let patronsInfo: UserPatron[] | undefined;
   const shared = {
     appPhase,
     loading,
+    busy,
     cartCount: new BehaviorSubject(0),
     userPatronsList: new BehaviorSubject<unknown[]>([]),
     getUserInformation: vi.fn(),
@@ -83,7 +85,7 @@ function setup(phase = 'registrationPhase') {
   const page = new ManagePatronsPage(
     new FormBuilder(),
     { queryParamMap: query } as unknown as ActivatedRoute,
-    shared as unknown as SharedService,
+    sharedFake(shared) as unknown as SharedService,
     server as unknown as DataService,
     alertService as unknown as AlertService,
     alerts as unknown as AlertController,

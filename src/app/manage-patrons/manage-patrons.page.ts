@@ -208,7 +208,7 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
   getUserPatrons(): void {
     this.dataService
       .viewUserPatron()
-      .pipe(whileBusy(this.sharedService.loading))
+      .pipe(whileBusy(this.sharedService.busy))
       .subscribe({
         next: (answer: ApiAnswer<UserPatronsAnswer>) => {
           const list = answer.body?.Patrons;
@@ -221,7 +221,7 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
   getPatronList(): void {
     this.dataService
       .getPatronList()
-      .pipe(whileBusy(this.sharedService.loading))
+      .pipe(whileBusy(this.sharedService.busy))
       .subscribe({
         next: (answer: ApiAnswer<PatronListAnswer>) => {
           this.Patronspicturedetails = Array.isArray(answer.body?.Patrons) ? answer.body.Patrons : [];
@@ -244,7 +244,7 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
   getDistrictStates(): void {
     this.dataService
       .getDistrictStates()
-      .pipe(whileBusy(this.sharedService.loading))
+      .pipe(whileBusy(this.sharedService.busy))
       .subscribe({
         next: (answer: ApiAnswer<DistrictStatesAnswer>) => {
           const list = answer.body?.States;
@@ -261,7 +261,7 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
     if (stateId === null || stateId === undefined) return;
     this.dataService
       .getDistrictsByState({ IntStateId: stateId })
-      .pipe(whileBusy(this.sharedService.loading))
+      .pipe(whileBusy(this.sharedService.busy))
       .subscribe({
         next: (answer: ApiAnswer<DistrictsAnswer>) => {
           const list = answer.body?.Districts;
@@ -304,7 +304,7 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
       readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist),
     );
     const request = this.addRequest.run(() =>
-      this.dataService.addUserPatron(body).pipe(whileBusy(this.sharedService.loading)),
+      this.dataService.addUserPatron(body).pipe(whileBusy(this.sharedService.busy)),
     );
     request?.subscribe({
       next: (answer: ApiAnswer<ServerAnswer>) => {
@@ -360,7 +360,7 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
     const request = this.relationshipRequest.run(() =>
       this.dataService
         .updateRelationship({ IntUserPatronId: link.IntUserPatronId, IntPatronRelationshipId: chosen })
-        .pipe(whileBusy(this.sharedService.loading)),
+        .pipe(whileBusy(this.sharedService.busy)),
     );
     if (!request) {
       link.IntPatronRelationshipId = previous;
@@ -404,7 +404,7 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
     const request = this.removeRequest.run(() =>
       this.dataService
         .removeUserPatron({ IntSiteId: link.IntSiteId, IntPatronId: link.IntPatronId })
-        .pipe(whileBusy(this.sharedService.loading)),
+        .pipe(whileBusy(this.sharedService.busy)),
     );
     request?.subscribe({
       next: (answer: ApiAnswer<ServerAnswer>) => {
@@ -464,7 +464,7 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
   private takeLinks(list: UserPatron[]): void {
     this.viewPatrons = list;
     this.firstPatronObj = list[0];
-    this.sharedService.userPatronsList.next(list);
+    this.sharedService.setUserPatronsList(list);
     this.sharedService.setPatronsInfo(list);
     const effects = linkEffects(list, localStorage.getItem(LocalKeys.districtFeaturelist) !== null);
     if (effects.selection) localStorage.setItem(LocalKeys.selectedPatron, JSON.stringify(effects.selection));

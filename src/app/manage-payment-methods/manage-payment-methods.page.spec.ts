@@ -1,3 +1,4 @@
+import { sharedFake } from '../../testing/shared-service-fake';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -58,12 +59,13 @@ function setup(options: { phase?: string; patronsInfo?: UserPatron[]; userInfo?:
   clearStorage();
   const translate = tablesTranslate();
   const server = new FakeDataService(METHODS);
-  const { loading } = loadingFlag();
+  const { loading, busy } = loadingFlag();
   let userInfo = options.userInfo;
   let patronsInfo = options.patronsInfo;
   const shared = {
     appPhase: new BehaviorSubject<string>(options.phase ?? 'dashboard'),
     loading,
+    busy,
     cartCount: new BehaviorSubject(0),
     signedOut: new Subject<void>(),
     getUserInformation: vi.fn(),
@@ -95,7 +97,7 @@ function setup(options: { phase?: string; patronsInfo?: UserPatron[]; userInfo?:
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const page = new ManagePaymentMethodsPage(
     { queryParamMap: new BehaviorSubject(convertToParamMap({})) } as unknown as ActivatedRoute,
-    shared as unknown as SharedService,
+    sharedFake(shared) as unknown as SharedService,
     server as unknown as DataService,
     alertService as unknown as AlertService,
     alerts as unknown as AlertController,
@@ -136,6 +138,7 @@ function setup(options: { phase?: string; patronsInfo?: UserPatron[]; userInfo?:
     server,
     shared,
     loading,
+    busy,
     alertService,
     alerts,
     navCtrl,

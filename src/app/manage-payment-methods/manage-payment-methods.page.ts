@@ -257,7 +257,7 @@ export class ManagePaymentMethodsPage extends SetupStepScreen implements OnDestr
   getPaymentMethods(): void {
     this.dataService
       .viewPaymentMethods()
-      .pipe(whileBusy(this.sharedService.loading))
+      .pipe(whileBusy(this.sharedService.busy))
       .subscribe({
         next: (answer: ApiAnswer<PaymentMethodsAnswer>) => {
           const list = answer.body?.PaymentMethods;
@@ -274,7 +274,7 @@ export class ManagePaymentMethodsPage extends SetupStepScreen implements OnDestr
   /** Holds the user information only from a successful answer; otherwise the next entry asks again. */
   getUserInfo(): void {
     const request = this.userInfoRequest.run(() =>
-      this.dataService.getUserInfo().pipe(whileBusy(this.sharedService.loading)),
+      this.dataService.getUserInfo().pipe(whileBusy(this.sharedService.busy)),
     );
     request?.subscribe({
       next: (answer: ApiAnswer<UserInfoAnswer>) => {
@@ -305,7 +305,7 @@ export class ManagePaymentMethodsPage extends SetupStepScreen implements OnDestr
     const request = this.defaultRequest.run(() =>
       this.dataService
         .setDefaultPaymentMethod({ PaymentMethodId: method.PaymentMethodId })
-        .pipe(whileBusy(this.sharedService.loading)),
+        .pipe(whileBusy(this.sharedService.busy)),
     );
     request?.subscribe({
       next: (answer: ApiAnswer<ServerAnswer>) => {
@@ -468,7 +468,7 @@ export class ManagePaymentMethodsPage extends SetupStepScreen implements OnDestr
         request.AccountNumber = '';
       };
     }
-    const request = this.addRequest.run(() => send().pipe(whileBusy(this.sharedService.loading)));
+    const request = this.addRequest.run(() => send().pipe(whileBusy(this.sharedService.busy)));
     request?.subscribe({
       next: (answer: ApiAnswer<ApiEnvelope>) => {
         wipe();
@@ -537,7 +537,7 @@ export class ManagePaymentMethodsPage extends SetupStepScreen implements OnDestr
   getUserPatrons(then: (list: UserPatron[]) => void): void {
     this.dataService
       .viewUserPatron()
-      .pipe(whileBusy(this.sharedService.loading))
+      .pipe(whileBusy(this.sharedService.busy))
       .subscribe({
         next: (answer: ApiAnswer<UserPatronsAnswer>) => {
           const list = answer.body?.Patrons;
@@ -580,10 +580,10 @@ export class ManagePaymentMethodsPage extends SetupStepScreen implements OnDestr
   /** Draws the list anew from the copy, so a declined set-default control shows unselected again. */
   private redrawList(): void {
     this.paymentMethods = [];
-    this.sharedService.loading.next(true);
+    this.sharedService.busy.raise();
     setTimeout(() => {
       this.paymentMethods = [...this.fullPaymentMethodData];
-      this.sharedService.loading.next(false);
+      this.sharedService.busy.lower();
     });
   }
 

@@ -1,3 +1,4 @@
+import { sharedFake } from '../../testing/shared-service-fake';
 import { FormBuilder } from '@angular/forms';
 import { AlertController, MenuController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
@@ -45,9 +46,10 @@ function setup() {
     'updateProfile',
     'changeEmail',
   ]);
-  const { loading, seen } = loadingFlag();
+  const { loading, busy, seen } = loadingFlag();
   const shared = {
     loading,
+    busy,
     refreshManageProfile: new BehaviorSubject(false),
     setUserInfo: vi.fn(),
   };
@@ -64,7 +66,7 @@ function setup() {
   const page = new ManageProfilePage(
     new FormBuilder(),
     { confirmation_url: CONFIRMATION_URL } as AppConfiguration,
-    shared as unknown as SharedService,
+    sharedFake(shared) as unknown as SharedService,
     server as unknown as DataService,
     alertService as unknown as AlertService,
     alerts as unknown as AlertController,

@@ -147,12 +147,12 @@ export class ManageProfilePage implements OnDestroy {
   }
 
   getUserInfo(mode: ProfileLoadMode): void {
-    this.sharedService.loading.next(true);
+    this.sharedService.busy.raise();
     this.dataService.getUserInfo().subscribe({
       next: (answer: ApiAnswer<UserInfoAnswer>) => {
         // A refusal is no profile: nothing cached, the snapshot and the form stay.
         if (!isSuccess(answer) || !answer.body) {
-          this.sharedService.loading.next(false);
+          this.sharedService.busy.lower();
           logFailure('GetUserInfo', answer);
           return;
         }
@@ -169,49 +169,49 @@ export class ManageProfilePage implements OnDestroy {
         this.fillForm(record);
       },
       error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         logFailure('GetUserInfo', failure);
       },
     });
   }
 
   getProfileLanguages(): void {
-    this.sharedService.loading.next(true);
+    this.sharedService.busy.raise();
     this.dataService.getProfileLanguages().subscribe({
       next: (answer: ApiAnswer<LanguagesAnswer>) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         if (Array.isArray(answer.body?.Languages)) this.languages = answer.body.Languages;
       },
       error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         logFailure('GetLanguages', failure);
       },
     });
   }
 
   getProfileStates(): void {
-    this.sharedService.loading.next(true);
+    this.sharedService.busy.raise();
     this.dataService.getProfileStates().subscribe({
       next: (answer: ApiAnswer<StatesAnswer>) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         if (Array.isArray(answer.body?.States)) this.states = answer.body.States;
       },
       error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         logFailure('GetStates', failure);
       },
     });
   }
 
   getProfileCountry(): void {
-    this.sharedService.loading.next(true);
+    this.sharedService.busy.raise();
     this.dataService.getProfileCountry().subscribe({
       next: (answer: ApiAnswer<CountriesAnswer>) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         if (Array.isArray(answer.body?.Countries)) this.countries = answer.body.Countries;
       },
       error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         logFailure('GetCountries', failure);
       },
     });
@@ -256,10 +256,10 @@ export class ManageProfilePage implements OnDestroy {
       this.alertService.failureToast(this.text(problem));
       return;
     }
-    this.sharedService.loading.next(true);
+    this.sharedService.busy.raise();
     this.dataService.updateProfile(body).subscribe({
       next: (answer: ApiAnswer<ServerAnswer>) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         this.update.end();
         const success = this.text(
           this.emailChangeHint ? 'profile_successfully_updated2' : 'profile_successfully_updated1',
@@ -276,7 +276,7 @@ export class ManageProfilePage implements OnDestroy {
         if (failure !== undefined) this.alertService.failureToast(failure);
       },
       error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         this.update.end();
         logFailure('SaveUserInfo', failure);
       },
@@ -314,7 +314,7 @@ export class ManageProfilePage implements OnDestroy {
         digits ? maskitoTransform(digits, PHONE_MASK) : (digits ?? null);
       this.phonesPending = false;
       this.form.patchValue({ PhoneNumber: masked(record.PhoneNumber), SMSNumber: masked(record.SMSNumber) });
-      this.sharedService.loading.next(false);
+      this.sharedService.busy.lower();
     }, PHONE_FILL_DELAY_MS);
   }
 
@@ -360,7 +360,7 @@ export class ManageProfilePage implements OnDestroy {
       })
       .subscribe({
         next: (answer: ApiAnswer<ServerAnswer>) => {
-          this.sharedService.loading.next(false);
+          this.sharedService.busy.lower();
           // Only a change the server took makes a later save speak of a confirmation e-mail.
           this.emailChangeHint = isSuccess(answer);
           if (this.emailChangeHint) {

@@ -1,3 +1,4 @@
+import { sharedFake } from '../../testing/shared-service-fake';
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { ApiAnswer } from '../services/api/api-answer';
 import { loadingFlag, tablesTranslate } from '../../testing/page-testing';
@@ -40,15 +41,15 @@ function setup() {
     getCanteoItems: op('items'),
     setCanteoPatronRestrictions: op('save'),
   };
-  const { loading, seen } = loadingFlag();
-  const shared = { loading, userPatronsList: new BehaviorSubject<unknown[]>([]) };
+  const { loading, busy, seen } = loadingFlag();
+  const shared = { loading, busy, userPatronsList: new BehaviorSubject<unknown[]>([]) };
   const alerts = { successAlert: vi.fn(), failureToast: vi.fn(), checkPEProcessingMessages: vi.fn() };
   const alertCtrl = {
     create: vi.fn(async (): Promise<unknown> => ({ present: vi.fn(async () => undefined) })),
   };
   const page = new MealRestrictionsPage(
     data as never,
-    shared as never,
+    sharedFake(shared) as never,
     alerts as never,
     alertCtrl as never,
     tablesTranslate('en'),

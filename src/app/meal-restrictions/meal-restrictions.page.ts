@@ -136,13 +136,13 @@ export class MealRestrictionsPage implements OnDestroy {
     this.subscriptions.add(
       this.data
         .getPatronList()
-        .pipe(whileBusy(this.shared.loading))
+        .pipe(whileBusy(this.shared.busy))
         .subscribe({
           next: (answer) => {
             // Without its list the strip and the menu keep what they had, and nothing follows.
             const list = answer.body?.Patrons;
             if (!Array.isArray(list)) return;
-            this.shared.userPatronsList.next(list);
+            this.shared.setUserPatronsList(list);
             const all = allStudentsEntry(this.text('All'), this.text('Students'), true);
             const strip = buildActiveStrip(list, all);
             this.patrons = strip.entries;
@@ -178,7 +178,7 @@ export class MealRestrictionsPage implements OnDestroy {
     this.subscriptions.add(
       this.data
         .getCanteoRestrictionsByPatron({ IntSiteId: student.IntSiteId, IntPatronId: student.IntPatronId })
-        .pipe(whileBusy(this.shared.loading))
+        .pipe(whileBusy(this.shared.busy))
         .subscribe({
           next: (answer) => {
             if (ticket !== this.loadTicket || !isSuccess(answer)) return;
@@ -205,7 +205,7 @@ export class MealRestrictionsPage implements OnDestroy {
     this.subscriptions.add(
       this.data
         .getCanteoRestrictionDefinitions({ IntSiteId: student.IntSiteId })
-        .pipe(whileBusy(this.shared.loading))
+        .pipe(whileBusy(this.shared.busy))
         .subscribe({
           next: (answer) => {
             if (ticket !== this.loadTicket || !isSuccess(answer)) return;
@@ -227,7 +227,7 @@ export class MealRestrictionsPage implements OnDestroy {
     this.subscriptions.add(
       this.data
         .getCanteoItemGroups({ IntSiteId: student.IntSiteId })
-        .pipe(whileBusy(this.shared.loading))
+        .pipe(whileBusy(this.shared.busy))
         .subscribe({
           next: (answer) => {
             if (ticket !== this.loadTicket || !isSuccess(answer)) return;
@@ -249,7 +249,7 @@ export class MealRestrictionsPage implements OnDestroy {
     this.subscriptions.add(
       this.data
         .getCanteoItems({ IntSiteId: student.IntSiteId, IntPatronId: student.IntPatronId })
-        .pipe(whileBusy(this.shared.loading))
+        .pipe(whileBusy(this.shared.busy))
         .subscribe({
           next: (answer) => {
             if (ticket !== this.loadTicket) return;
@@ -407,7 +407,7 @@ export class MealRestrictionsPage implements OnDestroy {
       },
     });
     this.saving
-      .run(() => this.data.setCanteoPatronRestrictions(body).pipe(whileBusy(this.shared.loading)))
+      .run(() => this.data.setCanteoPatronRestrictions(body).pipe(whileBusy(this.shared.busy)))
       ?.subscribe({
         next: (answer) => this.saveOutcome(answer),
         error: (failure: ApiFailure) => logFailure('SetCanteoPatronRestrictions', failure),

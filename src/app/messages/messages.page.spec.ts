@@ -1,3 +1,4 @@
+import { sharedFake } from '../../testing/shared-service-fake';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
 import { tablesTranslate } from '../../testing/page-testing';
@@ -37,7 +38,7 @@ function setup(answers: Observable<unknown>[] = []) {
   const translate = tablesTranslate('en');
   const page = new MessagePage(
     dataService as unknown as DataService,
-    shared as unknown as SharedService,
+    sharedFake(shared) as unknown as SharedService,
     alertService as unknown as AlertService,
     {} as never,
     {} as never,

@@ -93,7 +93,7 @@ export class MessagePage {
   }
 
   getUserMessages(_kind: LoadKind, refresher?: Refresher): void {
-    this.sharedService.loading.next(false);
+    this.sharedService.busy.lower();
     this.masterCheck = false;
     this.isIndeterminate = false;
     this.dataService.getUserMessages(MESSAGE_LOAD_BODY).subscribe({
@@ -101,18 +101,18 @@ export class MessagePage {
         refresher?.complete();
         const list = (answer.body as { Messages?: unknown } | undefined)?.Messages;
         if (!Array.isArray(list)) {
-          this.sharedService.loading.next(false);
+          this.sharedService.busy.lower();
           return;
         }
         const messages = (list as UserMessage[]).map((m) => Object.assign(m, { isChecked: false }));
         this.criticalMsgArray = criticalUnread(messages);
-        this.sharedService.messageCount.next(unreadCount(messages));
+        this.sharedService.setMessageCount(unreadCount(messages));
         this.allMessages = messages;
         this.filterMessage(storedFilter(sessionStorage.getItem(SessionKeys.selectedMessageMenu)));
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
       },
       error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         refresher?.complete();
         logFailure('GetUserMessages', failure);
       },
@@ -226,11 +226,11 @@ export class MessagePage {
       .run(ids, () => this.sharedService.updateUserMessages(kind, chosen))
       ?.subscribe({
         next: (answer) => {
-          this.sharedService.loading.next(false);
+          this.sharedService.busy.lower();
           if (isSuccess(answer)) this.getUserMessages('');
         },
         error: (failure: ApiFailure) => {
-          this.sharedService.loading.next(false);
+          this.sharedService.busy.lower();
           logFailure('UpdateUserMessage', failure);
         },
       });

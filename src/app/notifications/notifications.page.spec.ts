@@ -1,3 +1,4 @@
+import { sharedFake } from '../../testing/shared-service-fake';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { FakeAlertController } from '../../testing/alert-controller-fake';
@@ -43,10 +44,11 @@ function setup(options: { phase?: string; district?: object | null; home?: strin
   if (options.home) localStorage.setItem('dashboardRedirectPath', options.home);
   const translate = tablesTranslate();
   const server = new FakeDataService(METHODS);
-  const { loading, seen } = loadingFlag();
+  const { loading, busy, seen } = loadingFlag();
   const shared = {
     appPhase: new BehaviorSubject<string>(options.phase ?? 'dashboard'),
     loading,
+    busy,
     cartCount: new BehaviorSubject(0),
     userPatronsList: new BehaviorSubject<unknown[]>([]),
     getUserInformation: vi.fn(),
@@ -67,7 +69,7 @@ function setup(options: { phase?: string; district?: object | null; home?: strin
   const auth = { logout: vi.fn() };
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const page = new NotificationsPage(
-    shared as unknown as SharedService,
+    sharedFake(shared) as unknown as SharedService,
     server as unknown as DataService,
     alertService as unknown as AlertService,
     alerts as unknown as AlertController,
@@ -88,7 +90,7 @@ function setup(options: { phase?: string; district?: object | null; home?: strin
   };
   const ready = () => vi.advanceTimersByTime(READY_DELAY_MS);
   const body = (method: string, n = 0) => server.sent(method)[n]?.body;
-  return { page, server, loading, seen, alertService, alerts, navCtrl, auth, enter, ready, body };
+  return { page, server, loading, busy, seen, alertService, alerts, navCtrl, auth, enter, ready, body };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -113,7 +115,7 @@ describe('NotificationsPage loading', () => {
   it('keeps the busy flag up until the timer and is ready only then', () => {
     const t = setup();
     t.enter();
-    t.loading.next(true);
+    t.busy.raise();
     expect(t.page.isNotificationLoaded).toBe(false);
     expect(t.page.switchDisabled(kind('Fee Due'))).toBe(true);
     vi.advanceTimersByTime(READY_DELAY_MS - 1);
@@ -301,7 +303,7 @@ describe('NotificationsPage Update and Reset All', () => {
       IntSiteId: 12,
       Notifications: [pref(1, 'Fee Due', '6'), pref(2, 'Monthly Statement', '15')],
     });
-    t.loading.next(true);
+    t.busy.raise();
     t.server.answer('updateNotificationPreference', { APIStatus: 'Success' });
     expect(t.loading.value).toBe(false);
     expect(t.alertService.successToast).toHaveBeenCalledWith('Notifications updated successfully');

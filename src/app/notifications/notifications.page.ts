@@ -166,9 +166,9 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
 
   getNotificationPreference(): void {
     this.notificationIdArray = [];
-    this.sharedService.loading.next(true);
+    this.sharedService.busy.raise();
     setTimeout(() => {
-      this.sharedService.loading.next(false);
+      this.sharedService.busy.lower();
       this.isNotificationLoaded = true;
       this.refreshDistrict();
     }, READY_DELAY_MS);
@@ -183,7 +183,7 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
       },
       error: (failure: ApiFailure) => {
         logFailure('GetNotificationPreference', failure);
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
       },
     });
   }
@@ -191,7 +191,7 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
   getAllPatronSourceAccounts(): void {
     this.dataService
       .getAllPatronSourceAccounts()
-      .pipe(whileBusy(this.sharedService.loading))
+      .pipe(whileBusy(this.sharedService.busy))
       .subscribe({
         next: (answer: ApiAnswer<AllPatronSourceAccountsAnswer>) => {
           if (answer.body?.APIStatus === 'Success') {
@@ -206,7 +206,7 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
   getUserPatrons(): void {
     this.dataService
       .viewUserPatron()
-      .pipe(whileBusy(this.sharedService.loading))
+      .pipe(whileBusy(this.sharedService.busy))
       .subscribe({
         next: (answer: ApiAnswer<UserPatronsAnswer>) => {
           const list = answer.body?.Patrons;
@@ -241,10 +241,10 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
       this.dataService.addNotificationPreference(addRequestText(site, kind, value)),
     );
     if (!request) return;
-    this.sharedService.loading.next(true);
+    this.sharedService.busy.raise();
     request.subscribe({
       next: (answer: ApiAnswer<AddNotificationAnswer>) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         if (answer.body?.APIStatus === 'Success') {
           this.notificationIdArray.push(addedRecord(answer.body.IntNotificationPreferenceId, kind, value));
           this.alertService.successToast(this.text('notification_added'));
@@ -259,18 +259,18 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
   }
 
   private removePreference(kind: NotificationKind, site: number): void {
-    this.sharedService.loading.next(true);
+    this.sharedService.busy.raise();
     const record = firstRecordOf(this.notificationIdArray, kind);
     const id = record?.IntNotificationPreferenceId;
     if (typeof id !== 'number') {
-      this.sharedService.loading.next(false);
+      this.sharedService.busy.lower();
       return;
     }
     const request = this.requestOf(kind).run(() =>
       this.dataService.removeNotificationPreference({ IntSiteId: site, NotificationIds: [id] }),
     );
     if (!request) {
-      this.sharedService.loading.next(false);
+      this.sharedService.busy.lower();
       return;
     }
     request.subscribe({
@@ -280,10 +280,10 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
           this.alertService.successToast(this.text('notification_removed'));
           setTimeout(() => {
             this.notifications[kind.valueField] = kind.defaultValue;
-            this.sharedService.loading.next(false);
+            this.sharedService.busy.lower();
           }, RESET_DELAY_MS);
         } else {
-          this.sharedService.loading.next(false);
+          this.sharedService.busy.lower();
           // The record is still stored: the switch shows it on.
           this.notifications[kind.switchField] = true;
           this.alertService.checkPEProcessingMessages(answer.body, this.text('error_due_to'));
@@ -347,7 +347,7 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
     );
     request?.subscribe({
       next: (answer: ApiAnswer<ApiEnvelope>) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         if (answer.body?.APIStatus === 'Success') {
           this.alertService.successToast(this.text('notification_updated'));
         } else {
@@ -356,7 +356,7 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
       },
       error: (failure: ApiFailure) => {
         logFailure('UpdateNotificationPreference', failure);
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
       },
     });
   }
@@ -383,7 +383,7 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
     );
     request?.subscribe({
       next: (answer: ApiAnswer<ApiEnvelope>) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         if (answer.body?.APIStatus === 'Success') {
           this.notifications = defaultForm();
           this.alertService.successToast(this.text('notification_removed'));
@@ -394,7 +394,7 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
       },
       error: (failure: ApiFailure) => {
         logFailure('RemoveNotificationPreference', failure);
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
       },
     });
   }
@@ -456,7 +456,7 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
   /** The server's state is unknown after a lost answer: show what it holds. */
   private afterTransportFailure(operation: string, failure: ApiFailure): void {
     logFailure(operation, failure);
-    this.sharedService.loading.next(false);
+    this.sharedService.busy.lower();
     this.getNotificationPreference();
   }
 

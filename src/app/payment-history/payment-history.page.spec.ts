@@ -1,3 +1,4 @@
+import { sharedFake } from '../../testing/shared-service-fake';
 import { Subject } from 'rxjs';
 import type { ApiAnswer } from '../services/api/api-answer';
 import { flush, loadingFlag, tablesTranslate } from '../../testing/page-testing';
@@ -18,12 +19,12 @@ function setup(viewHistoryData?: string, lang: 'en' | 'es' = 'en') {
       return answer;
     },
   };
-  const { loading, seen } = loadingFlag();
-  const shared = { loading, getViewHistoryData: () => viewHistoryData };
+  const { loading, busy, seen } = loadingFlag();
+  const shared = { loading, busy, getViewHistoryData: () => viewHistoryData };
   const alerts = { successAlert: vi.fn(), failureToast: vi.fn(), checkPEProcessingMessages: vi.fn() };
   const page = new PaymentHistoryPage(
     data as never,
-    shared as never,
+    sharedFake(shared) as never,
     alerts as never,
     {} as never,
     tablesTranslate(lang),

@@ -154,7 +154,7 @@ export class PaymentHistoryPage implements OnDestroy {
     this.listSubscription?.unsubscribe();
     this.listSubscription = this.data
       .getAllPaymentHistory(filter)
-      .pipe(whileBusy(this.shared.loading))
+      .pipe(whileBusy(this.shared.busy))
       .subscribe({
         next: (answer: ApiAnswer) => {
           if (ticket !== this.listTicket) return;
@@ -208,7 +208,7 @@ export class PaymentHistoryPage implements OnDestroy {
 
   getPaymentHistoryReport(body: PaymentHistoryReportRequest): void {
     this.reporting
-      .run(() => this.data.getPaymentHistoryReport(body).pipe(whileBusy(this.shared.loading)))
+      .run(() => this.data.getPaymentHistoryReport(body).pipe(whileBusy(this.shared.busy)))
       ?.subscribe({
         next: (answer: ApiAnswer) => this.reportOutcome(answer),
         error: (failure: ApiFailure) => logFailure('GetPaymentHistoryReport', failure),

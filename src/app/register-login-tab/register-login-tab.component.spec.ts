@@ -1,3 +1,4 @@
+import { sharedFake } from '../../testing/shared-service-fake';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -35,7 +36,7 @@ describe('RegisterLoginTabComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: { events } },
-        { provide: SharedService, useValue: { appPhase } },
+        { provide: SharedService, useValue: sharedFake({ appPhase }) },
         { provide: LanguageService, useValue: language },
       ],
     });

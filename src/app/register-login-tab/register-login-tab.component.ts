@@ -42,7 +42,7 @@ export class RegisterLoginTabComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.sharedService.appPhase.next('register');
+    this.sharedService.setAppPhase('register');
     this.subscriptions.add(this.sharedService.appPhase.subscribe((phase) => (this.phase = phase)));
     this.subscriptions.add(
       this.tabHeaderService.activeTab.subscribe((tab) => {

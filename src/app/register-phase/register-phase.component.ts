@@ -14,7 +14,7 @@ export class RegisterPhaseComponent {
     sharedService: SharedService,
     private languageService: LanguageService,
   ) {
-    sharedService.appPhase.next('registrationPhase');
+    sharedService.setAppPhase('registrationPhase');
   }
 
   /** Start-up and every return from the signed-in frame. */

@@ -1,3 +1,4 @@
+import { sharedFake } from '../../testing/shared-service-fake';
 import { FormBuilder } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular';
@@ -31,12 +32,12 @@ function setup(lang: 'en' | 'es' = 'en') {
   const alertService = { failureToast: vi.fn(), checkPEProcessingMessages: vi.fn(), infoAlert: vi.fn() };
   const router = { navigateByUrl: vi.fn() };
   const tabs = new TabHeaderService(router as unknown as Router);
-  const { loading, seen } = loadingFlag();
+  const { loading, busy, seen } = loadingFlag();
   const page = new RegisterPage(
     new FormBuilder(),
     { confirmation_url: CONFIRMATION_URL } as AppConfiguration,
     server as unknown as DataService,
-    { loading } as unknown as SharedService,
+    sharedFake({ loading, busy }) as unknown as SharedService,
     alertService as unknown as AlertService,
     alerts as unknown as AlertController,
     {} as ModalController,

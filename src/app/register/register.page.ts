@@ -163,16 +163,16 @@ export class RegisterPage implements OnDestroy {
 
   onRegister(): void {
     if (this.registering.active) return;
-    this.sharedService.loading.next(true);
+    this.sharedService.busy.raise();
     const record = registrationRecord(this.form.getRawValue() as RegistrationForm, this.confirmation_url);
     const problem = phoneNumberProblem(record.PhoneNumber, record.CellNumber);
     if (problem) {
-      this.sharedService.loading.next(false);
+      this.sharedService.busy.lower();
       this.alertService.failureToast(problem);
       return;
     }
     const request = this.registering.run(() =>
-      this.dataService.register(record).pipe(lowerBusy(this.sharedService.loading)),
+      this.dataService.register(record).pipe(lowerBusy(this.sharedService.busy)),
     );
     request?.subscribe({
       next: (answer) => {
@@ -237,7 +237,7 @@ export class RegisterPage implements OnDestroy {
     request: Observable<ApiAnswer<A>>,
     take: (body: A | undefined) => void,
   ) {
-    request.pipe(whileBusy(this.sharedService.loading)).subscribe({
+    request.pipe(whileBusy(this.sharedService.busy)).subscribe({
       next: (answer) => take(answer.body),
       error: (failure: ApiFailure) => logFailure(operation, failure),
     });

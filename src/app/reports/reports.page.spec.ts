@@ -31,11 +31,11 @@ function setup({
     getMealHistory: op('mealHistory'),
     getFundActivity: op('fundActivity'),
   };
-  const { loading, seen } = loadingFlag();
+  const { loading, busy, seen } = loadingFlag();
   const alerts = { successAlert: vi.fn(), failureToast: vi.fn(), checkPEProcessingMessages: vi.fn() };
   const page = new ReportsPage(
     data as never,
-    { loading } as never,
+    { loading, busy } as never,
     alerts as never,
     {} as never,
     tablesTranslate(lang),

@@ -154,7 +154,7 @@ export class ReportsPage implements OnDestroy {
     this.subscriptions.add(
       this.data
         .getPatronList()
-        .pipe(whileBusy(this.shared.loading))
+        .pipe(whileBusy(this.shared.busy))
         .subscribe({
           next: (answer) => {
             this.patronList = Array.isArray(answer.body?.Patrons) ? answer.body.Patrons : [];
@@ -171,7 +171,7 @@ export class ReportsPage implements OnDestroy {
     this.subscriptions.add(
       this.data
         .getAllPatronSourceAccounts()
-        .pipe(whileBusy(this.shared.loading))
+        .pipe(whileBusy(this.shared.busy))
         .subscribe({
           next: (answer) => {
             const body = answer.body as { APIStatus?: string; Patrons?: PatronSourceAccounts[] } | undefined;
@@ -280,7 +280,7 @@ export class ReportsPage implements OnDestroy {
 
   private send(operation: string, request: () => Observable<ApiAnswer>, body: ActivityReportRequest): void {
     this.sending
-      .run(() => request().pipe(whileBusy(this.shared.loading)))
+      .run(() => request().pipe(whileBusy(this.shared.busy)))
       ?.subscribe({
         next: (answer) => this.generateReport(body, answer),
         error: (failure: ApiFailure) => logFailure(operation, failure),

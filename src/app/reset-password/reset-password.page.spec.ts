@@ -1,3 +1,4 @@
+import { sharedFake } from '../../testing/shared-service-fake';
 import { FormBuilder } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
@@ -24,11 +25,11 @@ function setup(lang: 'en' | 'es' = 'en') {
   const alerts = new FakeAlertController();
   const alertService = { failureToast: vi.fn(), checkPEProcessingMessages: vi.fn() };
   const router = { navigateByUrl: vi.fn() };
-  const { loading, seen } = loadingFlag();
+  const { loading, busy, seen } = loadingFlag();
   const page = new ResetPasswordPage(
     new FormBuilder(),
     server as unknown as DataService,
-    { loading } as unknown as SharedService,
+    sharedFake({ loading, busy }) as unknown as SharedService,
     alertService as unknown as AlertService,
     alerts as unknown as AlertController,
     translate,

@@ -78,7 +78,7 @@ export class ResetPasswordPage {
     };
     const activation = this.activate;
     const request = this.sending.run(() =>
-      this.dataService.accountActivate(activation).pipe(whileBusy(this.sharedService.loading)),
+      this.dataService.accountActivate(activation).pipe(whileBusy(this.sharedService.busy)),
     );
     request?.subscribe({
       next: (answer) => {

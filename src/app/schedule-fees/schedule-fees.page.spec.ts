@@ -1,3 +1,4 @@
+import { busyFake } from '../../testing/page-testing';
 import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeeEntry, ScheduledPaymentsInstallmentsDetails } from '../services/data/model';
@@ -106,7 +107,7 @@ function setup(
   };
   const page = new ScheduleFeesPage(
     data as never,
-    { loading: new BehaviorSubject(false) } as never,
+    { ...busyFake() } as never,
     alerts as never,
     alertCtrl as never,
     modal as never,

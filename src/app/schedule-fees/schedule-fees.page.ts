@@ -147,7 +147,7 @@ export class ScheduleFeesPage implements OnDestroy {
   getPaymentMethods(): void {
     this.data
       .getPaymentMethods()
-      .pipe(whileBusy(this.shared.loading))
+      .pipe(whileBusy(this.shared.busy))
       .subscribe({
         next: (answer) => {
           const methods = answer.body?.PaymentMethods;
@@ -407,7 +407,7 @@ export class ScheduleFeesPage implements OnDestroy {
     const request = this.adding.run(() =>
       this.data
         .GetProcessingFee(processingFeeBody(fee, amount, this.PaymentType))
-        .pipe(whileBusy(this.shared.loading)),
+        .pipe(whileBusy(this.shared.busy)),
     );
     request?.subscribe({
       next: (answer) => {
@@ -479,9 +479,7 @@ export class ScheduleFeesPage implements OnDestroy {
     };
     if (kase === 'wholeOnlyIncomplete') apply();
     const request = flight.run(() =>
-      this.data
-        .GetProcessingFee(processingFeeBody(fee, amount, form.kind))
-        .pipe(whileBusy(this.shared.loading)),
+      this.data.GetProcessingFee(processingFeeBody(fee, amount, form.kind)).pipe(whileBusy(this.shared.busy)),
     );
     request?.subscribe({
       next: (answer) => {
@@ -507,7 +505,7 @@ export class ScheduleFeesPage implements OnDestroy {
     const request = flight.run(() =>
       this.data
         .updateScheduledPaymentMethod(updateBody(entry, this.feeData))
-        .pipe(whileBusy(this.shared.loading)),
+        .pipe(whileBusy(this.shared.busy)),
     );
     request?.subscribe({
       next: (answer) => {
@@ -581,7 +579,7 @@ export class ScheduleFeesPage implements OnDestroy {
     operation: string,
     send: () => ReturnType<DataService['removeScheduledPaymentMethod']>,
   ): void {
-    const request = this.removing.run(() => send().pipe(whileBusy(this.shared.loading)));
+    const request = this.removing.run(() => send().pipe(whileBusy(this.shared.busy)));
     request?.subscribe({
       next: () => void this.onDismiss('refresh'),
       error: (failure: ApiFailure) => {
@@ -615,7 +613,7 @@ export class ScheduleFeesPage implements OnDestroy {
       return;
     }
     const request = this.closing.run(() =>
-      this.data.addScheduledPaymentMethod(this.finalpayload).pipe(whileBusy(this.shared.loading)),
+      this.data.addScheduledPaymentMethod(this.finalpayload).pipe(whileBusy(this.shared.busy)),
     );
     request?.subscribe({
       next: (answer) => {

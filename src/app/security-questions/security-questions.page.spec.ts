@@ -1,3 +1,4 @@
+import { sharedFake } from '../../testing/shared-service-fake';
 import { FormBuilder } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -24,9 +25,9 @@ const DUPLICATE_TOAST =
 function setup(phase: string) {
   const translate = tablesTranslate();
   const server = new FakeDataService(['getSecurityQuestions', 'addSecurityQuestions', 'updateCurrentStep']);
-  const { loading, seen } = loadingFlag();
+  const { loading, busy, seen } = loadingFlag();
   const appPhase = new BehaviorSubject<string>(phase);
-  const shared = { appPhase, loading, cartCount: new BehaviorSubject(0), getUserInformation: vi.fn() };
+  const shared = { appPhase, loading, busy, cartCount: new BehaviorSubject(0), getUserInformation: vi.fn() };
   const alertService = { failureToast: vi.fn(), successToast: vi.fn(), checkPEProcessingMessages: vi.fn() };
   const order: string[] = [];
   const router = { navigateByUrl: vi.fn((url: string) => order.push(`navigate ${url}`)) };
@@ -38,7 +39,7 @@ function setup(phase: string) {
   const navCtrl = { navigateBack: vi.fn() };
   const page = new SecurityQuestionsPage(
     new FormBuilder(),
-    shared as unknown as SharedService,
+    sharedFake(shared) as unknown as SharedService,
     server as unknown as DataService,
     alertService as unknown as AlertService,
     { logout: vi.fn() } as unknown as AuthService,

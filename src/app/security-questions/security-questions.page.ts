@@ -128,7 +128,7 @@ export class SecurityQuestionsPage implements OnDestroy {
     // This request does not raise the busy flag; its outcome lowers it.
     this.dataService
       .getSecurityQuestions()
-      .pipe(lowerBusy(this.sharedService.loading))
+      .pipe(lowerBusy(this.sharedService.busy))
       .subscribe({
         next: (answer) => {
           const lists = (answer.body as SecurityQuestionsAnswer | undefined)?.Questions;
@@ -160,7 +160,7 @@ export class SecurityQuestionsPage implements OnDestroy {
       })),
     );
     const request = this.saving.run(() =>
-      this.dataService.addSecurityQuestions(body).pipe(whileBusy(this.sharedService.loading)),
+      this.dataService.addSecurityQuestions(body).pipe(whileBusy(this.sharedService.busy)),
     );
     request?.subscribe({
       next: (answer) => {

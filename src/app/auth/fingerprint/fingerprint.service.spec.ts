@@ -1,3 +1,5 @@
+import { sharedFake } from '../../../testing/shared-service-fake';
+import { busyFake } from '../../../testing/page-testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, Platform } from '@ionic/angular';
@@ -26,7 +28,7 @@ function setup(platform: 'android' | 'ios', answers: Partial<FakeBiometricAnswer
   clearStorage();
   const alerts = new FakeAlertController();
   const server = new FakeDataService(['login']);
-  const shared = { loading: new BehaviorSubject(false), appPhase: new BehaviorSubject<string>('register') };
+  const shared = { ...busyFake(), appPhase: new BehaviorSubject<string>('register') };
   const alertService = { successAlert: vi.fn(), failureToast: vi.fn() };
   const events: string[] = [];
   const router = {
@@ -44,7 +46,7 @@ function setup(platform: 'android' | 'ios', answers: Partial<FakeBiometricAnswer
       { provide: AppSettingsService, useValue: { biometricClientId: CLIENT_ID } },
       { provide: AlertService, useValue: alertService },
       { provide: DataService, useValue: server },
-      { provide: SharedService, useValue: shared },
+      { provide: SharedService, useValue: sharedFake(shared) },
       keyValueStoreFake(kv),
     ],
   });

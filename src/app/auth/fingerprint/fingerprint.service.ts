@@ -140,21 +140,21 @@ export class FingerprintService {
     if (response.status !== 200) return;
     const target = routeForNextStep(response.body?.NextStep);
     if (!target) return;
-    this.sharedService.appPhase.next(target.phase);
+    this.sharedService.setAppPhase(target.phase);
     void this.router.navigateByUrl(target.route, { replaceUrl: target.replaceUrl });
   }
 
   /** The `Login` request of a biometric sign-in. */
   login(payload: LoginRequest): void {
-    this.sharedService.loading.next(true);
+    this.sharedService.busy.raise();
     this.dataService.login(payload).subscribe({
       next: (answer) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         if (recordSession(answer.body)) this.redirectTo(answer);
         else this.alertService.failureToast(this.text('login_error'));
       },
       error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         logFailure('Login', failure);
       },
     });

@@ -1,3 +1,5 @@
+import { sharedFake } from '../../../testing/shared-service-fake';
+import { busyFake } from '../../../testing/page-testing';
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
@@ -33,7 +35,7 @@ function setup(input: Partial<CheckoutInput>) {
   ]);
   const alerts = new FakeAlertController();
   const shared = {
-    loading: new BehaviorSubject(false),
+    ...busyFake(),
     refreshCart: new BehaviorSubject(true),
     cartCount: new BehaviorSubject(3),
     getCartCount: vi.fn(),
@@ -56,7 +58,7 @@ function setup(input: Partial<CheckoutInput>) {
       CheckoutPage,
       { provide: ElementRef, useValue: { nativeElement: { closest: () => modal } } },
       { provide: DataService, useValue: server },
-      { provide: SharedService, useValue: shared },
+      { provide: SharedService, useValue: sharedFake(shared) },
       { provide: AlertService, useValue: alertService },
       { provide: TermsAlertsService, useValue: { showTerms: vi.fn() } },
       { provide: AlertController, useValue: alerts },

@@ -75,7 +75,7 @@ export class CheckoutPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const payment = this.Data?.paymentData;
     this.PaymentType = payment && typeof payment === 'object' ? payment.PaymentType : undefined;
-    this.shared.refreshCart.next(false);
+    this.shared.setRefreshCart(false);
     this.getProcessFeeBreakdown();
   }
 
@@ -131,7 +131,7 @@ export class CheckoutPage implements OnInit, OnDestroy {
   getProcessFeeBreakdown(): void {
     this.data
       .getProcessFeeBreakdown(feeRequestBody(this.PaymentType))
-      .pipe(whileBusy(this.shared.loading))
+      .pipe(whileBusy(this.shared.busy))
       .subscribe({
         next: (answer: ApiAnswer<ApiEnvelope & FeeAnswer>) => {
           const body = answer.body;
@@ -234,7 +234,7 @@ export class CheckoutPage implements OnInit, OnDestroy {
     if (!request) return this.paying.end();
     this.data
       .addCreditCard(request)
-      .pipe(whileBusy(this.shared.loading))
+      .pipe(whileBusy(this.shared.busy))
       .subscribe({
         next: (answer: ApiAnswer<ApiEnvelope>) => {
           const body = answer.body;
@@ -271,15 +271,15 @@ export class CheckoutPage implements OnInit, OnDestroy {
     outcomeOf: (result: PaymentResult) => PaymentOutcome,
   ): void {
     void this.alerts.cartLoader();
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     request.subscribe({
       next: (answer) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         this.alerts.cartLoaderDismiss();
         void this.showOutcome(outcomeOf(answer.body ?? {}), answer.body ?? {});
       },
       error: (failure: ApiFailure) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         this.alerts.cartLoaderDismiss();
         this.payFailed(operation, failure);
       },
@@ -298,13 +298,13 @@ export class CheckoutPage implements OnInit, OnDestroy {
   private reloadCart(): void {
     this.data
       .getCartItems()
-      .pipe(whileBusy(this.shared.loading))
+      .pipe(whileBusy(this.shared.busy))
       .subscribe({
         next: (answer) => {
           this.shared.getCartCount(answer.body);
           this.paying.end();
           const closing = holdsPaidLines(answer.body, this.Data?.cartItems ?? []) === false;
-          void (closing ? this.close() : Promise.resolve()).then(() => this.shared.refreshCart.next(true));
+          void (closing ? this.close() : Promise.resolve()).then(() => this.shared.setRefreshCart(true));
         },
         error: (failure: ApiFailure) => {
           logFailure('GetCartItems', failure);
@@ -349,7 +349,7 @@ export class CheckoutPage implements OnInit, OnDestroy {
 
   /** After a full success the cart is empty; otherwise the server says what it still holds. */
   private returnToDashboard(fullSuccess: boolean): void {
-    if (fullSuccess) this.shared.cartCount.next(0);
+    if (fullSuccess) this.shared.setCartCount(0);
     else {
       this.data.getCartItems().subscribe({
         next: (answer) => this.shared.getCartCount(answer.body),
@@ -396,7 +396,7 @@ export class CheckoutPage implements OnInit, OnDestroy {
         color: 'danger',
         position: 'top',
         keyboardClose: true,
-        buttons: [{ text: this.t('ok'), role: 'cancel', handler: () => this.shared.refreshCart.next(true) }],
+        buttons: [{ text: this.t('ok'), role: 'cancel', handler: () => this.shared.setRefreshCart(true) }],
       })
       .then((toast) => toast.present());
   }

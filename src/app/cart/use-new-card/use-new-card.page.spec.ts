@@ -1,3 +1,4 @@
+import { sharedFake } from '../../../testing/shared-service-fake';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
@@ -19,7 +20,7 @@ function render() {
     imports: [IonicModule.forRoot(), TranslateModule.forRoot(), UseNewCardPageModule],
     providers: [
       { provide: ModalController, useValue: { create: vi.fn() } },
-      { provide: SharedService, useValue: { refreshCart: new BehaviorSubject(true) } },
+      { provide: SharedService, useValue: sharedFake({ refreshCart: new BehaviorSubject(true) }) },
       { provide: CARD_CLOCK, useValue: () => NOW },
     ],
   });

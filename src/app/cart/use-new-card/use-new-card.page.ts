@@ -94,7 +94,7 @@ export class UseNewCardPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.shared.refreshCart.next(false);
+    this.shared.setRefreshCart(false);
   }
 
   ngOnDestroy(): void {

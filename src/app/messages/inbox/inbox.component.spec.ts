@@ -1,3 +1,4 @@
+import { sharedFake } from '../../../testing/shared-service-fake';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
@@ -27,7 +28,7 @@ function setup(fields: Partial<UserMessage>) {
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), TranslateModule.forRoot()],
     declarations: [InboxComponent],
-    providers: [{ provide: SharedService, useValue: shared }],
+    providers: [{ provide: SharedService, useValue: sharedFake(shared) }],
   });
   const message: UserMessage = {
     IntMessageUserId: 7,

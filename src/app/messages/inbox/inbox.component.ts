@@ -73,11 +73,11 @@ export class InboxComponent implements OnInit, OnDestroy {
       .run(() => this.sharedService.updateUserMessages('deleteonemessage', message))
       ?.subscribe({
         next: (answer) => {
-          this.sharedService.loading.next(false);
+          this.sharedService.busy.lower();
           if (isSuccess(answer)) void this.close();
         },
         error: (failure: ApiFailure) => {
-          this.sharedService.loading.next(false);
+          this.sharedService.busy.lower();
           logFailure('UpdateUserMessage', failure);
         },
       });
@@ -88,11 +88,11 @@ export class InboxComponent implements OnInit, OnDestroy {
       .run(() => this.sharedService.updateUserMessages('markasread', message))
       ?.subscribe({
         next: (answer) => {
-          this.sharedService.loading.next(false);
+          this.sharedService.busy.lower();
           if (isSuccess(answer)) this.deleteButtonEnable = true;
         },
         error: (failure: ApiFailure) => {
-          this.sharedService.loading.next(false);
+          this.sharedService.busy.lower();
           logFailure('UpdateUserMessage', failure);
         },
       });

@@ -1,3 +1,4 @@
+import { busyFake } from '../../../testing/page-testing';
 import { NgZone } from '@angular/core';
 import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -41,7 +42,7 @@ function setup(overrides: Record<string, () => Observable<unknown>> = {}) {
   const modal = { create: vi.fn() };
   const component = new FeesComponent(
     data as never,
-    { loading: new BehaviorSubject(false) } as never,
+    { ...busyFake() } as never,
     {} as never,
     {} as never,
     {} as never,

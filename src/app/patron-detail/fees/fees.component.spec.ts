@@ -1,3 +1,4 @@
+import { busyFake } from '../../../testing/page-testing';
 import { NgZone } from '@angular/core';
 import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -45,7 +46,7 @@ function setup(overrides: Record<string, () => Observable<Answer>> = {}) {
     getScheduledPaymentMethod: () => ok({ ScheduledPayments: [] }),
   };
   const shared = {
-    loading: new BehaviorSubject(false),
+    ...busyFake(),
     getCartCount: vi.fn(),
     getselectPatronWithData: () => undefined,
   };

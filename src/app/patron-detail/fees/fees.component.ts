@@ -185,10 +185,10 @@ export class FeesComponent implements OnDestroy {
 
   /** The full reload: students, then the cart, then both fee lists, then the view. */
   getUserPatrons(): void {
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.data.getPatronList().subscribe({
       next: (answer) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         const list = answer.body?.Patrons;
         if (!Array.isArray(list)) return;
         this.students = list;
@@ -206,7 +206,7 @@ export class FeesComponent implements OnDestroy {
     this.data.getCartItems().subscribe({
       next: (answer) => {
         this.shared.getCartCount(answer.body);
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         if (!stillCurrent() || !Array.isArray(answer.body?.Patrons)) return;
         const items = flattenCartFees(answer.body);
         this.assignedFeesCartItems = items.assigned;
@@ -226,20 +226,20 @@ export class FeesComponent implements OnDestroy {
   }
 
   getAllAssignedFees(): void {
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     const stillCurrent = this.answers.ask();
     this.data.getUserPatronFees().subscribe({
       next: (answer) => {
         if (!stillCurrent()) return;
         const blocks = answer.body?.UserPatronFees;
-        if (!Array.isArray(blocks)) return this.shared.loading.next(false);
+        if (!Array.isArray(blocks)) return this.shared.busy.lower();
         const entries = blocks.flatMap((block) =>
           (block.PatronFees ?? []).map((fee) => assignedEntry(fee, block.IntSiteId, this.students)),
         );
         this.allAssignedFees = mergeAssigned(entries, this.assignedFeesCartItems);
         this.fees = this.allAssignedFees;
         this.getAllOptionalFees();
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
       },
       error: (failure: ApiFailure) => this.failed('GetUserPatronFees', failure),
     });
@@ -248,32 +248,32 @@ export class FeesComponent implements OnDestroy {
   getIndividualAssignedFees(): void {
     const body = patronFeesBody(this.selectedPatronData);
     if (!body) return;
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     const stillCurrent = this.answers.ask();
     this.data.getPatronFees(body).subscribe({
       next: (answer) => {
         if (!stillCurrent()) return;
         const fees = answer.body?.PatronFees;
-        if (!Array.isArray(fees)) return this.shared.loading.next(false);
+        if (!Array.isArray(fees)) return this.shared.busy.lower();
         const siteId = answer.body?.IntSiteId ?? body.IntSiteId;
         const entries = fees.map((fee) => assignedEntry(fee, siteId, this.students));
         this.individualAssignedFees = mergeAssigned(entries, this.assignedFeesCartItems);
         this.fees = this.individualAssignedFees;
         this.getIndividualOptionalFees();
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
       },
       error: (failure: ApiFailure) => this.failed('GetPatronFees', failure),
     });
   }
 
   getAllOptionalFees(): void {
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     const stillCurrent = this.answers.ask();
     this.data.getOptionalUserPatronFees().subscribe({
       next: (answer) => {
         if (!stillCurrent()) return;
         const blocks = answer.body?.Patrons;
-        if (!Array.isArray(blocks)) return this.shared.loading.next(false);
+        if (!Array.isArray(blocks)) return this.shared.busy.lower();
         const entries = blocks.flatMap((block) =>
           (block.OptionalFees ?? []).map((fee) => optionalEntry(fee, block, this.students)),
         );
@@ -286,13 +286,13 @@ export class FeesComponent implements OnDestroy {
   getIndividualOptionalFees(): void {
     const body = patronFeesBody(this.selectedPatronData);
     if (!body) return;
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     const stillCurrent = this.answers.ask();
     this.data.getOptionalPatronFees(body).subscribe({
       next: (answer) => {
         if (!stillCurrent()) return;
         const block = answer.body;
-        if (!block || !Array.isArray(block.OptionalFees)) return this.shared.loading.next(false);
+        if (!block || !Array.isArray(block.OptionalFees)) return this.shared.busy.lower();
         const blockRecord = { ...block, IntSiteId: block.IntSiteId ?? body.IntSiteId } as Parameters<
           typeof optionalEntry
         >[1];
@@ -312,7 +312,7 @@ export class FeesComponent implements OnDestroy {
     this.fees = [...assigned, ...merged];
     this.onSelectedTypeChange();
     this.SessionCategories = categories;
-    this.shared.loading.next(false);
+    this.shared.busy.lower();
     return merged;
   }
 
@@ -373,7 +373,7 @@ export class FeesComponent implements OnDestroy {
   }
 
   private failed(operation: string, failure: ApiFailure): void {
-    this.shared.loading.next(false);
+    this.shared.busy.lower();
     logFailure(operation, failure);
   }
 
@@ -390,7 +390,7 @@ export class FeesComponent implements OnDestroy {
 
   /** Applies the chosen view and the search text to the lists of the current choice. */
   onSelectedTypeChange(): void {
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     if (String(this.selectedFeeType) === PAID_VIEW) {
       // The list holds the last 30 days, so the period choice says so.
       this.selectedDateType = DEFAULT_PERIOD;
@@ -404,7 +404,7 @@ export class FeesComponent implements OnDestroy {
         this.searchText,
       );
     }
-    this.shared.loading.next(false);
+    this.shared.busy.lower();
   }
 
   onSearchChange(): void {
@@ -632,12 +632,12 @@ export class FeesComponent implements OnDestroy {
     this.ModifiedPaidFeesArray = [];
     this.fullDataArray = [];
     const ticket = ++this.paidTicket;
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.data.getPaidUserPatronFees(body).subscribe({
       next: (answer) => {
         if (ticket !== this.paidTicket) return;
         const selection = storedSelection();
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         const rows = paidFeeRows(answer.body, selection);
         this.ModifiedPaidFeesArray = rows;
         this.fullDataArray = rows;

@@ -1,3 +1,5 @@
+import { sharedFake } from '../../../testing/shared-service-fake';
+import { busyFake } from '../../../testing/page-testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import {
@@ -87,7 +89,7 @@ function setup(selection: PatronSelection) {
   ]);
   const transfers: unknown[] = [];
   const shared = {
-    loading: new BehaviorSubject(false),
+    ...busyFake(),
     getCartCount: vi.fn(),
     getselectPatronWithData: () => undefined,
     setFundTransfer: (value: unknown) => transfers.push(value),
@@ -115,7 +117,7 @@ function setup(selection: PatronSelection) {
       FundComponent,
       CartLineService,
       { provide: DataService, useValue: server },
-      { provide: SharedService, useValue: shared },
+      { provide: SharedService, useValue: sharedFake(shared) },
       { provide: AlertController, useValue: prompts },
       {
         provide: AlertService,

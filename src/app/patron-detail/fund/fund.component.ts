@@ -144,10 +144,10 @@ export class FundComponent implements OnDestroy {
   }
 
   getPaymentMethod(): void {
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.data.getPaymentMethods().subscribe({
       next: (answer) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         const methods = answer.body?.PaymentMethods;
         if (Array.isArray(methods)) this.paymentMethods = methods.length;
       },
@@ -157,10 +157,10 @@ export class FundComponent implements OnDestroy {
 
   getUserPatrons(): void {
     const selection = this.patronSelection;
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.data.getPatronList().subscribe({
       next: (answer) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         const list = answer.body?.Patrons;
         if (!Array.isArray(list)) return;
         const all = allStudentsEntry(this.text('All'), this.text('Students'));
@@ -179,7 +179,7 @@ export class FundComponent implements OnDestroy {
     this.data.getCartItems().subscribe({
       next: (answer) => {
         this.shared.getCartCount(answer.body);
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         if (!stillCurrent()) return;
         if (!Array.isArray(answer.body?.Patrons)) return;
         this.fundCartLines = fundCartLines(answer.body);
@@ -199,7 +199,7 @@ export class FundComponent implements OnDestroy {
     const stillCurrent = this.answers.ask();
     this.data.getAllPatronSourceAccounts().subscribe({
       next: (answer) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         const list = answer.body?.Patrons;
         if (!Array.isArray(list) || !stillCurrent()) return;
         this.fundData = this.mergeFundAndCartData(allStudentRows(list, this.patrons));
@@ -217,7 +217,7 @@ export class FundComponent implements OnDestroy {
       .getPatronSourceAccounts({ IntSiteId: student.IntSiteId, IntPatronId: student.IntPatronId as number })
       .subscribe({
         next: (answer) => {
-          this.shared.loading.next(false);
+          this.shared.busy.lower();
           const body = answer.body;
           if (!body || !Array.isArray(body.SourceAccounts) || !stillCurrent()) return;
           this.fundData = this.mergeIndividualFundAndCart(
@@ -325,7 +325,7 @@ export class FundComponent implements OnDestroy {
   }
 
   private failed(operation: string, failure: ApiFailure): void {
-    this.shared.loading.next(false);
+    this.shared.busy.lower();
     logFailure(operation, failure);
   }
 

@@ -1,3 +1,5 @@
+import { sharedFake } from '../../../testing/shared-service-fake';
+import { BusyFlag } from '../../services/shared/busy';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertButton, AlertController, AlertOptions, NavController, Platform } from '@ionic/angular';
@@ -100,10 +102,12 @@ function setup(selection: PatronSelection | undefined, holder?: PatronSelection)
     'getPatronAccountBalances',
     'saveMealPayments',
   ]);
-  const loading = new BehaviorSubject(false);
+  const busy = new BusyFlag();
+  const loading = busy.changes;
   const counts: number[] = [];
   const shared = {
     loading,
+    busy,
     getCartCount: (body: { Patrons?: { MealPayments: unknown[] }[] }) =>
       counts.push((body.Patrons ?? []).reduce((n, p) => n + p.MealPayments.length, 0)),
     getselectPatronWithData: () => holder,
@@ -122,7 +126,7 @@ function setup(selection: PatronSelection | undefined, holder?: PatronSelection)
       MealsComponent,
       CartLineService,
       { provide: DataService, useValue: server },
-      { provide: SharedService, useValue: shared },
+      { provide: SharedService, useValue: sharedFake(shared) },
       { provide: AlertController, useValue: prompts },
       { provide: AlertService, useValue: alerts },
       { provide: NavController, useValue: nav },

@@ -125,10 +125,10 @@ export class MealsComponent implements OnDestroy {
   }
 
   getPaymentMethod(): void {
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.data.getPaymentMethods().subscribe({
       next: (answer) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         const methods = answer.body?.PaymentMethods;
         if (Array.isArray(methods)) this.paymentMethods = methods.length;
       },
@@ -138,10 +138,10 @@ export class MealsComponent implements OnDestroy {
 
   getUserPatrons(): void {
     const selection = this.patronSelection;
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.data.getPatronList().subscribe({
       next: (answer) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         const list = answer.body?.Patrons;
         if (!Array.isArray(list)) return;
         const all = allStudentsEntry(this.text('All'), this.text('Students'));
@@ -156,11 +156,11 @@ export class MealsComponent implements OnDestroy {
 
   getCartItems(): void {
     const stillCurrent = this.answers.ask();
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.data.getCartItems().subscribe({
       next: (answer) => {
         this.shared.getCartCount(answer.body);
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         if (!stillCurrent()) return;
         this.mealCartLines = mealCartLines(answer.body);
         const selection = this.patronSelection;
@@ -178,11 +178,11 @@ export class MealsComponent implements OnDestroy {
 
   getMealData(): void {
     const stillCurrent = this.answers.ask();
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.data.getUserPatronBalances().subscribe({
       next: (answer) => {
         if (!stillCurrent()) return;
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         const list = answer.body?.UserPatronDetail;
         if (!Array.isArray(list)) return;
         this.mealData = this.mergeMealAndCart(list.map((record) => this.modifyData(record)));
@@ -195,7 +195,7 @@ export class MealsComponent implements OnDestroy {
   getIndividualMealData(selection: PatronSelection): void {
     const student = selection.data as PatronRecord;
     const stillCurrent = this.answers.ask();
-    this.shared.loading.next(true);
+    this.shared.busy.raise();
     this.data
       .getPatronAccountBalances({ IntSiteId: student.IntSiteId, IntPatronId: student.IntPatronId })
       .subscribe({
@@ -203,7 +203,7 @@ export class MealsComponent implements OnDestroy {
           if (!stillCurrent()) return;
           const body = answer.body;
           if (!body || !Array.isArray(body.PatronAccountBalances)) {
-            this.shared.loading.next(false);
+            this.shared.busy.lower();
             return;
           }
           const row = this.mergeIndividualMealAndCart(this.modifyData(body as UserPatronDetail));
@@ -213,7 +213,7 @@ export class MealsComponent implements OnDestroy {
           row.Active = names.Active;
           this.mealData = [row];
           this.allView = false;
-          this.shared.loading.next(false);
+          this.shared.busy.lower();
         },
         error: (failure: ApiFailure) => this.failed('GetPatronAccountBalances', failure),
       });
@@ -293,7 +293,7 @@ export class MealsComponent implements OnDestroy {
   }
 
   private failed(operation: string, failure: ApiFailure): void {
-    this.shared.loading.next(false);
+    this.shared.busy.lower();
     logFailure(operation, failure);
   }
 

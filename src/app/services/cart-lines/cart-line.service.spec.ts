@@ -1,3 +1,5 @@
+import { sharedFake } from '../../../testing/shared-service-fake';
+import { BusyFlag } from '../shared/busy';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertButton, AlertController, AlertOptions, Platform } from '@ionic/angular';
@@ -45,7 +47,8 @@ function setup(platform = 'android', url = '/dashboard/patron-detail/meals', lan
     'saveAssignedFeePayment',
     'saveOptionalFeePayment',
   ]);
-  const loading = new BehaviorSubject(false);
+  const busy = new BusyFlag();
+  const loading = busy.changes;
   const seen: boolean[] = [];
   loading.subscribe((v) => seen.push(v));
   const alerts = {
@@ -74,7 +77,7 @@ function setup(platform = 'android', url = '/dashboard/patron-detail/meals', lan
       },
       { provide: AlertService, useValue: alerts },
       { provide: DataService, useValue: server },
-      { provide: SharedService, useValue: { loading } },
+      { provide: SharedService, useValue: sharedFake({ loading, busy }) },
       { provide: Platform, useValue: { is: (name: string) => name === platform } },
       { provide: Router, useValue: { url } },
       {

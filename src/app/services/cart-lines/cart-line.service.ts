@@ -111,17 +111,17 @@ export class CartLineService {
   save(kind: CartLineKind, body: CartLineSave, saving: InFlight, reload: () => void): boolean {
     const request = saving.run(() => {
       // Raised here and lowered before the answer is judged, so the reload can raise it again.
-      this.shared.loading.next(true);
+      this.shared.busy.raise();
       return this.operation(kind)(body);
     });
     if (!request) return false;
     request.subscribe({
       next: (answer) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         this.judge(answer, reload);
       },
       error: (failure: ApiFailure) => {
-        this.shared.loading.next(false);
+        this.shared.busy.lower();
         logFailure(OPERATION_NAMES[kind], failure);
         this.alerts.afterLostAnswer(failure, reload);
       },

@@ -1,3 +1,5 @@
+import { sharedFake } from '../../../testing/shared-service-fake';
+import { busyFake } from '../../../testing/page-testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
@@ -31,14 +33,14 @@ function setup() {
     'updateProfile',
     'getUserInfo',
   ]);
-  const shared = { loading: new BehaviorSubject(false), refreshManageProfile: new BehaviorSubject(false) };
+  const shared = { ...busyFake(), refreshManageProfile: new BehaviorSubject(false) };
   const alertService = { failureToast: vi.fn() };
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
     providers: [
       { provide: AlertController, useValue: alerts },
       { provide: DataService, useValue: server },
-      { provide: SharedService, useValue: shared },
+      { provide: SharedService, useValue: sharedFake(shared) },
       { provide: AlertService, useValue: alertService },
     ],
   });

@@ -102,7 +102,7 @@ export class LanguageService {
   }
 
   saveUserInfo(id: LanguageId): void {
-    this.sharedService.loading.next(true);
+    this.sharedService.busy.raise();
     const cached = readJson<UserInfo>(localStorage, LocalKeys.userInfo);
     if (cached) {
       this.sendLanguageSave(id, cached);
@@ -114,12 +114,12 @@ export class LanguageService {
         if (isSuccess(answer) && answer.body) {
           this.sendLanguageSave(id, cacheableUserInfo(answer.body));
         } else {
-          this.sharedService.loading.next(false);
+          this.sharedService.busy.lower();
           this.alertService.failureToast(this.text('profile_update_unsuccessful'));
         }
       },
       error: (failure: ApiFailure) => {
-        this.sharedService.loading.next(false);
+        this.sharedService.busy.lower();
         logFailure('GetUserInfo', failure);
       },
     });
@@ -146,7 +146,7 @@ export class LanguageService {
     request: Observable<ApiAnswer<LanguagesAnswer>>,
     mode: LanguageListMode,
   ) {
-    request.pipe(whileBusy(this.sharedService.loading)).subscribe({
+    request.pipe(whileBusy(this.sharedService.busy)).subscribe({
       next: (answer) => {
         const list = answer.body?.Languages;
         // Only a list is held, so a refused answer is asked for again on the next tap.
@@ -167,11 +167,11 @@ export class LanguageService {
         this.translate.use(chosenLanguage(id));
       }
     }
-    this.sharedService.loading.next(false);
+    this.sharedService.busy.lower();
   }
 
   private keepForSession(id: LanguageId): void {
-    this.sharedService.loading.next(false);
+    this.sharedService.busy.lower();
     sessionStorage.setItem(SessionKeys.selectedLangCode, String(id));
     this.translate.use(chosenLanguage(id));
   }
@@ -180,7 +180,7 @@ export class LanguageService {
     // The save raised the busy flag before any request; this last answer lowers it.
     this.dataService
       .updateProfile(languageSaveBody(id, info))
-      .pipe(lowerBusy(this.sharedService.loading))
+      .pipe(lowerBusy(this.sharedService.busy))
       .subscribe({
         next: (answer) => {
           if (!isSuccess(answer)) {
@@ -192,7 +192,7 @@ export class LanguageService {
           localStorage.setItem(LocalKeys.userInfo, JSON.stringify({ ...latest, IntLanguageId: id }));
           this.translate.use(languageForId(id));
           if (sessionStorage.getItem(SessionKeys.currentPath) === PROFILE_ROUTE) {
-            this.sharedService.refreshManageProfile.next(true);
+            this.sharedService.setRefreshManageProfile(true);
           }
         },
         error: (failure: ApiFailure) => logFailure('SaveUserInfo', failure),

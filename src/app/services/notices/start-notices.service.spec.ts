@@ -1,3 +1,4 @@
+import { sharedFake } from '../../../testing/shared-service-fake';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -45,12 +46,12 @@ function setup(lang: 'en' | 'es' = 'en') {
     alertCtrl as unknown as AlertController,
     router as unknown as Router,
     dataService as unknown as DataService,
-    shared as unknown as SharedService,
+    sharedFake(shared) as unknown as SharedService,
     translate,
     TestBed.inject(DomSanitizer),
     new SessionLinksService(
       { formwellBaseUrl: 'https://portal.test', environment: 'Prod' } as AppConfiguration,
-      shared as unknown as SharedService,
+      sharedFake(shared) as unknown as SharedService,
     ),
   );
   const button = (i: number, label: string) => {

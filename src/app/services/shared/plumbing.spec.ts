@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { isSuccess } from './api-outcome';
-import { lowerBusy, whileBusy } from './busy';
+import { lowerBusy, whileBusy, BusyFlag } from './busy';
 import { escapeHtml } from './escape-html';
 import { InFlight, InFlightByKey, PromptGate } from './once';
 
@@ -146,18 +146,20 @@ describe('busy flag', () => {
     ['answer', of(1)],
     ['failure', throwError(() => new Error('x'))],
   ])('whileBusy raises it and lowers it on %s', (_name, source) => {
-    const loading = new BehaviorSubject(false);
+    const busy = new BusyFlag();
+    const loading = busy.changes;
     const seen: boolean[] = [];
     loading.subscribe((value) => seen.push(value));
-    source.pipe(whileBusy(loading)).subscribe({ error: () => undefined });
+    source.pipe(whileBusy(busy)).subscribe({ error: () => undefined });
     expect(seen).toEqual([false, true, false]);
   });
 
   it('lowers it before the answer is handed on, so a request the answer starts keeps its own flag', () => {
-    const loading = new BehaviorSubject(false);
+    const busy = new BusyFlag();
+    const loading = busy.changes;
     const first = new Subject<number>();
-    first.pipe(whileBusy(loading)).subscribe(() => {
-      new Subject<number>().pipe(whileBusy(loading)).subscribe();
+    first.pipe(whileBusy(busy)).subscribe(() => {
+      new Subject<number>().pipe(whileBusy(busy)).subscribe();
     });
     first.next(1);
     first.complete();
@@ -165,8 +167,10 @@ describe('busy flag', () => {
   });
 
   it('lowerBusy lowers it when the subscriber leaves before the answer', () => {
-    const loading = new BehaviorSubject(true);
-    const subscription = new Subject<number>().pipe(lowerBusy(loading)).subscribe();
+    const busy = new BusyFlag();
+    const loading = busy.changes;
+    busy.raise();
+    const subscription = new Subject<number>().pipe(lowerBusy(busy)).subscribe();
     subscription.unsubscribe();
     expect(loading.value).toBe(false);
   });

@@ -134,11 +134,11 @@ describe('SharedService helpers', () => {
 
   describe('district features and students', () => {
     it('starts one load per "registrationPhase" while signed in, none while signed out', () => {
-      shared.appPhase.next('registrationPhase');
+      shared.setAppPhase('registrationPhase');
       http.expectNone(API + 'Central/General/GetDistrictFeaturesList');
       signIn();
-      shared.appPhase.next('registrationPhase');
-      shared.appPhase.next('registrationPhase');
+      shared.setAppPhase('registrationPhase');
+      shared.setAppPhase('registrationPhase');
       expect(http.match(API + 'Central/General/GetDistrictFeaturesList')).toHaveLength(2);
     });
 
@@ -183,7 +183,7 @@ describe('SharedService helpers', () => {
     [{ Patrons: [cartPatron(1, true), cartPatron(2, false)] }, 2],
     [{ APIStatus: 'Error' }, 3],
   ])('getCartCount of %j publishes %i', (cart, count) => {
-    shared.cartCount.next(3);
+    shared.setCartCount(3);
     shared.getCartCount(cart);
     expect(shared.cartCount.value).toBe(count);
   });

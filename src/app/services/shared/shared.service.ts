@@ -25,7 +25,8 @@ import {
 import { BrowserService } from '../device/browser.service';
 import { languageToApply } from '../language/language-rules';
 import { isSuccess } from './api-outcome';
-import { whileBusy } from './busy';
+import { BusyFlag, whileBusy } from './busy';
+import { StateView } from './state-view';
 import { hasSession, LocalKeys, readJson, SessionKeys } from '../storage/storage-keys';
 import {
   buildTabEntries,
@@ -61,18 +62,32 @@ export type DistrictFeatureMode = 'managepatron' | 'getpatrons';
  */
 @Injectable({ providedIn: 'root' })
 export class SharedService {
-  readonly loading = new BehaviorSubject<boolean>(false);
-  readonly appPhase = new BehaviorSubject<AppPhase | string>('register');
-  readonly pageHeaderTitle = new BehaviorSubject<string>('Your Profile');
-  readonly userPatronsList = new BehaviorSubject<StudentList>([]);
-  readonly cartCount = new BehaviorSubject<number>(0);
-  readonly messageCount = new BehaviorSubject<number>(0);
-  readonly refreshCart = new BehaviorSubject<boolean>(false);
-  readonly refreshManageProfile = new BehaviorSubject<boolean>(false);
-  readonly districtSettings = new BehaviorSubject<DistrictFeatures | 'list' | undefined>('list');
-  readonly SelectedAR = new Subject<ReplenishmentSelection>();
+  /** The busy overlay's flag: raised and lowered through `busy.ts`. */
+  readonly busy = new BusyFlag();
+  readonly loading: StateView<boolean> = this.busy.changes;
+
+  private readonly appPhaseState = new BehaviorSubject<AppPhase | string>('register');
+  private readonly pageHeaderTitleState = new BehaviorSubject<string>('Your Profile');
+  private readonly userPatronsListState = new BehaviorSubject<StudentList>([]);
+  private readonly cartCountState = new BehaviorSubject<number>(0);
+  private readonly messageCountState = new BehaviorSubject<number>(0);
+  private readonly refreshCartState = new BehaviorSubject<boolean>(false);
+  private readonly refreshManageProfileState = new BehaviorSubject<boolean>(false);
+  private readonly districtSettingsState = new BehaviorSubject<DistrictFeatures | 'list' | undefined>('list');
+  private readonly selectedARs = new Subject<ReplenishmentSelection>();
+  private readonly signOuts = new Subject<void>();
+
+  readonly appPhase = new StateView(this.appPhaseState);
+  readonly pageHeaderTitle = new StateView(this.pageHeaderTitleState);
+  readonly userPatronsList = new StateView(this.userPatronsListState);
+  readonly cartCount = new StateView(this.cartCountState);
+  readonly messageCount = new StateView(this.messageCountState);
+  readonly refreshCart = new StateView(this.refreshCartState);
+  readonly refreshManageProfile = new StateView(this.refreshManageProfileState);
+  readonly districtSettings = new StateView(this.districtSettingsState);
+  readonly SelectedAR: Observable<ReplenishmentSelection> = this.selectedARs.asObservable();
   /** Fires at each logout, so screens still alive drop what the user typed. */
-  readonly signedOut = new Subject<void>();
+  readonly signedOut: Observable<void> = this.signOuts.asObservable();
 
   private dashboardAR?: ReplenishmentSelection;
   private viewHistoryData?: string;
@@ -101,7 +116,49 @@ export class SharedService {
   }
 
   setSelectedAR(selection: ReplenishmentSelection): void {
-    this.SelectedAR.next(selection);
+    this.selectedARs.next(selection);
+  }
+
+  setAppPhase(phase: AppPhase | string): void {
+    this.appPhaseState.next(phase);
+  }
+
+  setPageHeaderTitle(title: string): void {
+    this.pageHeaderTitleState.next(title);
+  }
+
+  setUserPatronsList(list: StudentList): void {
+    this.userPatronsListState.next(list);
+  }
+
+  setCartCount(count: number): void {
+    this.cartCountState.next(count);
+  }
+
+  setMessageCount(count: number): void {
+    this.messageCountState.next(count);
+  }
+
+  setRefreshCart(refresh: boolean): void {
+    this.refreshCartState.next(refresh);
+  }
+
+  setRefreshManageProfile(refresh: boolean): void {
+    this.refreshManageProfileState.next(refresh);
+  }
+
+  setDistrictSettings(settings: DistrictFeatures | 'list' | undefined): void {
+    this.districtSettingsState.next(settings);
+  }
+
+  /** At logout: forgets the signed-in user's holders and badges, and tells the screens still alive. */
+  resetAtLogout(): void {
+    this.setUserInfo(undefined);
+    this.setPatronsInfo(undefined);
+    // The badges count the old account's cart lines and messages.
+    this.cartCountState.next(0);
+    this.messageCountState.next(0);
+    this.signOuts.next();
   }
 
   setDashboardAR(value: ReplenishmentSelection | undefined): void {
@@ -197,7 +254,7 @@ export class SharedService {
   /** Publishes the number of lines of a `GetCartItems` answer body; a body without `Patrons` changes nothing. */
   getCartCount(cart: CartDetails | null | undefined): void {
     const count = cartLineCount(cart);
-    if (count !== undefined) this.cartCount.next(count);
+    if (count !== undefined) this.cartCountState.next(count);
   }
 
   /** Applies the stored language: this session's choice or the profile's while signed in, else the choice before sign-in. */
@@ -220,7 +277,7 @@ export class SharedService {
     }
     this.dataService
       .getUserInfo()
-      .pipe(whileBusy(this.loading))
+      .pipe(whileBusy(this.busy))
       .subscribe({
         next: (answer) => {
           if (isSuccess(answer) && answer.body) {
@@ -235,7 +292,7 @@ export class SharedService {
   getDistrictFeatureList(list: StudentList | '', mode: DistrictFeatureMode | string): void {
     this.dataService
       .getDistrictFeatureList()
-      .pipe(whileBusy(this.loading))
+      .pipe(whileBusy(this.busy))
       .subscribe({
         next: (answer) => {
           const districts = answer.body?.Districts;
@@ -250,12 +307,12 @@ export class SharedService {
   getUserPatrons(): void {
     this.dataService
       .getPatronList()
-      .pipe(whileBusy(this.loading))
+      .pipe(whileBusy(this.busy))
       .subscribe({
         next: (answer) => {
           const patrons = answer.body?.Patrons;
           if (!Array.isArray(patrons)) return;
-          this.userPatronsList.next(patrons);
+          this.userPatronsListState.next(patrons);
           this.setDistrictFeature(patrons);
         },
         error: (failure: ApiFailure) => logFailure('GetPatronList', failure),

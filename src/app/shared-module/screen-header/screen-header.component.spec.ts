@@ -1,3 +1,4 @@
+import { sharedFake } from '../../../testing/shared-service-fake';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, MenuController, NavController } from '@ionic/angular';
@@ -39,7 +40,7 @@ function setup(configure: (host: HostComponent) => void = () => undefined) {
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), TranslateModule.forRoot(), HostComponent],
     providers: [
-      { provide: SharedService, useValue: { cartCount } },
+      { provide: SharedService, useValue: sharedFake({ cartCount }) },
       { provide: LanguageService, useValue: language },
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: menu },

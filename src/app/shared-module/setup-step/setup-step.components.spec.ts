@@ -1,3 +1,4 @@
+import { sharedFake } from '../../../testing/shared-service-fake';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, MenuController, NavController } from '@ionic/angular';
@@ -53,7 +54,7 @@ function render(
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), TranslateModule.forRoot(), HostScreenComponent],
     providers: [
-      { provide: SharedService, useValue: { cartCount: new BehaviorSubject(0) } },
+      { provide: SharedService, useValue: sharedFake({ cartCount: new BehaviorSubject(0) }) },
       { provide: LanguageService, useValue: { displayLanguageAlert: vi.fn() } },
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: { open: vi.fn() } },
