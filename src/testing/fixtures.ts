@@ -39,3 +39,27 @@ export function interceptedHttpProviders(): (Provider | EnvironmentProviders)[] 
     ...testConfigProviders(),
   ];
 }
+
+/** The two students most tests use: Emma (id 1) and Liam (id 2), siblings at site 11 of district 101. */
+export const EMMA = {
+  IntPatronId: 1,
+  IntUserPatronId: 4,
+  IntUserId: 7,
+  IntSiteId: 11,
+  IntDistrictId: 101,
+  FirstName: 'Emma',
+  LastName: 'Avery',
+  Active: true,
+} as const;
+
+export const LIAM = { ...EMMA, IntPatronId: 2, IntUserPatronId: 5, FirstName: 'Liam' } as const;
+
+/** A student record: Emma's with the given fields changed. */
+export function student<T extends object>(fields: T): Omit<typeof EMMA, keyof T> & T {
+  return { ...EMMA, ...fields };
+}
+
+/** An HTTP 200 answer with `APIStatus` "Success" and the given fields. */
+export function successAnswer<T extends object>(fields: T = {} as T) {
+  return { status: 200, statusText: 'OK', body: { APIStatus: 'Success' as const, ...fields } };
+}
