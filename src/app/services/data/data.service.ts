@@ -46,6 +46,31 @@ import {
   UserPatronFeesAnswer,
   VersionRequest,
 } from './model';
+import type {
+  ActivationAnswer,
+  ActivationRecord,
+  ActivityReportRequest,
+  AddUserPatronRequest,
+  ChangePasswordBySMSRequest,
+  CountriesAnswer,
+  DistrictsAnswer,
+  DistrictsByStateRequest,
+  DistrictStatesAnswer,
+  LanguagesAnswer,
+  PaymentHistoryAnswer,
+  PaymentHistoryFilter,
+  PaymentHistoryReportRequest,
+  RecoverPasswordBySMSRequest,
+  RecoverPasswordRequest,
+  RegistrationRecord,
+  RelationshipAnswer,
+  RemoveUserPatronRequest,
+  StatesAnswer,
+  UpdateRelationshipRequest,
+  UserPatronsAnswer,
+  ValidatePhoneNumberAnswer,
+  ValidatePhoneNumberRequest,
+} from './model';
 
 type Answer<A> = Observable<ApiAnswer<A>>;
 
@@ -92,13 +117,23 @@ export class DataService {
 
   readonly GetValidateUser = this.record<PreOrderValidationRequest>('api/ORV/ValidateUser');
 
-  readonly ChangePasswordBySMS = this.record('Central/Authentication/ChangePasswordBySMS');
-  readonly register = this.record('Central/Authentication/CreateAccount');
+  readonly ChangePasswordBySMS = this.record<ChangePasswordBySMSRequest, ApiEnvelope>(
+    'Central/Authentication/ChangePasswordBySMS',
+  );
+  readonly register = this.record<RegistrationRecord, ApiEnvelope>('Central/Authentication/CreateAccount');
   readonly login = this.record<LoginRequest, LoginAnswer>('Central/Authentication/Login');
-  readonly RecoverPassword = this.record('Central/Authentication/RecoverPassword');
-  readonly RecoverPasswordBySMS = this.record('Central/Authentication/RecoverPasswordBySMS');
-  readonly accountActivate = this.record('Central/Authentication/ValidateEmail');
-  readonly ValidatePhoneNumber = this.record('Central/Authentication/ValidatePhoneNumber');
+  readonly RecoverPassword = this.record<RecoverPasswordRequest, ApiEnvelope>(
+    'Central/Authentication/RecoverPassword',
+  );
+  readonly RecoverPasswordBySMS = this.record<RecoverPasswordBySMSRequest, ApiEnvelope>(
+    'Central/Authentication/RecoverPasswordBySMS',
+  );
+  readonly accountActivate = this.record<ActivationRecord, ActivationAnswer>(
+    'Central/Authentication/ValidateEmail',
+  );
+  readonly ValidatePhoneNumber = this.record<ValidatePhoneNumberRequest, ValidatePhoneNumberAnswer>(
+    'Central/Authentication/ValidatePhoneNumber',
+  );
 
   readonly getCanteoItemGroups = this.record('Central/Canteo/GetCanteoItemGroups');
   readonly getCanteoItems = this.record('Central/Canteo/GetCanteoItems');
@@ -125,11 +160,13 @@ export class DataService {
   readonly getDistrictFeatureList = this.empty<DistrictFeaturesAnswer>(
     'Central/General/GetDistrictFeaturesList',
   );
-  readonly getDistrictsByState = this.record('Central/General/GetDistrictsByState');
-  readonly getDistrictStates = this.empty('Central/General/GetDistrictStates');
+  readonly getDistrictsByState = this.record<DistrictsByStateRequest, DistrictsAnswer>(
+    'Central/General/GetDistrictsByState',
+  );
+  readonly getDistrictStates = this.empty<DistrictStatesAnswer>('Central/General/GetDistrictStates');
   readonly getLanguagesAfterLogin = this.empty('Central/General/GetLanguages');
   readonly getProfileLanguages = this.empty('Central/General/GetLanguages');
-  readonly getRelationship = this.empty('Central/General/GetRelationship');
+  readonly getRelationship = this.empty<RelationshipAnswer>('Central/General/GetRelationship');
   readonly getProfileStates = this.empty('Central/General/GetStates');
 
   readonly getUserMessages = this.record('Central/Messaging/GetUserMessages');
@@ -153,9 +190,15 @@ export class DataService {
   readonly getAllPatronSourceAccounts = this.empty<AllPatronSourceAccountsAnswer>(
     'Central/Patron/GetAllPatronSourceAccounts',
   );
-  readonly getFundActivity = this.record('Central/Patron/GetFundActivityReport');
-  readonly getMealActivity = this.record('Central/Patron/GetMealActivityReport');
-  readonly getMealHistory = this.record('Central/Patron/GetMealHistoryReport');
+  readonly getFundActivity = this.record<ActivityReportRequest, ApiEnvelope>(
+    'Central/Patron/GetFundActivityReport',
+  );
+  readonly getMealActivity = this.record<ActivityReportRequest, ApiEnvelope>(
+    'Central/Patron/GetMealActivityReport',
+  );
+  readonly getMealHistory = this.record<ActivityReportRequest, ApiEnvelope>(
+    'Central/Patron/GetMealHistoryReport',
+  );
   readonly getPatronAccountBalances = this.record<PatronAccountBalancesRequest, PatronAccountBalancesAnswer>(
     'Central/Patron/GetPatronAccountBalances',
   );
@@ -176,7 +219,9 @@ export class DataService {
   readonly addBankAccount = this.record('Central/Payment/AddBankAccount');
   readonly addCreditCard = this.record('Central/Payment/AddCreditCard');
   readonly addScheduledPaymentMethod = this.json('Central/Payment/AddScheduledPaymentMethod');
-  readonly getAllPaymentHistory = this.record('Central/Payment/GetAllPaymentHistory');
+  readonly getAllPaymentHistory = this.record<PaymentHistoryFilter, PaymentHistoryAnswer>(
+    'Central/Payment/GetAllPaymentHistory',
+  );
   readonly getAutoReplenishments = this.empty<AutoReplenishmentsAnswer>(
     'Central/Payment/GetAutoReplenishments',
   );
@@ -185,7 +230,9 @@ export class DataService {
     this.api.post<CartDetails>('Central/Payment/GetCartItems', {
       CheckPLWStatus: true,
     } satisfies CartItemsWithStatusRequest);
-  readonly getPaymentHistoryReport = this.record('Central/Payment/GetPaymentHistoryReport');
+  readonly getPaymentHistoryReport = this.record<PaymentHistoryReportRequest, ApiEnvelope>(
+    'Central/Payment/GetPaymentHistoryReport',
+  );
   readonly viewPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
   readonly getPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
   readonly getProcessFeeBreakdown = this.record('Central/Payment/GetProcessFeeBreakdown');
@@ -221,21 +268,25 @@ export class DataService {
   readonly updateScheduledPaymentMethod = this.record('Central/Payment/UpdateScheduledPaymentMethod');
 
   readonly addSecurityQuestions = this.json('Central/User/AddSecurityQuestions');
-  readonly addUserPatron = this.record('Central/User/AddUserPatron');
+  readonly addUserPatron = this.record<AddUserPatronRequest, ApiEnvelope>('Central/User/AddUserPatron');
   readonly changeEmail = this.record('Central/User/ChangeEmail');
   readonly clearARNotification = this.empty('Central/User/ClearARNotification');
   readonly ClearFormwellNotification = this.record('Central/User/ClearNotification');
   readonly getSecurityQuestions = this.empty('Central/User/GetSecurityQuestions');
   readonly getUserInfo = this.empty<UserInfoAnswer>('Central/User/GetUserInfo');
-  readonly viewUserPatron = this.empty('Central/User/GetUserPatrons');
-  readonly removeUserPatron = this.record('Central/User/RemoveUserPatron');
+  readonly viewUserPatron = this.empty<UserPatronsAnswer>('Central/User/GetUserPatrons');
+  readonly removeUserPatron = this.record<RemoveUserPatronRequest, ApiEnvelope>(
+    'Central/User/RemoveUserPatron',
+  );
   readonly updateProfile = this.record('Central/User/SaveUserInfo');
-  readonly updateRelationship = this.record('Central/User/UpdateRelationship');
+  readonly updateRelationship = this.record<UpdateRelationshipRequest, ApiEnvelope>(
+    'Central/User/UpdateRelationship',
+  );
   readonly updateCurrentStep = this.record('Central/User/UpdateStep');
 
-  readonly getCountry = this.empty('Public/General/GetCountries');
-  readonly getLanguages = this.empty('Public/General/GetLanguages');
-  readonly getAllStates = this.empty('Public/General/GetStates');
+  readonly getCountry = this.empty<CountriesAnswer>('Public/General/GetCountries');
+  readonly getLanguages = this.empty<LanguagesAnswer>('Public/General/GetLanguages');
+  readonly getAllStates = this.empty<StatesAnswer>('Public/General/GetStates');
   readonly getVersion = this.record<VersionRequest, VersionAnswer>('public/General/GetVersion');
   readonly getGlobalMessages = this.record<GlobalMessagesRequest, GlobalMessagesAnswer>(
     'Public/Messaging/GetGlobalMessages',

@@ -20,3 +20,7 @@ export * from './user-patron';
 export * from './version';
 export * from './replenishment';
 export * from './scheduled-payments';
+// Students, history and reports, sign-in and account
+export * from './address-lists';
+export * from './history-reports';
+export * from './onboarding';
