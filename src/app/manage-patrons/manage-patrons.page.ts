@@ -1,5 +1,5 @@
 import { Component, OnDestroy } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -40,10 +40,16 @@ import {
   NO_STUDENTS_HOME,
   offeredRelationships,
   relationshipLabel,
-  STUDENT_NAME_PATTERN,
-  STUDENT_NUMBER_PATTERN,
   StudentEntry,
 } from './patron-links';
+import {
+  applyChoices,
+  matchingDistricts,
+  OWN_FIELDS,
+  sameDistrict,
+  StudentEntryForm,
+  studentEntryForm,
+} from './student-entry-form';
 
 /** The fixed English prefix of the relationship change's and the removal's failure toasts. */
 export const ERROR_DUE_TO = 'Error due to';
@@ -78,9 +84,8 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
   /** One removal confirmation at a time, and none while a removal is out. */
   readonly prompts = new PromptGate([this.removeRequest]);
 
-  readonly form;
-  readonly compareDistricts = (a: DistrictOption | null, b: DistrictOption | null) =>
-    a === b || (!!a && !!b && a.IntDistrictId === b.IntDistrictId && a.IntSiteId === b.IntSiteId);
+  readonly form: StudentEntryForm;
+  readonly compareDistricts = sameDistrict;
 
   private pageQuery: string | null = null;
   private readonly subscriptions = new Subscription();
@@ -102,15 +107,7 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
   ) {
     super({ auth: authService, language: languageService, tabs: tabHeaderService, guard });
     this.selectedLang = languageAtCreation();
-    this.form = fb.group({
-      IntStateId: [null as number | null, Validators.required],
-      IntDistrictId: [null as DistrictOption | null, Validators.required],
-      IntSiteId: [null as number | null],
-      PatronId: ['' as string | null, [Validators.required, Validators.pattern(STUDENT_NUMBER_PATTERN)]],
-      FirstName: ['' as string | null, [Validators.required, Validators.pattern(STUDENT_NAME_PATTERN)]],
-      LastName: ['' as string | null, [Validators.required, Validators.pattern(STUDENT_NAME_PATTERN)]],
-      IntPatronRelationshipId: [null as number | null, Validators.required],
-    });
+    this.form = studentEntryForm(fb);
     this.updateEnabling();
     this.subscriptions.add(
       this.sharedService.appPhase.subscribe((phase) => {
@@ -249,11 +246,7 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
   }
 
   selectedDistrict(entry: DistrictOption | null): void {
-    this.selectedDistrictValue = entry
-      ? (this.districts ?? []).filter(
-          (d) => d.IntDistrictId === entry.IntDistrictId && d.IntSiteId === entry.IntSiteId,
-        )
-      : [];
+    this.selectedDistrictValue = matchingDistricts(this.districts, entry);
   }
 
   // Adding
@@ -286,9 +279,7 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
   /** Clear All: with students only the student's own fields; without, everything and the district list. */
   clearFormData(withStudents = this.withStudents): void {
     if (withStudents) {
-      for (const field of ['PatronId', 'FirstName', 'LastName', 'IntPatronRelationshipId'] as const) {
-        this.form.controls[field].reset();
-      }
+      for (const field of OWN_FIELDS) this.form.controls[field].reset();
     } else {
       this.form.reset();
       this.districts = undefined;
@@ -432,17 +423,11 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
 
   /** State and district are chosen only without students, once their lists are there. */
   private updateEnabling(): void {
-    const c = this.form.controls;
-    const toggle = (
-      control: typeof c.IntStateId | typeof c.IntDistrictId | typeof c.IntPatronRelationshipId,
-      on: boolean,
-    ) => {
-      if (on && control.disabled) control.enable({ emitEvent: false });
-      if (!on && control.enabled) control.disable({ emitEvent: false });
-    };
-    toggle(c.IntStateId, !!this.states && !this.withStudents);
-    toggle(c.IntDistrictId, !!this.districts && !this.withStudents && !this.districtFlag);
-    toggle(c.IntPatronRelationshipId, this.relationship.length > 0);
+    applyChoices(this.form, {
+      state: !!this.states && !this.withStudents,
+      district: !!this.districts && !this.withStudents && !this.districtFlag,
+      relationship: this.relationship.length > 0,
+    });
   }
 
   private text(key: string): string {
