@@ -20,3 +20,5 @@ export * from './user-patron';
 export * from './version';
 export * from './replenishment';
 export * from './scheduled-payments';
+// Cart and checkout
+export * from './checkout';
