@@ -3,7 +3,6 @@ import { StateView } from '../app/services/shared/state-view';
 // Helpers for the unit tests of the screens; the app itself never imports this file.
 import { TestBed } from '@angular/core/testing';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 import en from '../assets/i18n/en.json';
 import es from '../assets/i18n/es.json';
 

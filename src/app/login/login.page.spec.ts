@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, Platform } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 import en from '../../assets/i18n/en.json';
 import { FakeAlertController } from '../../testing/alert-controller-fake';
 import { FakeDataService } from '../../testing/data-service-fake';

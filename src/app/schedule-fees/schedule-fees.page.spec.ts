@@ -1,5 +1,5 @@
 import { busyFake } from '../../testing/page-testing';
-import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeeEntry, ScheduledPaymentsInstallmentsDetails } from '../services/data/model';
 import { ScheduleFeesPage } from './schedule-fees.page';

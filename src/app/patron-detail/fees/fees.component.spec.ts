@@ -1,6 +1,6 @@
 import { busyFake } from '../../../testing/page-testing';
 import { NgZone } from '@angular/core';
-import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyboardEventsService } from '../../services/device/keyboard-events.service';
 import { FeesComponent } from './fees.component';

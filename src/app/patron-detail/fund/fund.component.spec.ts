@@ -11,7 +11,6 @@ import {
   Platform,
 } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { FakeDataService } from '../../../testing/data-service-fake';
 import { clearStorage } from '../../../testing/fixtures';

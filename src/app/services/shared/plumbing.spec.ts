@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { isSuccess } from './api-outcome';
 import { lowerBusy, whileBusy, BusyFlag } from './busy';
