@@ -3,6 +3,8 @@ import { busyFake } from '../../testing/page-testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
+import { HomeService } from '../services/home/home.service';
+import { MessagesService } from '../services/messages/messages.service';
 import { DistrictFeatures, PatronRecord } from '../services/data/model';
 import { LanguageService } from '../services/language/language.service';
 import { SharedService } from '../services/shared/shared.service';
@@ -98,9 +100,14 @@ function setup() {
     showARExpirePopup: vi.fn(() => Promise.resolve()),
     goToFormwell: vi.fn((_flags: unknown) => Promise.resolve()),
   };
+  const sharedService = sharedFake(shared) as unknown as SharedService;
   const page = new HomePage(
-    data as unknown as DataService,
-    sharedFake(shared) as unknown as SharedService,
+    new HomeService(
+      data as unknown as DataService,
+      sharedService,
+      new MessagesService(data as unknown as DataService, sharedService),
+    ),
+    sharedService,
     alerts as unknown as AlertService,
     { displayLanguageAlert: vi.fn() } as unknown as LanguageService,
     translate as never,

@@ -31,6 +31,7 @@ import {
   PatronSourceAccountsAnswer,
   PatronSourceAccountsRequest,
   PaymentMethodsAnswer,
+  PreOrderValidationAnswer,
   ReplenishmentRemoveBody,
   ReplenishmentSaveBody,
   RemoveNotificationRequest,
@@ -41,6 +42,8 @@ import {
   TransferAccountFundsRequest,
   UpdateNotificationRequest,
   UserInfoAnswer,
+  UserMessagesAnswer,
+  UserMessagesRequest,
   UserPatronBalancesAnswer,
   VersionAnswer,
   UserPatronFeesAnswer,
@@ -90,7 +93,9 @@ export interface PreOrderValidationRequest {
 export class DataService {
   private readonly api = inject(ApiService);
 
-  readonly GetValidateUser = this.record<PreOrderValidationRequest>('api/ORV/ValidateUser');
+  readonly GetValidateUser = this.record<PreOrderValidationRequest, PreOrderValidationAnswer>(
+    'api/ORV/ValidateUser',
+  );
 
   readonly ChangePasswordBySMS = this.record('Central/Authentication/ChangePasswordBySMS');
   readonly register = this.record('Central/Authentication/CreateAccount');
@@ -132,7 +137,9 @@ export class DataService {
   readonly getRelationship = this.empty('Central/General/GetRelationship');
   readonly getProfileStates = this.empty('Central/General/GetStates');
 
-  readonly getUserMessages = this.record('Central/Messaging/GetUserMessages');
+  readonly getUserMessages = this.record<UserMessagesRequest, UserMessagesAnswer>(
+    'Central/Messaging/GetUserMessages',
+  );
   readonly updateUserMessages = this.record<MessageUpdateBody, MessageUpdateAnswer>(
     'Central/Messaging/UpdateUserMessage',
   );
