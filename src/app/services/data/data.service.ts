@@ -37,6 +37,7 @@ import {
   ProcessFeeAnswer,
   ProcessFeeRequest,
   RemoveCartItemsRequest,
+  PreOrderValidationAnswer,
   ReplenishmentRemoveBody,
   ReplenishmentSaveBody,
   RemoveNotificationRequest,
@@ -48,6 +49,8 @@ import {
   TransferAccountFundsRequest,
   UpdateNotificationRequest,
   UserInfoAnswer,
+  UserMessagesAnswer,
+  UserMessagesRequest,
   UserPatronBalancesAnswer,
   VersionAnswer,
   UserPatronFeesAnswer,
@@ -97,7 +100,9 @@ export interface PreOrderValidationRequest {
 export class DataService {
   private readonly api = inject(ApiService);
 
-  readonly GetValidateUser = this.record<PreOrderValidationRequest>('api/ORV/ValidateUser');
+  readonly GetValidateUser = this.record<PreOrderValidationRequest, PreOrderValidationAnswer>(
+    'api/ORV/ValidateUser',
+  );
 
   readonly ChangePasswordBySMS = this.record('Central/Authentication/ChangePasswordBySMS');
   readonly register = this.record('Central/Authentication/CreateAccount');
@@ -139,7 +144,9 @@ export class DataService {
   readonly getRelationship = this.empty('Central/General/GetRelationship');
   readonly getProfileStates = this.empty('Central/General/GetStates');
 
-  readonly getUserMessages = this.record('Central/Messaging/GetUserMessages');
+  readonly getUserMessages = this.record<UserMessagesRequest, UserMessagesAnswer>(
+    'Central/Messaging/GetUserMessages',
+  );
   readonly updateUserMessages = this.record<MessageUpdateBody, MessageUpdateAnswer>(
     'Central/Messaging/UpdateUserMessage',
   );

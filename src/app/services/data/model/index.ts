@@ -22,3 +22,5 @@ export * from './replenishment';
 export * from './scheduled-payments';
 // Cart and checkout
 export * from './checkout';
+// home, frame and messages
+export * from './pre-order';
