@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiAnswer } from '../api/api-answer';
 import { ApiService } from '../api/api.service';
+import type { CreditCardRequest } from '../payment/credit-card-request';
 import {
   AddNotificationAnswer,
   AllPatronSourceAccountsAnswer,
@@ -10,6 +11,8 @@ import {
   CartDetails,
   CartLineSave,
   CartItemsWithStatusRequest,
+  CartPaymentAnswer,
+  CartPaymentRequest,
   DistrictFeaturesAnswer,
   FeesForScheduledPayments,
   GlobalMessagesAnswer,
@@ -31,16 +34,23 @@ import {
   PatronSourceAccountsAnswer,
   PatronSourceAccountsRequest,
   PaymentMethodsAnswer,
+  ProcessFeeAnswer,
+  ProcessFeeRequest,
+  RemoveCartItemsRequest,
+  PreOrderValidationAnswer,
   ReplenishmentRemoveBody,
   ReplenishmentSaveBody,
   RemoveNotificationRequest,
   RequestRecord,
   ScheduledPaymentsAnswer,
   ServerAnswer,
+  TempCardPaymentRequest,
   TransferAccountFundsAnswer,
   TransferAccountFundsRequest,
   UpdateNotificationRequest,
   UserInfoAnswer,
+  UserMessagesAnswer,
+  UserMessagesRequest,
   UserPatronBalancesAnswer,
   VersionAnswer,
   UserPatronFeesAnswer,
@@ -115,7 +125,9 @@ export interface PreOrderValidationRequest {
 export class DataService {
   private readonly api = inject(ApiService);
 
-  readonly GetValidateUser = this.record<PreOrderValidationRequest>('api/ORV/ValidateUser');
+  readonly GetValidateUser = this.record<PreOrderValidationRequest, PreOrderValidationAnswer>(
+    'api/ORV/ValidateUser',
+  );
 
   readonly ChangePasswordBySMS = this.record<ChangePasswordBySMSRequest, ApiEnvelope>(
     'Central/Authentication/ChangePasswordBySMS',
@@ -169,7 +181,9 @@ export class DataService {
   readonly getRelationship = this.empty<RelationshipAnswer>('Central/General/GetRelationship');
   readonly getProfileStates = this.empty('Central/General/GetStates');
 
-  readonly getUserMessages = this.record('Central/Messaging/GetUserMessages');
+  readonly getUserMessages = this.record<UserMessagesRequest, UserMessagesAnswer>(
+    'Central/Messaging/GetUserMessages',
+  );
   readonly updateUserMessages = this.record<MessageUpdateBody, MessageUpdateAnswer>(
     'Central/Messaging/UpdateUserMessage',
   );
@@ -217,7 +231,7 @@ export class DataService {
     'Central/Payment/AddAutoReplenishment',
   );
   readonly addBankAccount = this.record('Central/Payment/AddBankAccount');
-  readonly addCreditCard = this.record('Central/Payment/AddCreditCard');
+  readonly addCreditCard = this.record<CreditCardRequest, ApiEnvelope>('Central/Payment/AddCreditCard');
   readonly addScheduledPaymentMethod = this.json('Central/Payment/AddScheduledPaymentMethod');
   readonly getAllPaymentHistory = this.record<PaymentHistoryFilter, PaymentHistoryAnswer>(
     'Central/Payment/GetAllPaymentHistory',
@@ -235,20 +249,32 @@ export class DataService {
   );
   readonly viewPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
   readonly getPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
-  readonly getProcessFeeBreakdown = this.record('Central/Payment/GetProcessFeeBreakdown');
+  readonly getProcessFeeBreakdown = this.record<ProcessFeeRequest, ProcessFeeAnswer>(
+    'Central/Payment/GetProcessFeeBreakdown',
+  );
   readonly GetProcessingFee = this.json('Central/Payment/GetProcessingFee');
   readonly getScheduledPaymentMethod = this.empty<ScheduledPaymentsAnswer>(
     'Central/Payment/GetScheduledPaymentMethod',
   );
-  readonly processAutomatedClearingHouse = this.record('Central/Payment/processAutomatedClearingHouse');
-  readonly processCreditCard = this.record('Central/Payment/ProcessCreditCard');
-  readonly processTempCreditCard = this.record('Central/Payment/ProcessTempCreditCard');
-  readonly processZeroDollar = this.record('Central/Payment/ProcessZeroDollar');
+  readonly processAutomatedClearingHouse = this.record<CartPaymentRequest, CartPaymentAnswer>(
+    'Central/Payment/processAutomatedClearingHouse',
+  );
+  readonly processCreditCard = this.record<CartPaymentRequest, CartPaymentAnswer>(
+    'Central/Payment/ProcessCreditCard',
+  );
+  readonly processTempCreditCard = this.record<TempCardPaymentRequest, CartPaymentAnswer>(
+    'Central/Payment/ProcessTempCreditCard',
+  );
+  readonly processZeroDollar = this.record<CartPaymentRequest, CartPaymentAnswer>(
+    'Central/Payment/ProcessZeroDollar',
+  );
   readonly removeAllScheduledPayments = this.record('Central/Payment/RemoveAllScheduledPayments');
   readonly removeAutoReplenishment = this.record<ReplenishmentRemoveBody, ApiEnvelope>(
     'Central/Payment/RemoveAutoReplenishment',
   );
-  readonly removeCartItems = this.record('Central/Payment/RemoveCartItems');
+  readonly removeCartItems = this.record<RemoveCartItemsRequest, ApiEnvelope>(
+    'Central/Payment/RemoveCartItems',
+  );
   readonly removePaymentMethod = this.record('Central/Payment/RemovePaymentMethod');
   readonly removeScheduledPaymentMethod = this.record('Central/Payment/RemoveScheduledPaymentMethod');
   readonly saveAssignedFeePayment = this.record<CartLineSave, ApiEnvelope>(

@@ -20,6 +20,10 @@ export * from './user-patron';
 export * from './version';
 export * from './replenishment';
 export * from './scheduled-payments';
+// Cart and checkout
+export * from './checkout';
+// home, frame and messages
+export * from './pre-order';
 // Students, history and reports, sign-in and account
 export * from './address-lists';
 export * from './history-reports';
