@@ -10,7 +10,7 @@ import { flush, loadingFlag, tablesTranslate } from '../../testing/page-testing'
 import { AlertService } from '../services/alert/alert.service';
 import { ApiFailure } from '../services/api/api-answer';
 import { DataService } from '../services/data/data.service';
-import { SignInService } from '../services/sign-in/sign-in.service';
+import { AccountService } from '../services/sign-in/account.service';
 import { SharedService } from '../services/shared/shared.service';
 import { ForgotPasswordPage } from './forgot-password.page';
 
@@ -45,7 +45,7 @@ function setup(lang: 'en' | 'es' = 'en') {
   const page = new ForgotPasswordPage(
     new FormBuilder(),
     CONFIG as AppConfiguration,
-    new SignInService(server as unknown as DataService, shared),
+    new AccountService(server as unknown as DataService, shared),
     alertService as unknown as AlertService,
     alerts as unknown as AlertController,
     translate,

@@ -17,7 +17,7 @@ import {
 import { LanguageId } from '../services/language/language-rules';
 import { escapeHtml } from '../services/shared/escape-html';
 import { InFlight } from '../services/shared/once';
-import { SignInService } from '../services/sign-in/sign-in.service';
+import { AccountService } from '../services/sign-in/account.service';
 import { EMAIL_PATTERN } from '../shared-module/patterns';
 import { RECOVERY_TEXTS } from '../shared-module/onboarding/recovery-outcomes';
 
@@ -42,7 +42,7 @@ export class ForgotPasswordPage {
   constructor(
     fb: FormBuilder,
     config: AppConfiguration,
-    private signInService: SignInService,
+    private account: AccountService,
     private alertService: AlertService,
     private alertCtrl: AlertController,
     private translate: TranslateService,
@@ -86,7 +86,7 @@ export class ForgotPasswordPage {
   }
 
   ionViewWillEnter(): void {
-    this.signInService.languages().subscribe((list) => {
+    this.account.languages().subscribe((list) => {
       // On a fresh install nothing is stored yet: the current-language rule gives 1 and stores it.
       const id = signedOutLanguageId();
       this.form.controls.IntLanguageId.setValue(id);
@@ -105,7 +105,7 @@ export class ForgotPasswordPage {
   }
 
   recoverPassword(): void {
-    this.signInService
+    this.account
       .recoverByMail({ username: this.Username ?? '', confirmationUrl: this.recoverPasswordConfirmationUrl })
       .subscribe((result) => {
         if (result.kind === 'sent') this.showLinkSent();
@@ -114,7 +114,7 @@ export class ForgotPasswordPage {
   }
 
   validatePhoneNumber(): void {
-    this.signInService
+    this.account
       .phoneOnFile({ username: this.Username ?? '', ConfirmationUrl: this.confirmation_url })
       .subscribe((outcome) => {
         if (outcome.kind === 'ok') this.onRecoverPasswordBySMS();
@@ -135,7 +135,7 @@ export class ForgotPasswordPage {
       ConfirmationCode: ConfirmationCode ?? '',
       ConfirmationUrl: this.confirmation_url,
     };
-    this.signInService.sendCode(request).subscribe((outcome) => {
+    this.account.sendCode(request).subscribe((outcome) => {
       if (outcome.kind === 'ok') this.openSecondView();
       else if (outcome.kind === 'refused')
         this.alertService.checkPEProcessingMessages(outcome.body, this.text('error_due_to'));
@@ -151,7 +151,7 @@ export class ForgotPasswordPage {
       Password: Password ?? '',
       NewPassword: NewPassword ?? '',
     };
-    const sent = this.changing.run(() => this.signInService.changePassword(request));
+    const sent = this.changing.run(() => this.account.changePassword(request));
     sent?.subscribe((outcome) => {
       if (outcome.kind === 'ok') this.showPasswordChanged();
       else if (outcome.kind === 'refused')

@@ -8,7 +8,7 @@ import { clearStorage } from '../../testing/fixtures';
 import { AppConfiguration } from '../app-configuration';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
-import { SignInService } from '../services/sign-in/sign-in.service';
+import { AccountService } from '../services/sign-in/account.service';
 import { SharedService } from '../services/shared/shared.service';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
 import { flush, loadingFlag, tablesTranslate } from '../../testing/page-testing';
@@ -38,7 +38,7 @@ function setup(lang: 'en' | 'es' = 'en') {
   const page = new RegisterPage(
     new FormBuilder(),
     { confirmation_url: CONFIRMATION_URL } as AppConfiguration,
-    new SignInService(server as unknown as DataService, shared),
+    new AccountService(server as unknown as DataService, shared),
     shared,
     alertService as unknown as AlertService,
     alerts as unknown as AlertController,

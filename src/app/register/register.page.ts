@@ -12,7 +12,7 @@ import { CountryOption, LanguageOption, StateOption } from '../services/data/mod
 import { LanguageId, sameLanguage } from '../services/language/language-rules';
 import { InFlight } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
-import { SignInService } from '../services/sign-in/sign-in.service';
+import { AccountService } from '../services/sign-in/account.service';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
 import { EMAIL_PATTERN } from '../shared-module/patterns';
 import {
@@ -56,7 +56,7 @@ export class RegisterPage implements OnDestroy {
   constructor(
     fb: FormBuilder,
     config: AppConfiguration,
-    private signInService: SignInService,
+    private account: AccountService,
     private sharedService: SharedService,
     private alertService: AlertService,
     private alertCtrl: AlertController,
@@ -112,15 +112,15 @@ export class RegisterPage implements OnDestroy {
 
   // Each list raises the busy flag by itself; its answer replaces only its own list.
   getLanguages(): void {
-    this.signInService.languages().subscribe((list) => (this.languages = list));
+    this.account.languages().subscribe((list) => (this.languages = list));
   }
 
   getStates(): void {
-    this.signInService.states().subscribe((list) => (this.states = list));
+    this.account.states().subscribe((list) => (this.states = list));
   }
 
   getCountry(): void {
-    this.signInService.countries().subscribe((list) => (this.countries = usaFirst(list)));
+    this.account.countries().subscribe((list) => (this.countries = usaFirst(list)));
   }
 
   /** The user picked a language in the select. */
@@ -151,7 +151,7 @@ export class RegisterPage implements OnDestroy {
       this.alertService.failureToast(problem);
       return;
     }
-    const request = this.registering.run(() => this.signInService.createAccount(record));
+    const request = this.registering.run(() => this.account.createAccount(record));
     request?.subscribe((outcome) => {
       if (outcome.kind === 'ok') this.showRegistered();
       else if (outcome.kind === 'refused')

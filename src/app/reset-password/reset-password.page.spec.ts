@@ -8,7 +8,7 @@ import { clearStorage } from '../../testing/fixtures';
 import { flush, loadingFlag, tablesTranslate } from '../../testing/page-testing';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
-import { SignInService } from '../services/sign-in/sign-in.service';
+import { AccountService } from '../services/sign-in/account.service';
 import { SharedService } from '../services/shared/shared.service';
 import { ResetPasswordPage } from './reset-password.page';
 
@@ -30,7 +30,7 @@ function setup(lang: 'en' | 'es' = 'en') {
   const shared = sharedFake({ loading, busy }) as unknown as SharedService;
   const page = new ResetPasswordPage(
     new FormBuilder(),
-    new SignInService(server as unknown as DataService, shared),
+    new AccountService(server as unknown as DataService, shared),
     alertService as unknown as AlertService,
     alerts as unknown as AlertController,
     translate,

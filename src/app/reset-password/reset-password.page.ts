@@ -7,7 +7,7 @@ import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
 import { ActivationRecord } from '../services/data/model';
 import { InFlight } from '../services/shared/once';
-import { SignInService } from '../services/sign-in/sign-in.service';
+import { AccountService } from '../services/sign-in/account.service';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import { EMAIL_PATTERN } from '../shared-module/patterns';
 import { NEW_PASSWORD_RULES, PasswordVisibility } from '../shared-module/onboarding/password-rule';
@@ -35,7 +35,7 @@ export class ResetPasswordPage {
 
   constructor(
     fb: FormBuilder,
-    private signInService: SignInService,
+    private account: AccountService,
     private alertService: AlertService,
     private alertCtrl: AlertController,
     private translate: TranslateService,
@@ -72,7 +72,7 @@ export class ResetPasswordPage {
       ConfirmPassword: ConfirmPassword ?? '',
     };
     const activation = this.activate;
-    const request = this.sending.run(() => this.signInService.activate(activation));
+    const request = this.sending.run(() => this.account.activate(activation));
     request?.subscribe((outcome) => {
       if (outcome.kind !== 'ok') return;
       switch (outcome.value.outcome) {
