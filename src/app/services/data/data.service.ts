@@ -2,11 +2,13 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiAnswer } from '../api/api-answer';
 import { ApiService } from '../api/api.service';
+import type { CreditCardRequest } from '../payment/credit-card-request';
 import {
   AddNotificationAnswer,
   AllPatronSourceAccountsAnswer,
   ApiEnvelope,
   AutoReplenishmentsAnswer,
+  BankAccountRequest,
   CartDetails,
   CartLineSave,
   CartItemsWithStatusRequest,
@@ -30,6 +32,8 @@ import {
   PatronListAnswer,
   PatronSourceAccountsAnswer,
   PatronSourceAccountsRequest,
+  PaymentMethodChangeAnswer,
+  PaymentMethodIdRequest,
   PaymentMethodsAnswer,
   ReplenishmentRemoveBody,
   ReplenishmentSaveBody,
@@ -42,6 +46,7 @@ import {
   UpdateNotificationRequest,
   UserInfoAnswer,
   UserPatronBalancesAnswer,
+  UserPatronsAnswer,
   VersionAnswer,
   UserPatronFeesAnswer,
   VersionRequest,
@@ -173,8 +178,12 @@ export class DataService {
   readonly addAutoReplenishment = this.record<ReplenishmentSaveBody, ApiEnvelope>(
     'Central/Payment/AddAutoReplenishment',
   );
-  readonly addBankAccount = this.record('Central/Payment/AddBankAccount');
-  readonly addCreditCard = this.record('Central/Payment/AddCreditCard');
+  readonly addBankAccount = this.record<BankAccountRequest, PaymentMethodChangeAnswer>(
+    'Central/Payment/AddBankAccount',
+  );
+  readonly addCreditCard = this.record<CreditCardRequest, PaymentMethodChangeAnswer>(
+    'Central/Payment/AddCreditCard',
+  );
   readonly addScheduledPaymentMethod = this.json('Central/Payment/AddScheduledPaymentMethod');
   readonly getAllPaymentHistory = this.record('Central/Payment/GetAllPaymentHistory');
   readonly getAutoReplenishments = this.empty<AutoReplenishmentsAnswer>(
@@ -202,7 +211,9 @@ export class DataService {
     'Central/Payment/RemoveAutoReplenishment',
   );
   readonly removeCartItems = this.record('Central/Payment/RemoveCartItems');
-  readonly removePaymentMethod = this.record('Central/Payment/RemovePaymentMethod');
+  readonly removePaymentMethod = this.record<PaymentMethodIdRequest, PaymentMethodChangeAnswer>(
+    'Central/Payment/RemovePaymentMethod',
+  );
   readonly removeScheduledPaymentMethod = this.record('Central/Payment/RemoveScheduledPaymentMethod');
   readonly saveAssignedFeePayment = this.record<CartLineSave, ApiEnvelope>(
     'Central/Payment/SaveAssignedFeePayment',
@@ -214,7 +225,9 @@ export class DataService {
   readonly SaveSourceAccountPayment = this.record<CartLineSave, ApiEnvelope>(
     'Central/Payment/SaveSourceAccountPayment',
   );
-  readonly setDefaultPaymentMethod = this.record('Central/Payment/SetDefaultPaymentMethod');
+  readonly setDefaultPaymentMethod = this.record<PaymentMethodIdRequest, PaymentMethodChangeAnswer>(
+    'Central/Payment/SetDefaultPaymentMethod',
+  );
   readonly updateAutoReplenishment = this.record<ReplenishmentSaveBody, ApiEnvelope>(
     'Central/Payment/UpdateAutoReplenishment',
   );
@@ -227,7 +240,7 @@ export class DataService {
   readonly ClearFormwellNotification = this.record('Central/User/ClearNotification');
   readonly getSecurityQuestions = this.empty('Central/User/GetSecurityQuestions');
   readonly getUserInfo = this.empty<UserInfoAnswer>('Central/User/GetUserInfo');
-  readonly viewUserPatron = this.empty('Central/User/GetUserPatrons');
+  readonly viewUserPatron = this.empty<UserPatronsAnswer>('Central/User/GetUserPatrons');
   readonly removeUserPatron = this.record('Central/User/RemoveUserPatron');
   readonly updateProfile = this.record('Central/User/SaveUserInfo');
   readonly updateRelationship = this.record('Central/User/UpdateRelationship');

@@ -20,3 +20,5 @@ export * from './user-patron';
 export * from './version';
 export * from './replenishment';
 export * from './scheduled-payments';
+// Payment methods and digital id
+export * from './payment-method-change';
