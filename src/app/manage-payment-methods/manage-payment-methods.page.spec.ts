@@ -18,6 +18,10 @@ import { RegistrationStepService } from '../services/tab-header/registration-ste
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
 import { UnsavedChangesService } from '../shared-module/unsaved-changes.service';
 import { ManagePaymentMethodsPage, SCAN_SETTINGS } from './manage-payment-methods.page';
+import { PaymentMethodForm } from './payment-method-form';
+import { PaymentMethodList } from './payment-method-list';
+import { PaymentStep } from './payment-step';
+import { PaymentMethodsService } from '../services/payment-methods/payment-methods.service';
 import { fakeAfterLostAnswer } from '../../testing/lost-answer';
 import { BANK_BODY_FIELDS, CARD_BODY_FIELDS } from '../../testing/payment-bodies';
 
@@ -95,22 +99,37 @@ function setup(options: { phase?: string; patronsInfo?: UserPatron[]; userInfo?:
     scan: vi.fn(async (): Promise<ScannedCardResult | undefined> => undefined),
   };
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const sharedService = sharedFake(shared) as unknown as SharedService;
+  const methods = new PaymentMethodsService(server as unknown as DataService, sharedService);
   const page = new ManagePaymentMethodsPage(
     { queryParamMap: new BehaviorSubject(convertToParamMap({})) } as unknown as ActivatedRoute,
-    sharedFake(shared) as unknown as SharedService,
-    server as unknown as DataService,
-    alertService as unknown as AlertService,
-    alerts as unknown as AlertController,
-    { logout: vi.fn() } as unknown as AuthService,
-    { displayLanguageAlert: vi.fn() } as unknown as LanguageService,
-    { redirectToPage: vi.fn() } as unknown as TabHeaderService,
-    new RegistrationStepService(server as unknown as DataService),
-    guard,
-    terms as unknown as TermsAlertsService,
-    scanner as unknown as CardScannerService,
-    translate,
-    navCtrl as unknown as NavController,
-    () => NOW,
+    sharedService,
+    new PaymentStep(
+      { logout: vi.fn() } as unknown as AuthService,
+      { displayLanguageAlert: vi.fn() } as unknown as LanguageService,
+      { redirectToPage: vi.fn() } as unknown as TabHeaderService,
+      guard,
+      new RegistrationStepService(server as unknown as DataService),
+      sharedService,
+      methods,
+      navCtrl as unknown as NavController,
+    ),
+    new PaymentMethodList(
+      methods,
+      alertService as unknown as AlertService,
+      alerts as unknown as AlertController,
+      translate,
+      sharedService,
+    ),
+    new PaymentMethodForm(
+      methods,
+      sharedService,
+      alertService as unknown as AlertService,
+      terms as unknown as TermsAlertsService,
+      scanner as unknown as CardScannerService,
+      translate,
+      () => NOW,
+    ),
   );
   const enter = (list: PaymentMethodRecord[] = [method(1, { Default: true }), method(2)]) => {
     page.ionViewWillEnter();
