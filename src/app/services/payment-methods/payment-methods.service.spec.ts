@@ -2,26 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { areaTestBed, FAILURES, REFUSALS, reply, ServerReply, success } from '../../../testing/area-http';
-import { clearStorage } from '../../../testing/fixtures';
+import { clearStorage, HOLDER, storedMethod } from '../../../testing/fixtures';
 import { loadingFlag } from '../../../testing/page-testing';
 import { BANK_BODY_FIELDS, CARD_BODY_FIELDS } from '../../../testing/payment-bodies';
 import { Outcome } from '../api/outcome';
 import { DataService } from '../data/data.service';
-import { PaymentMethodRecord, UserInfo } from '../data/model';
 import { SharedService } from '../shared/shared.service';
 import { BankAccountEntry } from './bank-account-request';
 import { PaymentMethodsService } from './payment-methods.service';
 
-const HOLDER: UserInfo = {
-  FirstName: 'Jordan',
-  LastName: 'Avery',
-  Address1: '1200 Elm Street',
-  Address2: '',
-  City: 'Addison',
-  State: 'TX',
-  PostalCode: '75001',
-  CountryCode: 'USA',
-};
 const CARD = { number: '4111111111111111', expiry: '08/27', cvv: '123' };
 const ACCOUNT: BankAccountEntry = {
   NickName: 'Savings',
@@ -30,7 +19,7 @@ const ACCOUNT: BankAccountEntry = {
   AccountNumber: '12345678901234567',
   AccountType: 'Savings',
 };
-const METHOD = { PaymentMethodId: 7, PaymentType: 'CC', Default: false, Valid: true } as PaymentMethodRecord;
+const METHOD = storedMethod(7);
 
 type Call = (service: PaymentMethodsService) => Observable<Outcome<unknown>>;
 
