@@ -8,6 +8,7 @@ import {
   AllPatronSourceAccountsAnswer,
   ApiEnvelope,
   AutoReplenishmentsAnswer,
+  BankAccountRequest,
   CartDetails,
   CartLineSave,
   CartItemsWithStatusRequest,
@@ -33,6 +34,8 @@ import {
   PatronListAnswer,
   PatronSourceAccountsAnswer,
   PatronSourceAccountsRequest,
+  PaymentMethodChangeAnswer,
+  PaymentMethodIdRequest,
   PaymentMethodsAnswer,
   ProcessFeeAnswer,
   ProcessFeeRequest,
@@ -52,6 +55,7 @@ import {
   UserMessagesAnswer,
   UserMessagesRequest,
   UserPatronBalancesAnswer,
+  UserPatronsAnswer,
   VersionAnswer,
   UserPatronFeesAnswer,
   VersionRequest,
@@ -187,8 +191,12 @@ export class DataService {
   readonly addAutoReplenishment = this.record<ReplenishmentSaveBody, ApiEnvelope>(
     'Central/Payment/AddAutoReplenishment',
   );
-  readonly addBankAccount = this.record('Central/Payment/AddBankAccount');
-  readonly addCreditCard = this.record<CreditCardRequest, ApiEnvelope>('Central/Payment/AddCreditCard');
+  readonly addBankAccount = this.record<BankAccountRequest, PaymentMethodChangeAnswer>(
+    'Central/Payment/AddBankAccount',
+  );
+  readonly addCreditCard = this.record<CreditCardRequest, PaymentMethodChangeAnswer>(
+    'Central/Payment/AddCreditCard',
+  );
   readonly addScheduledPaymentMethod = this.json('Central/Payment/AddScheduledPaymentMethod');
   readonly getAllPaymentHistory = this.record('Central/Payment/GetAllPaymentHistory');
   readonly getAutoReplenishments = this.empty<AutoReplenishmentsAnswer>(
@@ -228,7 +236,9 @@ export class DataService {
   readonly removeCartItems = this.record<RemoveCartItemsRequest, ApiEnvelope>(
     'Central/Payment/RemoveCartItems',
   );
-  readonly removePaymentMethod = this.record('Central/Payment/RemovePaymentMethod');
+  readonly removePaymentMethod = this.record<PaymentMethodIdRequest, PaymentMethodChangeAnswer>(
+    'Central/Payment/RemovePaymentMethod',
+  );
   readonly removeScheduledPaymentMethod = this.record('Central/Payment/RemoveScheduledPaymentMethod');
   readonly saveAssignedFeePayment = this.record<CartLineSave, ApiEnvelope>(
     'Central/Payment/SaveAssignedFeePayment',
@@ -240,7 +250,9 @@ export class DataService {
   readonly SaveSourceAccountPayment = this.record<CartLineSave, ApiEnvelope>(
     'Central/Payment/SaveSourceAccountPayment',
   );
-  readonly setDefaultPaymentMethod = this.record('Central/Payment/SetDefaultPaymentMethod');
+  readonly setDefaultPaymentMethod = this.record<PaymentMethodIdRequest, PaymentMethodChangeAnswer>(
+    'Central/Payment/SetDefaultPaymentMethod',
+  );
   readonly updateAutoReplenishment = this.record<ReplenishmentSaveBody, ApiEnvelope>(
     'Central/Payment/UpdateAutoReplenishment',
   );
@@ -253,7 +265,7 @@ export class DataService {
   readonly ClearFormwellNotification = this.record('Central/User/ClearNotification');
   readonly getSecurityQuestions = this.empty('Central/User/GetSecurityQuestions');
   readonly getUserInfo = this.empty<UserInfoAnswer>('Central/User/GetUserInfo');
-  readonly viewUserPatron = this.empty('Central/User/GetUserPatrons');
+  readonly viewUserPatron = this.empty<UserPatronsAnswer>('Central/User/GetUserPatrons');
   readonly removeUserPatron = this.record('Central/User/RemoveUserPatron');
   readonly updateProfile = this.record('Central/User/SaveUserInfo');
   readonly updateRelationship = this.record('Central/User/UpdateRelationship');

@@ -24,3 +24,5 @@ export * from './scheduled-payments';
 export * from './checkout';
 // home, frame and messages
 export * from './pre-order';
+// Payment methods and digital id
+export * from './payment-method-change';
