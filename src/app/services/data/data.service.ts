@@ -7,6 +7,12 @@ import {
   AllPatronSourceAccountsAnswer,
   ApiEnvelope,
   AutoReplenishmentsAnswer,
+  CanteoDefinitionsAnswer,
+  CanteoItemGroupsAnswer,
+  CanteoItemsAnswer,
+  CanteoPatronRequest,
+  CanteoRestrictionsAnswer,
+  CanteoSiteRequest,
   CartDetails,
   CartLineSave,
   CartItemsWithStatusRequest,
@@ -35,6 +41,7 @@ import {
   ReplenishmentSaveBody,
   RemoveNotificationRequest,
   RequestRecord,
+  SaveRestrictionsRequest,
   ScheduledPaymentsAnswer,
   ServerAnswer,
   TransferAccountFundsAnswer,
@@ -100,11 +107,21 @@ export class DataService {
   readonly accountActivate = this.record('Central/Authentication/ValidateEmail');
   readonly ValidatePhoneNumber = this.record('Central/Authentication/ValidatePhoneNumber');
 
-  readonly getCanteoItemGroups = this.record('Central/Canteo/GetCanteoItemGroups');
-  readonly getCanteoItems = this.record('Central/Canteo/GetCanteoItems');
-  readonly getCanteoRestrictionDefinitions = this.record('Central/Canteo/GetCanteoRestriction_Definitions');
-  readonly getCanteoRestrictionsByPatron = this.record('Central/Canteo/GetCanteoRestrictionsByPatron');
-  readonly setCanteoPatronRestrictions = this.record('Central/Canteo/SetCanteoPatronRestrictions');
+  readonly getCanteoItemGroups = this.record<CanteoSiteRequest, CanteoItemGroupsAnswer>(
+    'Central/Canteo/GetCanteoItemGroups',
+  );
+  readonly getCanteoItems = this.record<CanteoPatronRequest, CanteoItemsAnswer>(
+    'Central/Canteo/GetCanteoItems',
+  );
+  readonly getCanteoRestrictionDefinitions = this.record<CanteoSiteRequest, CanteoDefinitionsAnswer>(
+    'Central/Canteo/GetCanteoRestriction_Definitions',
+  );
+  readonly getCanteoRestrictionsByPatron = this.record<CanteoPatronRequest, CanteoRestrictionsAnswer>(
+    'Central/Canteo/GetCanteoRestrictionsByPatron',
+  );
+  readonly setCanteoPatronRestrictions = this.record<SaveRestrictionsRequest, ApiEnvelope>(
+    'Central/Canteo/SetCanteoPatronRestrictions',
+  );
 
   readonly getFeesForScheduledPayments = this.empty<FeesForScheduledPayments>(
     'Central/Fees/GetFeesForScheduledPayments',

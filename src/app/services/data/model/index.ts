@@ -20,3 +20,5 @@ export * from './user-patron';
 export * from './version';
 export * from './replenishment';
 export * from './scheduled-payments';
+// Area F: automatic replenishment and meal restrictions
+export * from './canteo';
