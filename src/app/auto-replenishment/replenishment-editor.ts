@@ -33,6 +33,7 @@ import {
   stopDateValue,
   turnOffFailureText,
 } from './slide-rules';
+import { SlideField, SlideTouches } from './slide-touches';
 
 /** The accounts request goes this long after a load starts. */
 export const ACCOUNTS_DELAY_MS = 3000;
@@ -51,7 +52,7 @@ interface Slider {
   slideTo(index: number, speed?: number, runCallbacks?: boolean): unknown;
 }
 
-type Field = 'TriggerValue' | 'ChargeAmount' | 'ExpireDate' | 'PaymentMethodId';
+type Field = SlideField;
 
 /** Labels that differ between the twins. */
 export interface EditorLabels {
@@ -97,7 +98,7 @@ export abstract class ReplenishmentEditor<S = unknown> implements OnDestroy {
   /** One terms dialog or question at a time, and none while `acting` holds. */
   readonly prompts = new PromptGate([this.acting]);
 
-  private readonly touched = new WeakMap<ReplenishmentSlide, Set<Field>>();
+  private readonly touches = new SlideTouches();
   private readonly following: Subscription;
   /** The current load's timer and requests; replaced, and so abandoned, by the next load. */
   private load = new Subscription();
@@ -253,19 +254,15 @@ export abstract class ReplenishmentEditor<S = unknown> implements OnDestroy {
   }
 
   touch(slide: ReplenishmentSlide, field: Field): void {
-    const set = this.touched.get(slide) ?? new Set<Field>();
-    set.add(field);
-    this.touched.set(slide, set);
+    this.touches.touch(slide, field);
   }
 
   wasTouched(slide: ReplenishmentSlide, field?: Field): boolean {
-    const set = this.touched.get(slide);
-    return field ? (set?.has(field) ?? false) : (set?.size ?? 0) > 0;
+    return this.touches.wasTouched(slide, field);
   }
 
   missing(slide: ReplenishmentSlide, field: Field): boolean {
-    if (!this.wasTouched(slide, field)) return false;
-    return field === 'ExpireDate' ? stopDateValue(slide) === '' : slide[field] === '' || slide[field] == null;
+    return this.touches.missing(slide, field);
   }
 
   canSave(slide: ReplenishmentSlide): boolean {
