@@ -1,13 +1,14 @@
 import { BehaviorSubject } from 'rxjs';
 import { FakeDataService } from '../../testing/data-service-fake';
+import { LIAM, student } from '../../testing/fixtures';
 import { loadingFlag, tablesTranslate } from '../../testing/page-testing';
 import { sharedFake } from '../../testing/shared-service-fake';
 import type { ApiAnswer } from '../services/api/api-answer';
 import { MealRestrictionsService } from '../services/meal-restrictions/meal-restrictions.service';
 import { MealRestrictionsPage } from './meal-restrictions.page';
 
-const emma = { IntPatronId: 70001, IntSiteId: 11, FirstName: 'Emma', LastName: 'Avery', Active: true };
-const liam = { IntPatronId: 70002, IntSiteId: 11, FirstName: 'Liam', LastName: 'Avery', Active: true };
+const emma = student({ IntPatronId: 70001 });
+const liam = { ...LIAM, IntPatronId: 70002 };
 const ctr = (name: string, fallback: string, type: string) =>
   `<CTR displayname=\\"${name}\\"><DEFAULT_VALUE>${fallback}</DEFAULT_VALUE><DATA_TYPE>${type}</DATA_TYPE></CTR>`;
 const definitions = [

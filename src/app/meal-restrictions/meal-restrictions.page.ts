@@ -44,6 +44,7 @@ import {
   SECOND_MEAL,
   splitIds,
   submitDecision,
+  switchField,
   switchOn,
   toggleId,
 } from './restriction-rules';
@@ -291,9 +292,8 @@ export class MealRestrictionsPage implements OnDestroy {
       if (definition.Code === DAILY_LIMIT) this.DailySpendlimit = limitText(value);
       return;
     }
-    if (definition.Code === ALACARTE) this.RestrictedALacarte = value;
-    else if (definition.Code === BREAKFAST) this.RestrictedBreakFast = value;
-    else if (definition.Code === SECOND_MEAL) this.RestrictedSecondMealL = value;
+    const field = switchField(definition.Code);
+    if (field) this[field] = value;
   }
 
   DailySpendingLimitRemove(definition: LunchRestrictionsDefinitions): void {
@@ -376,9 +376,8 @@ export class MealRestrictionsPage implements OnDestroy {
 
   /** The loaded value of a switch code, with the definition's "FALSE" default applied. */
   private applyLoadedValue(record: LunchRestrictionsDefinitions): void {
-    if (record.Code === ALACARTE) this.RestrictedALacarte = record.Value;
-    else if (record.Code === BREAKFAST) this.RestrictedBreakFast = record.Value;
-    else if (record.Code === SECOND_MEAL) this.RestrictedSecondMealL = record.Value;
+    const field = switchField(record.Code);
+    if (field) this[field] = record.Value;
     else if (record.Code === DAILY_LIMIT)
       this.DailySpendlimit = typeof record.Value === 'string' ? record.Value : '';
   }

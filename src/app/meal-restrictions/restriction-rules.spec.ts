@@ -12,6 +12,7 @@ import {
   ServerDefinition,
   splitIds,
   submitDecision,
+  switchField,
   switchOn,
   toggleId,
 } from './restriction-rules';
@@ -262,5 +263,19 @@ describe('rows of the catalogue', () => {
     const rows = [{ IntItemId: 1, ItemDescription: undefined as unknown as string, Value: false }];
     expect(matchingItems(rows, 'un')).toEqual([]);
     expect(matchingItems(rows, '')).toEqual(rows);
+  });
+});
+
+describe('switchField', () => {
+  it.each([
+    ['RESTRICT_ALACARTE', 'RestrictedALacarte'],
+    ['RESTRICT_BREAKFAST', 'RestrictedBreakFast'],
+    ['RESTRICT_SECOND_MEAL', 'RestrictedSecondMealL'],
+    ['DAILY_SPEND_LIMIT', undefined],
+    ['RESTRICTED_ITEMS', undefined],
+    ['restrict_alacarte', undefined],
+    ['toString', undefined],
+  ])('%s is kept in %s', (code, field) => {
+    expect(switchField(code)).toBe(field);
   });
 });

@@ -18,6 +18,19 @@ export const SECOND_MEAL = 'RESTRICT_SECOND_MEAL';
 export const SWITCH_CODES = [ALACARTE, BREAKFAST, SECOND_MEAL] as const;
 export type SwitchCode = (typeof SWITCH_CODES)[number];
 
+/** The screen's field that keeps each switch's value. */
+export const SWITCH_FIELDS = {
+  [ALACARTE]: 'RestrictedALacarte',
+  [BREAKFAST]: 'RestrictedBreakFast',
+  [SECOND_MEAL]: 'RestrictedSecondMealL',
+} as const;
+export type SwitchField = (typeof SWITCH_FIELDS)[SwitchCode];
+
+/** The field of a switch code; undefined for any other code. */
+export function switchField(code: string): SwitchField | undefined {
+  return (SWITCH_CODES as readonly string[]).includes(code) ? SWITCH_FIELDS[code as SwitchCode] : undefined;
+}
+
 export interface LunchRestrictionsDefinitions {
   IntSiteId: number;
   IntDefinitionId: number;
