@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiAnswer } from '../api/api-answer';
 import { ApiService } from '../api/api.service';
+import type { CreditCardRequest } from '../payment/credit-card-request';
 import {
   AddNotificationAnswer,
   AllPatronSourceAccountsAnswer,
@@ -16,6 +17,8 @@ import {
   CartDetails,
   CartLineSave,
   CartItemsWithStatusRequest,
+  CartPaymentAnswer,
+  CartPaymentRequest,
   DistrictFeaturesAnswer,
   FeesForScheduledPayments,
   GlobalMessagesAnswer,
@@ -37,6 +40,9 @@ import {
   PatronSourceAccountsAnswer,
   PatronSourceAccountsRequest,
   PaymentMethodsAnswer,
+  ProcessFeeAnswer,
+  ProcessFeeRequest,
+  RemoveCartItemsRequest,
   ReplenishmentRemoveBody,
   ReplenishmentSaveBody,
   RemoveNotificationRequest,
@@ -44,6 +50,7 @@ import {
   SaveRestrictionsRequest,
   ScheduledPaymentsAnswer,
   ServerAnswer,
+  TempCardPaymentRequest,
   TransferAccountFundsAnswer,
   TransferAccountFundsRequest,
   UpdateNotificationRequest,
@@ -191,7 +198,7 @@ export class DataService {
     'Central/Payment/AddAutoReplenishment',
   );
   readonly addBankAccount = this.record('Central/Payment/AddBankAccount');
-  readonly addCreditCard = this.record('Central/Payment/AddCreditCard');
+  readonly addCreditCard = this.record<CreditCardRequest, ApiEnvelope>('Central/Payment/AddCreditCard');
   readonly addScheduledPaymentMethod = this.json('Central/Payment/AddScheduledPaymentMethod');
   readonly getAllPaymentHistory = this.record('Central/Payment/GetAllPaymentHistory');
   readonly getAutoReplenishments = this.empty<AutoReplenishmentsAnswer>(
@@ -205,20 +212,32 @@ export class DataService {
   readonly getPaymentHistoryReport = this.record('Central/Payment/GetPaymentHistoryReport');
   readonly viewPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
   readonly getPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
-  readonly getProcessFeeBreakdown = this.record('Central/Payment/GetProcessFeeBreakdown');
+  readonly getProcessFeeBreakdown = this.record<ProcessFeeRequest, ProcessFeeAnswer>(
+    'Central/Payment/GetProcessFeeBreakdown',
+  );
   readonly GetProcessingFee = this.json('Central/Payment/GetProcessingFee');
   readonly getScheduledPaymentMethod = this.empty<ScheduledPaymentsAnswer>(
     'Central/Payment/GetScheduledPaymentMethod',
   );
-  readonly processAutomatedClearingHouse = this.record('Central/Payment/processAutomatedClearingHouse');
-  readonly processCreditCard = this.record('Central/Payment/ProcessCreditCard');
-  readonly processTempCreditCard = this.record('Central/Payment/ProcessTempCreditCard');
-  readonly processZeroDollar = this.record('Central/Payment/ProcessZeroDollar');
+  readonly processAutomatedClearingHouse = this.record<CartPaymentRequest, CartPaymentAnswer>(
+    'Central/Payment/processAutomatedClearingHouse',
+  );
+  readonly processCreditCard = this.record<CartPaymentRequest, CartPaymentAnswer>(
+    'Central/Payment/ProcessCreditCard',
+  );
+  readonly processTempCreditCard = this.record<TempCardPaymentRequest, CartPaymentAnswer>(
+    'Central/Payment/ProcessTempCreditCard',
+  );
+  readonly processZeroDollar = this.record<CartPaymentRequest, CartPaymentAnswer>(
+    'Central/Payment/ProcessZeroDollar',
+  );
   readonly removeAllScheduledPayments = this.record('Central/Payment/RemoveAllScheduledPayments');
   readonly removeAutoReplenishment = this.record<ReplenishmentRemoveBody, ApiEnvelope>(
     'Central/Payment/RemoveAutoReplenishment',
   );
-  readonly removeCartItems = this.record('Central/Payment/RemoveCartItems');
+  readonly removeCartItems = this.record<RemoveCartItemsRequest, ApiEnvelope>(
+    'Central/Payment/RemoveCartItems',
+  );
   readonly removePaymentMethod = this.record('Central/Payment/RemovePaymentMethod');
   readonly removeScheduledPaymentMethod = this.record('Central/Payment/RemoveScheduledPaymentMethod');
   readonly saveAssignedFeePayment = this.record<CartLineSave, ApiEnvelope>(

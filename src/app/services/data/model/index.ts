@@ -20,5 +20,7 @@ export * from './user-patron';
 export * from './version';
 export * from './replenishment';
 export * from './scheduled-payments';
+// Cart and checkout
+export * from './checkout';
 // Area F: automatic replenishment and meal restrictions
 export * from './canteo';
