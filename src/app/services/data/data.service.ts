@@ -9,6 +9,12 @@ import {
   ApiEnvelope,
   AutoReplenishmentsAnswer,
   BankAccountRequest,
+  CanteoDefinitionsAnswer,
+  CanteoItemGroupsAnswer,
+  CanteoItemsAnswer,
+  CanteoPatronRequest,
+  CanteoRestrictionsAnswer,
+  CanteoSiteRequest,
   CartDetails,
   CartLineSave,
   CartItemsWithStatusRequest,
@@ -45,6 +51,7 @@ import {
   ReplenishmentSaveBody,
   RemoveNotificationRequest,
   RequestRecord,
+  SaveRestrictionsRequest,
   ScheduledPaymentsAnswer,
   ServerAnswer,
   TempCardPaymentRequest,
@@ -116,11 +123,21 @@ export class DataService {
   readonly accountActivate = this.record('Central/Authentication/ValidateEmail');
   readonly ValidatePhoneNumber = this.record('Central/Authentication/ValidatePhoneNumber');
 
-  readonly getCanteoItemGroups = this.record('Central/Canteo/GetCanteoItemGroups');
-  readonly getCanteoItems = this.record('Central/Canteo/GetCanteoItems');
-  readonly getCanteoRestrictionDefinitions = this.record('Central/Canteo/GetCanteoRestriction_Definitions');
-  readonly getCanteoRestrictionsByPatron = this.record('Central/Canteo/GetCanteoRestrictionsByPatron');
-  readonly setCanteoPatronRestrictions = this.record('Central/Canteo/SetCanteoPatronRestrictions');
+  readonly getCanteoItemGroups = this.record<CanteoSiteRequest, CanteoItemGroupsAnswer>(
+    'Central/Canteo/GetCanteoItemGroups',
+  );
+  readonly getCanteoItems = this.record<CanteoPatronRequest, CanteoItemsAnswer>(
+    'Central/Canteo/GetCanteoItems',
+  );
+  readonly getCanteoRestrictionDefinitions = this.record<CanteoSiteRequest, CanteoDefinitionsAnswer>(
+    'Central/Canteo/GetCanteoRestriction_Definitions',
+  );
+  readonly getCanteoRestrictionsByPatron = this.record<CanteoPatronRequest, CanteoRestrictionsAnswer>(
+    'Central/Canteo/GetCanteoRestrictionsByPatron',
+  );
+  readonly setCanteoPatronRestrictions = this.record<SaveRestrictionsRequest, ApiEnvelope>(
+    'Central/Canteo/SetCanteoPatronRestrictions',
+  );
 
   readonly getFeesForScheduledPayments = this.empty<FeesForScheduledPayments>(
     'Central/Fees/GetFeesForScheduledPayments',

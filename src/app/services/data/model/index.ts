@@ -26,3 +26,5 @@ export * from './checkout';
 export * from './pre-order';
 // Payment methods and digital id
 export * from './payment-method-change';
+// Area F: automatic replenishment and meal restrictions
+export * from './canteo';
