@@ -3,6 +3,7 @@ import { NgZone } from '@angular/core';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyboardEventsService } from '../../services/device/keyboard-events.service';
+import { FeesService } from '../../services/fees/fees.service';
 import { FeesComponent } from './fees.component';
 
 const ok = (body: unknown): Observable<unknown> => of({ status: 200, statusText: 'OK', body });
@@ -40,9 +41,10 @@ function setup(overrides: Record<string, () => Observable<unknown>> = {}) {
   };
   const zone = { run: <T>(f: () => T) => f() } as unknown as NgZone;
   const modal = { create: vi.fn() };
+  const shared = { ...busyFake() };
   const component = new FeesComponent(
-    data as never,
-    { ...busyFake() } as never,
+    new FeesService(data as never, shared as never),
+    shared as never,
     {} as never,
     {} as never,
     {} as never,

@@ -3,6 +3,7 @@ import { NgZone } from '@angular/core';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyboardEventsService } from '../../services/device/keyboard-events.service';
+import { FeesService } from '../../services/fees/fees.service';
 import { FeesComponent } from './fees.component';
 
 interface Answer {
@@ -56,7 +57,7 @@ function setup(overrides: Record<string, () => Observable<Answer>> = {}) {
   const zone = { run: <T>(f: () => T) => f() } as unknown as NgZone;
   const keyboard = new KeyboardEventsService(zone);
   const component = new FeesComponent(
-    data as never,
+    new FeesService(data as never, shared as never),
     shared as never,
     { alert: vi.fn(), failureToast: vi.fn(), showAlert: vi.fn() } as never,
     {} as never,

@@ -31,6 +31,9 @@ import {
   PatronSourceAccountsAnswer,
   PatronSourceAccountsRequest,
   PaymentMethodsAnswer,
+  ProcessingFeeAnswer,
+  RemoveAllScheduledPaymentsRequest,
+  RemoveScheduledPaymentRequest,
   ReplenishmentRemoveBody,
   ReplenishmentSaveBody,
   RemoveNotificationRequest,
@@ -40,6 +43,7 @@ import {
   TransferAccountFundsAnswer,
   TransferAccountFundsRequest,
   UpdateNotificationRequest,
+  UpdateScheduledPaymentRequest,
   UserInfoAnswer,
   UserPatronBalancesAnswer,
   VersionAnswer,
@@ -175,7 +179,7 @@ export class DataService {
   );
   readonly addBankAccount = this.record('Central/Payment/AddBankAccount');
   readonly addCreditCard = this.record('Central/Payment/AddCreditCard');
-  readonly addScheduledPaymentMethod = this.json('Central/Payment/AddScheduledPaymentMethod');
+  readonly addScheduledPaymentMethod = this.json<ApiEnvelope>('Central/Payment/AddScheduledPaymentMethod');
   readonly getAllPaymentHistory = this.record('Central/Payment/GetAllPaymentHistory');
   readonly getAutoReplenishments = this.empty<AutoReplenishmentsAnswer>(
     'Central/Payment/GetAutoReplenishments',
@@ -189,7 +193,7 @@ export class DataService {
   readonly viewPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
   readonly getPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
   readonly getProcessFeeBreakdown = this.record('Central/Payment/GetProcessFeeBreakdown');
-  readonly GetProcessingFee = this.json('Central/Payment/GetProcessingFee');
+  readonly GetProcessingFee = this.json<ProcessingFeeAnswer>('Central/Payment/GetProcessingFee');
   readonly getScheduledPaymentMethod = this.empty<ScheduledPaymentsAnswer>(
     'Central/Payment/GetScheduledPaymentMethod',
   );
@@ -197,13 +201,17 @@ export class DataService {
   readonly processCreditCard = this.record('Central/Payment/ProcessCreditCard');
   readonly processTempCreditCard = this.record('Central/Payment/ProcessTempCreditCard');
   readonly processZeroDollar = this.record('Central/Payment/ProcessZeroDollar');
-  readonly removeAllScheduledPayments = this.record('Central/Payment/RemoveAllScheduledPayments');
+  readonly removeAllScheduledPayments = this.record<RemoveAllScheduledPaymentsRequest, ApiEnvelope>(
+    'Central/Payment/RemoveAllScheduledPayments',
+  );
   readonly removeAutoReplenishment = this.record<ReplenishmentRemoveBody, ApiEnvelope>(
     'Central/Payment/RemoveAutoReplenishment',
   );
   readonly removeCartItems = this.record('Central/Payment/RemoveCartItems');
   readonly removePaymentMethod = this.record('Central/Payment/RemovePaymentMethod');
-  readonly removeScheduledPaymentMethod = this.record('Central/Payment/RemoveScheduledPaymentMethod');
+  readonly removeScheduledPaymentMethod = this.record<RemoveScheduledPaymentRequest, ApiEnvelope>(
+    'Central/Payment/RemoveScheduledPaymentMethod',
+  );
   readonly saveAssignedFeePayment = this.record<CartLineSave, ApiEnvelope>(
     'Central/Payment/SaveAssignedFeePayment',
   );
@@ -218,7 +226,9 @@ export class DataService {
   readonly updateAutoReplenishment = this.record<ReplenishmentSaveBody, ApiEnvelope>(
     'Central/Payment/UpdateAutoReplenishment',
   );
-  readonly updateScheduledPaymentMethod = this.record('Central/Payment/UpdateScheduledPaymentMethod');
+  readonly updateScheduledPaymentMethod = this.record<UpdateScheduledPaymentRequest, ApiEnvelope>(
+    'Central/Payment/UpdateScheduledPaymentMethod',
+  );
 
   readonly addSecurityQuestions = this.json('Central/User/AddSecurityQuestions');
   readonly addUserPatron = this.record('Central/User/AddUserPatron');

@@ -20,3 +20,5 @@ export * from './user-patron';
 export * from './version';
 export * from './replenishment';
 export * from './scheduled-payments';
+// fees tab and instalments
+export * from './instalment-changes';
