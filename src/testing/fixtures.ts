@@ -1,7 +1,9 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { AppConfiguration, AppSettingsService } from '../app/app-configuration';
+import type { ApiFailure } from '../app/services/api/api-answer';
 import { Interceptor } from '../app/interceptor/interceptor';
+import type { FakeDataService } from './data-service-fake';
 
 /** Addresses of a deployed environment, so that tests see distinct hosts. */
 export const TEST_CONFIG = {
@@ -62,4 +64,33 @@ export function student<T extends object>(fields: T): Omit<typeof EMMA, keyof T>
 /** An HTTP 200 answer with `APIStatus` "Success" and the given fields. */
 export function successAnswer<T extends object>(fields: T = {} as T) {
   return { status: 200, statusText: 'OK', body: { APIStatus: 'Success' as const, ...fields } };
+}
+
+// Fees tab and instalments
+
+/** How a test's fake server answers one call: a body, a failure, or not yet (the test answers it later). */
+export type FakeReply = { body: unknown } | { failure: ApiFailure } | 'hold';
+
+const heldCalls = new WeakSet<object>();
+
+/**
+ * Answers every open call of the fake, oldest first, and the calls those answers start, until
+ * none is left; a call held back stays open. Each call is answered itself, since the fake's own
+ * `answer` takes the oldest open call of its method, which may be one held back.
+ */
+export function settleCalls(data: FakeDataService, replyFor: (method: string) => FakeReply): void {
+  const open = () => data.calls.find((c) => !c.settled && !heldCalls.has(c));
+  for (let call = open(); call; call = open()) {
+    const replyWith = replyFor(call.method);
+    if (replyWith === 'hold') {
+      heldCalls.add(call);
+      continue;
+    }
+    call.settled = true;
+    if ('failure' in replyWith) call.result.error(replyWith.failure);
+    else {
+      call.result.next({ status: 200, statusText: 'OK', body: replyWith.body });
+      call.result.complete();
+    }
+  }
 }
