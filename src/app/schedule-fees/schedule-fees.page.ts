@@ -27,13 +27,10 @@ import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import {
   InstalmentEntry,
   ItemIds,
-  acceptedAmount,
   addBody,
   applyPrice,
   cancelAllFeePatronId,
-  changeCase,
   contactSupportText,
-  dayTaken,
   filterAmount,
   isWholeOnly,
   itemIds,
@@ -46,6 +43,7 @@ import {
   savedInstalments,
   updateBody,
 } from './schedule-rules';
+import { afterAddition, afterChangePriced, planAddition, planChange, TOO_MUCH } from './instalment-cases';
 
 /** What an instalment slide's form shows; applied to the instalment only when a change is accepted. */
 export interface SlideForm {
@@ -368,15 +366,17 @@ export class ScheduleFeesPage implements OnDestroy {
 
   onAddSchedule(): void {
     if (this.adding.active) return;
-    if (dayTaken(this.ScheduledPaymentslist, this.myDate)) {
-      this.alerts.failureToast(this.text('SF_not_more_than_1_installment'));
+    const step = planAddition(
+      this.ScheduledPaymentslist,
+      this.myDate,
+      this.ScheduleAmount,
+      this.AmountLeftToSehedule,
+    );
+    if (step.kind === 'refuse') {
+      this.alerts.failureToast(this.text(step.key));
       return;
     }
-    const amount = acceptedAmount(this.ScheduleAmount, 0, this.AmountLeftToSehedule);
-    if (amount === undefined) {
-      this.alerts.failureToast(this.text('SF_Schedule_cannot_be_greater_feeamount'));
-      return;
-    }
+    const amount = step.amount;
     const fee = this.feeData;
     const entry: InstalmentEntry = {
       IntSiteId: fee.IntSiteId,
@@ -413,19 +413,9 @@ export class ScheduleFeesPage implements OnDestroy {
   }
 
   private afterAddition(): void {
-    const fee = this.feeData;
-    const done = this.AmountLeftToSehedule === 0;
-    if (isWholeOnly(fee)) {
-      if (done) {
-        this.finalpayload = this.body(false, true);
-        void this.onDismiss('refresh');
-      } else {
-        this.finalpayload = '';
-      }
-      return;
-    }
-    this.finalpayload = this.body(true, true);
-    if (done || fee.Installments === 1) void this.onDismiss('refresh');
+    const next = afterAddition(this.feeData, this.AmountLeftToSehedule);
+    this.finalpayload = next.body === 'none' ? '' : this.body(next.body === 'unsaved', true);
+    if (next.close) void this.onDismiss('refresh');
   }
 
   // ---- changing ----
@@ -435,24 +425,21 @@ export class ScheduleFeesPage implements OnDestroy {
     if (!form) return;
     const flight = this.flight(i);
     if (flight.active) return;
-    if (dayTaken(this.ScheduledPaymentslist, form.date, i)) {
-      this.alerts.failureToast(this.text('SF_not_more_than_1_installment'));
-      return;
-    }
     const fee = this.feeData;
-    const old = millsOrZero(entry.PaymentAmount);
-    const kase = changeCase(fee, entry, this.ActualAmount);
-    const typed = acceptedAmount(
-      form.amount,
-      old,
-      kase === 'savedAtOnce' ? Number.MAX_SAFE_INTEGER : this.AmountLeftToSehedule,
+    const step = planChange(
+      fee,
+      this.ScheduledPaymentslist,
+      i,
+      entry,
+      form,
+      this.ActualAmount,
+      this.AmountLeftToSehedule,
     );
-    // Case 3 locks the amount; the others refuse a text that is no amount or too much.
-    const amount = kase === 'nothingOpen' ? old : typed;
-    if (amount === undefined) {
-      this.alerts.failureToast(this.text('SF_Schedule_cannot_be_greater_feeamount'));
+    if (step.kind === 'refuse') {
+      this.alerts.failureToast(this.text(step.key));
       return;
     }
+    const { amount, old } = step;
     const apply = () => {
       entry.PaymentAmount = millsToNumber(amount);
       entry.PaymentDate = form.date;
@@ -460,21 +447,19 @@ export class ScheduleFeesPage implements OnDestroy {
       entry.PaymentMethodId = form.methodId;
       this.setAmountLeft(this.AmountLeftToSehedule - (amount - old));
     };
-    if (kase === 'wholeOnlyIncomplete') apply();
+    if (step.applyFirst) apply();
     const request = flight.run(() => this.feesService.price(processingFeeBody(fee, amount, form.kind)));
     request?.subscribe((outcome) => {
       if (outcome.kind !== 'ok') return;
-      if (kase === 'wholeOnlyIncomplete') {
-        applyPrice(entry, outcome.value);
-        return;
-      }
-      if (kase === 'savedAtOnce' && amount - old > this.AmountLeftToSehedule) {
-        this.alerts.failureToast(this.text('SF_Schedule_cannot_be_greater_feeamount'));
+      const next = afterChangePriced(step, this.AmountLeftToSehedule);
+      if (next === 'refuse') {
+        this.alerts.failureToast(this.text(TOO_MUCH));
         return;
       }
       applyPrice(entry, outcome.value);
+      if (next === 'priceOnly') return;
       apply();
-      if (kase === 'partsIncompleteUnsaved') this.finalpayload = this.body(false, false);
+      if (next === 'pending') this.finalpayload = this.body(false, false);
       else this.sendUpdate(entry, flight);
     });
   }
