@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiAnswer } from '../api/api-answer';
 import { ApiService } from '../api/api.service';
+import type { CreditCardRequest } from '../payment/credit-card-request';
 import {
   AddNotificationAnswer,
   AllPatronSourceAccountsAnswer,
@@ -10,6 +11,8 @@ import {
   CartDetails,
   CartLineSave,
   CartItemsWithStatusRequest,
+  CartPaymentAnswer,
+  CartPaymentRequest,
   DistrictFeaturesAnswer,
   FeesForScheduledPayments,
   GlobalMessagesAnswer,
@@ -31,20 +34,27 @@ import {
   PatronSourceAccountsAnswer,
   PatronSourceAccountsRequest,
   PaymentMethodsAnswer,
+  ProcessFeeAnswer,
+  ProcessFeeRequest,
   ProcessingFeeAnswer,
   RemoveAllScheduledPaymentsRequest,
+  RemoveCartItemsRequest,
   RemoveScheduledPaymentRequest,
+  PreOrderValidationAnswer,
   ReplenishmentRemoveBody,
   ReplenishmentSaveBody,
   RemoveNotificationRequest,
   RequestRecord,
   ScheduledPaymentsAnswer,
   ServerAnswer,
+  TempCardPaymentRequest,
   TransferAccountFundsAnswer,
   TransferAccountFundsRequest,
   UpdateNotificationRequest,
   UpdateScheduledPaymentRequest,
   UserInfoAnswer,
+  UserMessagesAnswer,
+  UserMessagesRequest,
   UserPatronBalancesAnswer,
   VersionAnswer,
   UserPatronFeesAnswer,
@@ -94,7 +104,9 @@ export interface PreOrderValidationRequest {
 export class DataService {
   private readonly api = inject(ApiService);
 
-  readonly GetValidateUser = this.record<PreOrderValidationRequest>('api/ORV/ValidateUser');
+  readonly GetValidateUser = this.record<PreOrderValidationRequest, PreOrderValidationAnswer>(
+    'api/ORV/ValidateUser',
+  );
 
   readonly ChangePasswordBySMS = this.record('Central/Authentication/ChangePasswordBySMS');
   readonly register = this.record('Central/Authentication/CreateAccount');
@@ -136,7 +148,9 @@ export class DataService {
   readonly getRelationship = this.empty('Central/General/GetRelationship');
   readonly getProfileStates = this.empty('Central/General/GetStates');
 
-  readonly getUserMessages = this.record('Central/Messaging/GetUserMessages');
+  readonly getUserMessages = this.record<UserMessagesRequest, UserMessagesAnswer>(
+    'Central/Messaging/GetUserMessages',
+  );
   readonly updateUserMessages = this.record<MessageUpdateBody, MessageUpdateAnswer>(
     'Central/Messaging/UpdateUserMessage',
   );
@@ -178,7 +192,7 @@ export class DataService {
     'Central/Payment/AddAutoReplenishment',
   );
   readonly addBankAccount = this.record('Central/Payment/AddBankAccount');
-  readonly addCreditCard = this.record('Central/Payment/AddCreditCard');
+  readonly addCreditCard = this.record<CreditCardRequest, ApiEnvelope>('Central/Payment/AddCreditCard');
   readonly addScheduledPaymentMethod = this.json<ApiEnvelope>('Central/Payment/AddScheduledPaymentMethod');
   readonly getAllPaymentHistory = this.record('Central/Payment/GetAllPaymentHistory');
   readonly getAutoReplenishments = this.empty<AutoReplenishmentsAnswer>(
@@ -192,22 +206,34 @@ export class DataService {
   readonly getPaymentHistoryReport = this.record('Central/Payment/GetPaymentHistoryReport');
   readonly viewPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
   readonly getPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
-  readonly getProcessFeeBreakdown = this.record('Central/Payment/GetProcessFeeBreakdown');
+  readonly getProcessFeeBreakdown = this.record<ProcessFeeRequest, ProcessFeeAnswer>(
+    'Central/Payment/GetProcessFeeBreakdown',
+  );
   readonly GetProcessingFee = this.json<ProcessingFeeAnswer>('Central/Payment/GetProcessingFee');
   readonly getScheduledPaymentMethod = this.empty<ScheduledPaymentsAnswer>(
     'Central/Payment/GetScheduledPaymentMethod',
   );
-  readonly processAutomatedClearingHouse = this.record('Central/Payment/processAutomatedClearingHouse');
-  readonly processCreditCard = this.record('Central/Payment/ProcessCreditCard');
-  readonly processTempCreditCard = this.record('Central/Payment/ProcessTempCreditCard');
-  readonly processZeroDollar = this.record('Central/Payment/ProcessZeroDollar');
+  readonly processAutomatedClearingHouse = this.record<CartPaymentRequest, CartPaymentAnswer>(
+    'Central/Payment/processAutomatedClearingHouse',
+  );
+  readonly processCreditCard = this.record<CartPaymentRequest, CartPaymentAnswer>(
+    'Central/Payment/ProcessCreditCard',
+  );
+  readonly processTempCreditCard = this.record<TempCardPaymentRequest, CartPaymentAnswer>(
+    'Central/Payment/ProcessTempCreditCard',
+  );
+  readonly processZeroDollar = this.record<CartPaymentRequest, CartPaymentAnswer>(
+    'Central/Payment/ProcessZeroDollar',
+  );
   readonly removeAllScheduledPayments = this.record<RemoveAllScheduledPaymentsRequest, ApiEnvelope>(
     'Central/Payment/RemoveAllScheduledPayments',
   );
   readonly removeAutoReplenishment = this.record<ReplenishmentRemoveBody, ApiEnvelope>(
     'Central/Payment/RemoveAutoReplenishment',
   );
-  readonly removeCartItems = this.record('Central/Payment/RemoveCartItems');
+  readonly removeCartItems = this.record<RemoveCartItemsRequest, ApiEnvelope>(
+    'Central/Payment/RemoveCartItems',
+  );
   readonly removePaymentMethod = this.record('Central/Payment/RemovePaymentMethod');
   readonly removeScheduledPaymentMethod = this.record<RemoveScheduledPaymentRequest, ApiEnvelope>(
     'Central/Payment/RemoveScheduledPaymentMethod',

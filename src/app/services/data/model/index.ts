@@ -20,5 +20,9 @@ export * from './user-patron';
 export * from './version';
 export * from './replenishment';
 export * from './scheduled-payments';
+// Cart and checkout
+export * from './checkout';
+// home, frame and messages
+export * from './pre-order';
 // fees tab and instalments
 export * from './instalment-changes';
