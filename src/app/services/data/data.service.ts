@@ -45,7 +45,10 @@ import {
   PaymentMethodsAnswer,
   ProcessFeeAnswer,
   ProcessFeeRequest,
+  ProcessingFeeAnswer,
+  RemoveAllScheduledPaymentsRequest,
   RemoveCartItemsRequest,
+  RemoveScheduledPaymentRequest,
   PreOrderValidationAnswer,
   ReplenishmentRemoveBody,
   ReplenishmentSaveBody,
@@ -58,6 +61,7 @@ import {
   TransferAccountFundsAnswer,
   TransferAccountFundsRequest,
   UpdateNotificationRequest,
+  UpdateScheduledPaymentRequest,
   UserInfoAnswer,
   UserMessagesAnswer,
   UserMessagesRequest,
@@ -214,7 +218,7 @@ export class DataService {
   readonly addCreditCard = this.record<CreditCardRequest, PaymentMethodChangeAnswer>(
     'Central/Payment/AddCreditCard',
   );
-  readonly addScheduledPaymentMethod = this.json('Central/Payment/AddScheduledPaymentMethod');
+  readonly addScheduledPaymentMethod = this.json<ApiEnvelope>('Central/Payment/AddScheduledPaymentMethod');
   readonly getAllPaymentHistory = this.record('Central/Payment/GetAllPaymentHistory');
   readonly getAutoReplenishments = this.empty<AutoReplenishmentsAnswer>(
     'Central/Payment/GetAutoReplenishments',
@@ -230,7 +234,7 @@ export class DataService {
   readonly getProcessFeeBreakdown = this.record<ProcessFeeRequest, ProcessFeeAnswer>(
     'Central/Payment/GetProcessFeeBreakdown',
   );
-  readonly GetProcessingFee = this.json('Central/Payment/GetProcessingFee');
+  readonly GetProcessingFee = this.json<ProcessingFeeAnswer>('Central/Payment/GetProcessingFee');
   readonly getScheduledPaymentMethod = this.empty<ScheduledPaymentsAnswer>(
     'Central/Payment/GetScheduledPaymentMethod',
   );
@@ -246,7 +250,9 @@ export class DataService {
   readonly processZeroDollar = this.record<CartPaymentRequest, CartPaymentAnswer>(
     'Central/Payment/ProcessZeroDollar',
   );
-  readonly removeAllScheduledPayments = this.record('Central/Payment/RemoveAllScheduledPayments');
+  readonly removeAllScheduledPayments = this.record<RemoveAllScheduledPaymentsRequest, ApiEnvelope>(
+    'Central/Payment/RemoveAllScheduledPayments',
+  );
   readonly removeAutoReplenishment = this.record<ReplenishmentRemoveBody, ApiEnvelope>(
     'Central/Payment/RemoveAutoReplenishment',
   );
@@ -256,7 +262,9 @@ export class DataService {
   readonly removePaymentMethod = this.record<PaymentMethodIdRequest, PaymentMethodChangeAnswer>(
     'Central/Payment/RemovePaymentMethod',
   );
-  readonly removeScheduledPaymentMethod = this.record('Central/Payment/RemoveScheduledPaymentMethod');
+  readonly removeScheduledPaymentMethod = this.record<RemoveScheduledPaymentRequest, ApiEnvelope>(
+    'Central/Payment/RemoveScheduledPaymentMethod',
+  );
   readonly saveAssignedFeePayment = this.record<CartLineSave, ApiEnvelope>(
     'Central/Payment/SaveAssignedFeePayment',
   );
@@ -273,7 +281,9 @@ export class DataService {
   readonly updateAutoReplenishment = this.record<ReplenishmentSaveBody, ApiEnvelope>(
     'Central/Payment/UpdateAutoReplenishment',
   );
-  readonly updateScheduledPaymentMethod = this.record('Central/Payment/UpdateScheduledPaymentMethod');
+  readonly updateScheduledPaymentMethod = this.record<UpdateScheduledPaymentRequest, ApiEnvelope>(
+    'Central/Payment/UpdateScheduledPaymentMethod',
+  );
 
   readonly addSecurityQuestions = this.json('Central/User/AddSecurityQuestions');
   readonly addUserPatron = this.record('Central/User/AddUserPatron');

@@ -28,3 +28,5 @@ export * from './pre-order';
 export * from './payment-method-change';
 // Area F: automatic replenishment and meal restrictions
 export * from './canteo';
+// fees tab and instalments
+export * from './instalment-changes';
