@@ -1,7 +1,10 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { AppConfiguration, AppSettingsService } from '../app/app-configuration';
+import type { PaymentMethodRecord } from '../app/services/data/model';
+import type { ApiFailure } from '../app/services/api/api-answer';
 import { Interceptor } from '../app/interceptor/interceptor';
+import type { FakeDataService } from './data-service-fake';
 
 /** Addresses of a deployed environment, so that tests see distinct hosts. */
 export const TEST_CONFIG = {
@@ -62,4 +65,60 @@ export function student<T extends object>(fields: T): Omit<typeof EMMA, keyof T>
 /** An HTTP 200 answer with `APIStatus` "Success" and the given fields. */
 export function successAnswer<T extends object>(fields: T = {} as T) {
   return { status: 200, statusText: 'OK', body: { APIStatus: 'Success' as const, ...fields } };
+}
+
+// Payment methods and digital id
+
+/** The holder whose name and address the payment-method bodies copy from the held user information. */
+export const HOLDER = {
+  FirstName: 'Jordan',
+  LastName: 'Avery',
+  Address1: '1200 Elm Street',
+  Address2: '',
+  City: 'Addison',
+  State: 'TX',
+  PostalCode: '75001',
+  CountryCode: 'USA',
+} as const;
+
+/** A stored method: a valid VISA card, not the default, whose last digits are the id's. */
+export function storedMethod(id: number, fields: Partial<PaymentMethodRecord> = {}): PaymentMethodRecord {
+  return {
+    PaymentMethodId: id,
+    PaymentType: 'CC',
+    Method: 'VISA',
+    AccountNumber: String(id).slice(-4),
+    Default: false,
+    Valid: true,
+    ...fields,
+  };
+}
+
+// Fees tab and instalments
+
+/** How a test's fake server answers one call: a body, a failure, or not yet (the test answers it later). */
+export type FakeReply = { body: unknown } | { failure: ApiFailure } | 'hold';
+
+const heldCalls = new WeakSet<object>();
+
+/**
+ * Answers every open call of the fake, oldest first, and the calls those answers start, until
+ * none is left; a call held back stays open. Each call is answered itself, since the fake's own
+ * `answer` takes the oldest open call of its method, which may be one held back.
+ */
+export function settleCalls(data: FakeDataService, replyFor: (method: string) => FakeReply): void {
+  const open = () => data.calls.find((c) => !c.settled && !heldCalls.has(c));
+  for (let call = open(); call; call = open()) {
+    const replyWith = replyFor(call.method);
+    if (replyWith === 'hold') {
+      heldCalls.add(call);
+      continue;
+    }
+    call.settled = true;
+    if ('failure' in replyWith) call.result.error(replyWith.failure);
+    else {
+      call.result.next({ status: 200, statusText: 'OK', body: replyWith.body });
+      call.result.complete();
+    }
+  }
 }

@@ -2,6 +2,7 @@ import { busyFake } from '../../testing/page-testing';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeeEntry, ScheduledPaymentsInstallmentsDetails } from '../services/data/model';
+import { FeesService } from '../services/fees/fees.service';
 import { ScheduleFeesPage } from './schedule-fees.page';
 import { fakeAfterLostAnswer } from '../../testing/lost-answer';
 
@@ -106,8 +107,7 @@ function setup(
     },
   };
   const page = new ScheduleFeesPage(
-    data as never,
-    { ...busyFake() } as never,
+    new FeesService(data as never, { ...busyFake() } as never),
     alerts as never,
     alertCtrl as never,
     modal as never,

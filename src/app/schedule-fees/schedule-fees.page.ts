@@ -3,8 +3,8 @@ import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
+import { Observable } from 'rxjs';
+import { Outcome } from '../services/api/outcome';
 import {
   ApiEnvelope,
   DistrictFeatures,
@@ -12,8 +12,7 @@ import {
   PaymentMethodRecord,
   ScheduledPaymentsInstallmentsDetails,
 } from '../services/data/model';
-import { isSuccess } from '../services/shared/api-outcome';
-import { whileBusy } from '../services/shared/busy';
+import { FeesService } from '../services/fees/fees.service';
 import { addDays, formatIsoDate, formatUsDate, parseServerDate, startOfDay } from '../services/shared/dates';
 import { escapeHtml } from '../services/shared/escape-html';
 import {
@@ -24,19 +23,14 @@ import {
   parseTypedAmount,
 } from '../services/shared/money';
 import { InFlight, PromptGate } from '../services/shared/once';
-import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import {
   InstalmentEntry,
   ItemIds,
-  PriceAnswer,
-  acceptedAmount,
   addBody,
   applyPrice,
   cancelAllFeePatronId,
-  changeCase,
   contactSupportText,
-  dayTaken,
   filterAmount,
   isWholeOnly,
   itemIds,
@@ -49,6 +43,7 @@ import {
   savedInstalments,
   updateBody,
 } from './schedule-rules';
+import { afterAddition, afterChangePriced, planAddition, planChange, TOO_MUCH } from './instalment-cases';
 
 /** What an instalment slide's form shows; applied to the instalment only when a change is accepted. */
 export interface SlideForm {
@@ -113,8 +108,7 @@ export class ScheduleFeesPage implements OnDestroy {
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(
-    private readonly data: DataService,
-    private readonly shared: SharedService,
+    private readonly feesService: FeesService,
     private readonly alerts: AlertService,
     private readonly alertCtrl: AlertController,
     private readonly modalCtrl: ModalController,
@@ -145,17 +139,9 @@ export class ScheduleFeesPage implements OnDestroy {
   }
 
   getPaymentMethods(): void {
-    this.data
-      .getPaymentMethods()
-      .pipe(whileBusy(this.shared.busy))
-      .subscribe({
-        next: (answer) => {
-          const methods = answer.body?.PaymentMethods;
-          if (!Array.isArray(methods) || methods.length === 0) return;
-          this.build(methods);
-        },
-        error: (failure: ApiFailure) => logFailure('GetPaymentMethods', failure),
-      });
+    this.feesService.paymentMethods(true).subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.build(outcome.value);
+    });
   }
 
   private build(methods: PaymentMethodRecord[]): void {
@@ -380,15 +366,17 @@ export class ScheduleFeesPage implements OnDestroy {
 
   onAddSchedule(): void {
     if (this.adding.active) return;
-    if (dayTaken(this.ScheduledPaymentslist, this.myDate)) {
-      this.alerts.failureToast(this.text('SF_not_more_than_1_installment'));
+    const step = planAddition(
+      this.ScheduledPaymentslist,
+      this.myDate,
+      this.ScheduleAmount,
+      this.AmountLeftToSehedule,
+    );
+    if (step.kind === 'refuse') {
+      this.alerts.failureToast(this.text(step.key));
       return;
     }
-    const amount = acceptedAmount(this.ScheduleAmount, 0, this.AmountLeftToSehedule);
-    if (amount === undefined) {
-      this.alerts.failureToast(this.text('SF_Schedule_cannot_be_greater_feeamount'));
-      return;
-    }
+    const amount = step.amount;
     const fee = this.feeData;
     const entry: InstalmentEntry = {
       IntSiteId: fee.IntSiteId,
@@ -405,44 +393,29 @@ export class ScheduleFeesPage implements OnDestroy {
       InstallmentsLeftToSchedule: this.InstallmentsLeftToSchedule,
     };
     const request = this.adding.run(() =>
-      this.data
-        .GetProcessingFee(processingFeeBody(fee, amount, this.PaymentType))
-        .pipe(whileBusy(this.shared.busy)),
+      this.feesService.price(processingFeeBody(fee, amount, this.PaymentType)),
     );
-    request?.subscribe({
-      next: (answer) => {
-        if (!isSuccess(answer)) return;
-        applyPrice(entry, answer.body as PriceAnswer);
-        Object.assign(entry, this.ids());
-        this.myDate = '';
-        this.ScheduledPaymentslist = [...this.ScheduledPaymentslist, entry];
-        this.forms = [...this.forms, this.formOf(entry)];
-        this.setAmountLeft(this.AmountLeftToSehedule - amount);
-        this.InstallmentsLeftToSchedule = (count(fee.Installments) ?? 0) - this.ScheduledPaymentslist.length;
-        this.later(() => {
-          this.resetAddChoice();
-          this.goTo(this.slideIndex + 1);
-        });
-        this.afterAddition();
-      },
-      error: (failure: ApiFailure) => logFailure('GetProcessingFee', failure),
+    request?.subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      applyPrice(entry, outcome.value);
+      Object.assign(entry, this.ids());
+      this.myDate = '';
+      this.ScheduledPaymentslist = [...this.ScheduledPaymentslist, entry];
+      this.forms = [...this.forms, this.formOf(entry)];
+      this.setAmountLeft(this.AmountLeftToSehedule - amount);
+      this.InstallmentsLeftToSchedule = (count(fee.Installments) ?? 0) - this.ScheduledPaymentslist.length;
+      this.later(() => {
+        this.resetAddChoice();
+        this.goTo(this.slideIndex + 1);
+      });
+      this.afterAddition();
     });
   }
 
   private afterAddition(): void {
-    const fee = this.feeData;
-    const done = this.AmountLeftToSehedule === 0;
-    if (isWholeOnly(fee)) {
-      if (done) {
-        this.finalpayload = this.body(false, true);
-        void this.onDismiss('refresh');
-      } else {
-        this.finalpayload = '';
-      }
-      return;
-    }
-    this.finalpayload = this.body(true, true);
-    if (done || fee.Installments === 1) void this.onDismiss('refresh');
+    const next = afterAddition(this.feeData, this.AmountLeftToSehedule);
+    this.finalpayload = next.body === 'none' ? '' : this.body(next.body === 'unsaved', true);
+    if (next.close) void this.onDismiss('refresh');
   }
 
   // ---- changing ----
@@ -452,24 +425,21 @@ export class ScheduleFeesPage implements OnDestroy {
     if (!form) return;
     const flight = this.flight(i);
     if (flight.active) return;
-    if (dayTaken(this.ScheduledPaymentslist, form.date, i)) {
-      this.alerts.failureToast(this.text('SF_not_more_than_1_installment'));
-      return;
-    }
     const fee = this.feeData;
-    const old = millsOrZero(entry.PaymentAmount);
-    const kase = changeCase(fee, entry, this.ActualAmount);
-    const typed = acceptedAmount(
-      form.amount,
-      old,
-      kase === 'savedAtOnce' ? Number.MAX_SAFE_INTEGER : this.AmountLeftToSehedule,
+    const step = planChange(
+      fee,
+      this.ScheduledPaymentslist,
+      i,
+      entry,
+      form,
+      this.ActualAmount,
+      this.AmountLeftToSehedule,
     );
-    // Case 3 locks the amount; the others refuse a text that is no amount or too much.
-    const amount = kase === 'nothingOpen' ? old : typed;
-    if (amount === undefined) {
-      this.alerts.failureToast(this.text('SF_Schedule_cannot_be_greater_feeamount'));
+    if (step.kind === 'refuse') {
+      this.alerts.failureToast(this.text(step.key));
       return;
     }
+    const { amount, old } = step;
     const apply = () => {
       entry.PaymentAmount = millsToNumber(amount);
       entry.PaymentDate = form.date;
@@ -477,47 +447,31 @@ export class ScheduleFeesPage implements OnDestroy {
       entry.PaymentMethodId = form.methodId;
       this.setAmountLeft(this.AmountLeftToSehedule - (amount - old));
     };
-    if (kase === 'wholeOnlyIncomplete') apply();
-    const request = flight.run(() =>
-      this.data.GetProcessingFee(processingFeeBody(fee, amount, form.kind)).pipe(whileBusy(this.shared.busy)),
-    );
-    request?.subscribe({
-      next: (answer) => {
-        if (!isSuccess(answer)) return;
-        if (kase === 'wholeOnlyIncomplete') {
-          applyPrice(entry, answer.body as PriceAnswer);
-          return;
-        }
-        if (kase === 'savedAtOnce' && amount - old > this.AmountLeftToSehedule) {
-          this.alerts.failureToast(this.text('SF_Schedule_cannot_be_greater_feeamount'));
-          return;
-        }
-        applyPrice(entry, answer.body as PriceAnswer);
-        apply();
-        if (kase === 'partsIncompleteUnsaved') this.finalpayload = this.body(false, false);
-        else this.sendUpdate(entry, flight);
-      },
-      error: (failure: ApiFailure) => logFailure('GetProcessingFee', failure),
+    if (step.applyFirst) apply();
+    const request = flight.run(() => this.feesService.price(processingFeeBody(fee, amount, form.kind)));
+    request?.subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const next = afterChangePriced(step, this.AmountLeftToSehedule);
+      if (next === 'refuse') {
+        this.alerts.failureToast(this.text(TOO_MUCH));
+        return;
+      }
+      applyPrice(entry, outcome.value);
+      if (next === 'priceOnly') return;
+      apply();
+      if (next === 'pending') this.finalpayload = this.body(false, false);
+      else this.sendUpdate(entry, flight);
     });
   }
 
   private sendUpdate(entry: InstalmentEntry, flight: InFlight): void {
-    const request = flight.run(() =>
-      this.data
-        .updateScheduledPaymentMethod(updateBody(entry, this.feeData))
-        .pipe(whileBusy(this.shared.busy)),
-    );
-    request?.subscribe({
-      next: (answer) => {
-        if (isSuccess(answer)) this.alerts.successToast(this.text('SF_Installments_Updated'));
-        else this.alerts.failureToast(this.failureText(answer.body as ApiEnvelope | undefined));
-      },
-      error: (failure: ApiFailure) => {
-        logFailure('UpdateScheduledPaymentMethod', failure);
-        if (!this.alerts.afterLostAnswer(failure, () => void this.onDismiss('refresh'))) {
-          this.alerts.failureToast(this.text('ERROR_CONTACT_SUPPORT'));
-        }
-      },
+    const request = flight.run(() => this.feesService.change(updateBody(entry, this.feeData)));
+    request?.subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.alerts.successToast(this.text('SF_Installments_Updated'));
+      else if (outcome.kind === 'refused') this.alerts.failureToast(this.failureText(outcome.body));
+      else if (!this.alerts.afterLostAnswer(outcome.failure, () => void this.onDismiss('refresh'))) {
+        this.alerts.failureToast(this.text('ERROR_CONTACT_SUPPORT'));
+      }
     });
   }
 
@@ -529,12 +483,8 @@ export class ScheduleFeesPage implements OnDestroy {
       return;
     }
     void this.confirm('DeleteSingle', () =>
-      this.remove('RemoveScheduledPaymentMethod', () =>
-        this.data.removeScheduledPaymentMethod({
-          IntScheduledPaymentId: id,
-          IntSiteId: site,
-          IntPatronId: patron,
-        }),
+      this.remove(() =>
+        this.feesService.remove({ IntScheduledPaymentId: id, IntSiteId: site, IntPatronId: patron }),
       ),
     );
   }
@@ -544,8 +494,8 @@ export class ScheduleFeesPage implements OnDestroy {
     const feePatronId = cancelAllFeePatronId(fee, this.IntFeePatronId);
     if (feePatronId === undefined) return;
     void this.confirm('confirm_txt_message', () =>
-      this.remove('RemoveAllScheduledPayments', () =>
-        this.data.removeAllScheduledPayments({
+      this.remove(() =>
+        this.feesService.removeAll({
           IntSiteId: fee.IntSiteId,
           IntPatronId: fee.IntPatronId,
           IntFeePatronId: feePatronId,
@@ -575,17 +525,12 @@ export class ScheduleFeesPage implements OnDestroy {
     this.goTo(this.slideIndex);
   }
 
-  private remove(
-    operation: string,
-    send: () => ReturnType<DataService['removeScheduledPaymentMethod']>,
-  ): void {
-    const request = this.removing.run(() => send().pipe(whileBusy(this.shared.busy)));
-    request?.subscribe({
-      next: () => void this.onDismiss('refresh'),
-      error: (failure: ApiFailure) => {
-        logFailure(operation, failure);
-        this.alerts.afterLostAnswer(failure, () => void this.onDismiss('refresh'));
-      },
+  /** Whatever the answer, the fees tab reads the plan again. */
+  private remove(send: () => Observable<Outcome<unknown>>): void {
+    const request = this.removing.run(send);
+    request?.subscribe((outcome) => {
+      if (outcome.kind !== 'failed') void this.onDismiss('refresh');
+      else this.alerts.afterLostAnswer(outcome.failure, () => void this.onDismiss('refresh'));
     });
   }
 
@@ -612,24 +557,20 @@ export class ScheduleFeesPage implements OnDestroy {
       if (!this.closing.active) await this.modalCtrl.dismiss(value);
       return;
     }
-    const request = this.closing.run(() =>
-      this.data.addScheduledPaymentMethod(this.finalpayload).pipe(whileBusy(this.shared.busy)),
-    );
-    request?.subscribe({
-      next: (answer) => {
-        if (isSuccess(answer)) this.alerts.successToast(this.text('SF_Installments_Add_Success'));
-        else this.alerts.failureToast(this.failureText(answer.body as ApiEnvelope | undefined));
-        this.finalpayload = '';
-        void this.modalCtrl.dismiss(value);
-      },
-      error: (failure: ApiFailure) => {
-        logFailure('AddScheduledPaymentMethod', failure);
+    const request = this.closing.run(() => this.feesService.addPlan(this.finalpayload));
+    request?.subscribe((outcome) => {
+      if (outcome.kind === 'failed') {
         // Whether the plan was stored is unknown: the fees tab reloads it rather than sending it again.
-        this.alerts.afterLostAnswer(failure, () => {
+        this.alerts.afterLostAnswer(outcome.failure, () => {
           this.finalpayload = '';
           void this.modalCtrl.dismiss('refresh');
         });
-      },
+        return;
+      }
+      if (outcome.kind === 'ok') this.alerts.successToast(this.text('SF_Installments_Add_Success'));
+      else this.alerts.failureToast(this.failureText(outcome.body));
+      this.finalpayload = '';
+      void this.modalCtrl.dismiss(value);
     });
   }
 

@@ -1,7 +1,9 @@
 import {
   FeeEntry,
   PaymentMethodRecord,
+  ProcessingFeeAnswer,
   ScheduledPaymentsInstallmentsDetails,
+  UpdateScheduledPaymentRequest,
   isInstalmentOf,
   processingNote,
 } from '../services/data/model';
@@ -171,13 +173,8 @@ export function processingFeeBody(fee: FeeEntry, amount: Mills, kind: string | u
   });
 }
 
-export interface PriceAnswer {
-  APIStatus?: string;
-  Items?: { PaymentType?: string; ProcessingFee?: { TotalProcessingFee?: number } }[];
-}
-
 /** The processing fee and note a successful price answer gives; another kind keeps the note. */
-export function applyPrice(entry: InstalmentEntry, answer: PriceAnswer | undefined): void {
+export function applyPrice(entry: InstalmentEntry, answer: ProcessingFeeAnswer | undefined): void {
   const item = answer?.Items?.[0];
   entry.TotalProcessingFee = formatTwoDecimals(millsOrZero(item?.ProcessingFee?.TotalProcessingFee));
   Object.assign(entry, processingNote(item?.PaymentType));
@@ -213,7 +210,7 @@ export function addBody(
   return JSON.stringify({ ScheduledPayments: items });
 }
 
-export function updateBody(entry: InstalmentEntry, fee: FeeEntry): Record<string, unknown> {
+export function updateBody(entry: InstalmentEntry, fee: FeeEntry): UpdateScheduledPaymentRequest {
   return {
     ScheduledPayments: [
       {

@@ -1,12 +1,15 @@
 import { busyFake } from '../../../testing/page-testing';
 import { NgZone } from '@angular/core';
-import { Observable, of, Subject, throwError } from 'rxjs';
+import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyboardEventsService } from '../../services/device/keyboard-events.service';
+import { FakeDataService } from '../../../testing/data-service-fake';
+import { FakeReply, settleCalls } from '../../../testing/fixtures';
+import { FeesService } from '../../services/fees/fees.service';
 import { FeesComponent } from './fees.component';
 
-const ok = (body: unknown): Observable<unknown> => of({ status: 200, statusText: 'OK', body });
-const fails = () => throwError(() => ({ status: 0, statusText: '' }));
+const ok = (body: unknown): FakeReply => ({ body });
+const fails = (): FakeReply => ({ failure: { status: 0, statusText: '' } });
 const methods = [
   { PaymentMethodId: 2, AccountNumber: '6789', Default: false, Valid: true },
   { PaymentMethodId: 1, AccountNumber: '1111', Default: true, Valid: true },
@@ -27,22 +30,26 @@ const planned = {
   ],
 };
 
-function setup(overrides: Record<string, () => Observable<unknown>> = {}) {
-  const calls: string[] = [];
-  const answer = (name: string, body: unknown) => () => {
-    calls.push(name);
-    return overrides[name]?.() ?? ok(body);
-  };
-  const data = {
-    getPaymentMethods: answer('GetPaymentMethods', { PaymentMethods: methods }),
-    getFeesForScheduledPayments: answer('GetFeesForScheduledPayments', feesAnswer),
-    getScheduledPaymentMethod: answer('GetScheduledPaymentMethod', planned),
-  };
+const OPERATIONS: Record<string, [operation: string, body: unknown]> = {
+  getPaymentMethods: ['GetPaymentMethods', { PaymentMethods: methods }],
+  getFeesForScheduledPayments: ['GetFeesForScheduledPayments', feesAnswer],
+  getScheduledPaymentMethod: ['GetScheduledPaymentMethod', planned],
+};
+
+function setup(overrides: Record<string, () => FakeReply> = {}) {
+  const data = new FakeDataService(Object.keys(OPERATIONS));
+  const calls = () => data.calls.map((c) => OPERATIONS[c.method][0]);
+  const settle = () =>
+    settleCalls(data, (method) => {
+      const [operation, body] = OPERATIONS[method];
+      return overrides[operation]?.() ?? ok(body);
+    });
   const zone = { run: <T>(f: () => T) => f() } as unknown as NgZone;
   const modal = { create: vi.fn() };
+  const shared = { ...busyFake() };
   const component = new FeesComponent(
-    data as never,
-    { ...busyFake() } as never,
+    new FeesService(data as never, shared as never),
+    shared as never,
     {} as never,
     {} as never,
     {} as never,
@@ -52,20 +59,25 @@ function setup(overrides: Record<string, () => Observable<unknown>> = {}) {
     new KeyboardEventsService(zone),
     modal as never,
   );
-  return { component, calls, modal };
+  return { component, calls, modal, settle, data };
 }
 
 describe('FeesComponent scheduled payments', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('loads methods, then fees open to instalments, then the instalments, each after the previous answer', () => {
-    const methodsAnswer = new Subject<unknown>();
-    const { component, calls } = setup({ GetPaymentMethods: () => methodsAnswer });
+    const { component, calls, settle, data } = setup({ GetPaymentMethods: () => 'hold' });
     component.getPaymentMethods();
-    expect(calls).toEqual(['GetPaymentMethods']);
+    settle();
+    expect(calls()).toEqual(['GetPaymentMethods']);
     expect(component.ViewPayments).toBeUndefined();
-    methodsAnswer.next({ status: 200, statusText: 'OK', body: { PaymentMethods: methods } });
-    expect(calls).toEqual(['GetPaymentMethods', 'GetFeesForScheduledPayments', 'GetScheduledPaymentMethod']);
+    data.answer('getPaymentMethods', { PaymentMethods: methods });
+    settle();
+    expect(calls()).toEqual([
+      'GetPaymentMethods',
+      'GetFeesForScheduledPayments',
+      'GetScheduledPaymentMethod',
+    ]);
     expect(component.ViewPayments?.map((m) => m.PaymentMethodId)).toEqual([1, 2]);
     expect(component.ScheduledPaymentMethod.map((p) => [p.IntPatronId, p.Installments])).toEqual([
       [7, 3],
@@ -74,14 +86,16 @@ describe('FeesComponent scheduled payments', () => {
   });
 
   it('keeps the methods when an answer holds none', () => {
-    const { component } = setup();
+    const { component, settle } = setup();
     component.getPaymentMethods();
+    settle();
     const kept = component.ViewPayments;
     const second = setup({ GetPaymentMethods: () => ok({ PaymentMethods: [] }) });
     second.component.ViewPayments = kept;
     second.component.getPaymentMethods();
+    second.settle();
     expect(second.component.ViewPayments).toBe(kept);
-    expect(second.calls).toContain('GetScheduledPaymentMethod');
+    expect(second.calls()).toContain('GetScheduledPaymentMethod');
   });
 
   it.each([
@@ -96,12 +110,14 @@ describe('FeesComponent scheduled payments', () => {
   ])('a failed %s stops the chain there', (failing, fees, instalments, expected) => {
     const first = setup();
     first.component.getPaymentMethods();
-    const { component, calls } = setup({ [failing]: fails });
+    first.settle();
+    const { component, calls, settle } = setup({ [failing]: fails });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     component.FeesForScheduledPayments = first.component.FeesForScheduledPayments;
     component.ScheduledPaymentMethod = first.component.ScheduledPaymentMethod;
     component.getPaymentMethods();
-    expect(calls).toEqual(expected);
+    settle();
+    expect(calls()).toEqual(expected);
     const state = (list: unknown[], previous: unknown[]) =>
       list === previous ? 'kept' : list.length === 0 ? 'empty' : 'filled';
     expect(state(component.FeesForScheduledPayments, first.component.FeesForScheduledPayments)).toBe(fees);
@@ -110,16 +126,18 @@ describe('FeesComponent scheduled payments', () => {
   });
 
   it('shows the planned days of a fee as MMM d, y, a date-only server text on its own day', () => {
-    const { component } = setup();
+    const { component, settle } = setup();
     component.getPaymentMethods();
+    settle();
     const entry = { IntPatronId: 7, IntFeePatronId: 40 } as never;
     expect(component.scheduledDays(entry)).toEqual(['Jan 20, 2027', 'Feb 5, 2027']);
     expect(component.scheduledDays({ IntPatronId: 8, IntFeePatronId: 40 } as never)).toEqual([]);
   });
 
   it('opens the dialog with the live lists and reloads only on "refresh"', async () => {
-    const { component, modal } = setup();
+    const { component, modal, settle } = setup();
     component.getPaymentMethods();
+    settle();
     const reload = vi.spyOn(component, 'getUserPatrons').mockImplementation(() => undefined);
     for (const value of ['refresh', undefined]) {
       modal.create.mockResolvedValueOnce({

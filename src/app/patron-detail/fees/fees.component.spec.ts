@@ -1,62 +1,75 @@
 import { busyFake } from '../../../testing/page-testing';
 import { NgZone } from '@angular/core';
-import { Observable, of, Subject, throwError } from 'rxjs';
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyboardEventsService } from '../../services/device/keyboard-events.service';
+import { FakeDataService } from '../../../testing/data-service-fake';
+import { EMMA, FakeReply, LIAM, settleCalls } from '../../../testing/fixtures';
+import { sharedFake } from '../../../testing/shared-service-fake';
+import { FeesService } from '../../services/fees/fees.service';
 import { FeesComponent } from './fees.component';
 
-interface Answer {
-  status: number;
-  statusText: string;
-  body?: unknown;
-}
-const ok = (body: unknown): Observable<Answer> => of({ status: 200, statusText: 'OK', body });
+type Reply = FakeReply;
+const ok = (body: unknown): Reply => ({ body });
 
-const emma = { IntPatronId: 1, IntSiteId: 11, FirstName: 'Emma', LastName: 'Avery', Active: true };
-const liam = { IntPatronId: 2, IntSiteId: 11, FirstName: 'Liam', LastName: 'Avery', Active: true };
+const emma = EMMA;
+const liam = LIAM;
 
 function optional(id: number, category: string) {
   return { IntFeeId: id, FeeName: `fee ${id}`, AmountDue: 5, Session: { CategoryName: category } };
 }
 
-function setup(overrides: Record<string, () => Observable<Answer>> = {}) {
-  const calls: string[] = [];
-  const answer = (name: string, body: unknown) => () => {
-    calls.push(name);
-    return overrides[name]?.() ?? ok(body);
-  };
-  const data = {
-    getPatronList: answer('GetPatronList', { Patrons: [emma, liam] }),
-    getCartItems: answer('GetCartItems', { Patrons: [] }),
-    getPatronFees: answer('GetPatronFees', {
-      IntSiteId: 11,
-      PatronFees: [{ IntFeePatronId: 10, IntPatronId: 1, IntUserId: 5, NetAmount: 20, ScheduledAmount: 0 }],
-    }),
-    getOptionalPatronFees: answer('GetOptionalPatronFees', {
-      IntSiteId: 11,
-      IntPatronId: 1,
-      IntUserId: 5,
-      OptionalFees: [optional(20, 'Soccer'), optional(21, 'Art')],
-    }),
-    getUserPatronFees: answer('GetUserPatronFees', { UserPatronFees: [] }),
-    getOptionalUserPatronFees: answer('GetOptionalUserPatronFees', { Patrons: [] }),
-    getPaidUserPatronFees: answer('GetPaidUserPatronFees', { Patrons: [] }),
-    getPaymentMethods: () => ok({ PaymentMethods: [] }),
-    getFeesForScheduledPayments: () => ok({ Patrons: [] }),
-    getScheduledPaymentMethod: () => ok({ ScheduledPayments: [] }),
-  };
-  const shared = {
+/** The operations whose calls the chain tests follow, by the data-service method that sends them. */
+const FOLLOWED: Record<string, string> = {
+  getPatronList: 'GetPatronList',
+  getCartItems: 'GetCartItems',
+  getPatronFees: 'GetPatronFees',
+  getOptionalPatronFees: 'GetOptionalPatronFees',
+  getUserPatronFees: 'GetUserPatronFees',
+  getOptionalUserPatronFees: 'GetOptionalUserPatronFees',
+  getPaidUserPatronFees: 'GetPaidUserPatronFees',
+};
+
+const DEFAULTS: Record<string, unknown> = {
+  getPatronList: { Patrons: [emma, liam] },
+  getCartItems: { Patrons: [] },
+  getPatronFees: {
+    IntSiteId: 11,
+    PatronFees: [{ IntFeePatronId: 10, IntPatronId: 1, IntUserId: 5, NetAmount: 20, ScheduledAmount: 0 }],
+  },
+  getOptionalPatronFees: {
+    IntSiteId: 11,
+    IntPatronId: 1,
+    IntUserId: 5,
+    OptionalFees: [optional(20, 'Soccer'), optional(21, 'Art')],
+  },
+  getUserPatronFees: { UserPatronFees: [] },
+  getOptionalUserPatronFees: { Patrons: [] },
+  getPaidUserPatronFees: { Patrons: [] },
+  getPaymentMethods: { PaymentMethods: [] },
+  getFeesForScheduledPayments: { Patrons: [] },
+  getScheduledPaymentMethod: { ScheduledPayments: [] },
+};
+
+function setup(overrides: Record<string, () => Reply> = {}) {
+  const data = new FakeDataService(Object.keys(DEFAULTS));
+  const settle = () =>
+    settleCalls(data, (method) => {
+      const operation = FOLLOWED[method];
+      return (operation && overrides[operation]?.()) || ok(DEFAULTS[method]);
+    });
+  const shared = sharedFake({
     ...busyFake(),
     getCartCount: vi.fn(),
     getselectPatronWithData: () => undefined,
-  };
+  });
   const translate = { onLangChange: new Subject<unknown>(), instant: (key: string) => key };
   const platform = { is: (name: string) => name === 'ios' };
   const router = { url: '/dashboard/patron-detail/fees' };
   const zone = { run: <T>(f: () => T) => f() } as unknown as NgZone;
   const keyboard = new KeyboardEventsService(zone);
   const component = new FeesComponent(
-    data as never,
+    new FeesService(data as never, shared as never),
     shared as never,
     { alert: vi.fn(), failureToast: vi.fn(), showAlert: vi.fn() } as never,
     {} as never,
@@ -67,7 +80,8 @@ function setup(overrides: Record<string, () => Observable<Answer>> = {}) {
     keyboard,
     {} as never,
   );
-  return { component, calls, shared, translate, router };
+  const calls = () => data.calls.map((c) => FOLLOWED[c.method]).filter(Boolean);
+  return { component, calls, shared, translate, router, data, settle };
 }
 
 describe('FeesComponent', () => {
@@ -81,9 +95,10 @@ describe('FeesComponent', () => {
   });
 
   it('runs one chain on entry: students, cart, assigned, optional, then the view', () => {
-    const { component, calls, shared } = setup();
+    const { component, calls, shared, settle } = setup();
     component.ionViewWillEnter();
-    expect(calls).toEqual([
+    settle();
+    expect(calls()).toEqual([
       'GetPaidUserPatronFees',
       'GetPatronList',
       'GetCartItems',
@@ -100,17 +115,19 @@ describe('FeesComponent', () => {
   });
 
   it.each([
-    ['a transport failure', () => throwError(() => ({ status: 0, statusText: '' }))],
+    ['a transport failure', (): Reply => ({ failure: { status: 0, statusText: '' } })],
     ['an answer without its list', () => ok({ APIStatus: 'Error', APIStatusReason: 'INVALID_PATRON' })],
   ])('ends the chain at %s, keeping the lists, with the busy flag off', (_, failing) => {
     const first = setup();
     first.component.ionViewWillEnter();
-    const { component, calls, shared } = setup({ GetPatronFees: failing });
+    first.settle();
+    const { component, calls, shared, settle } = setup({ GetPatronFees: failing });
     component.individualAssignedFees = first.component.individualAssignedFees;
     component.fees = first.component.fees;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     component.ionViewWillEnter();
-    expect(calls).not.toContain('GetOptionalPatronFees');
+    settle();
+    expect(calls()).not.toContain('GetOptionalPatronFees');
     expect(component.individualAssignedFees).toBe(first.component.individualAssignedFees);
     expect(component.fees).toBe(first.component.fees);
     expect(shared.loading.value).toBe(false);
@@ -118,10 +135,9 @@ describe('FeesComponent', () => {
 
   it("drops fee answers for a student the user has left: Emma's late optional fees never join Liam's", () => {
     localStorage.setItem('selectedPatron', JSON.stringify({ type: 'all', data: '' }));
-    const emmaOptional = new Subject<Answer>();
     let assignedCalls = 0;
     let optionalCalls = 0;
-    const { component, shared } = setup({
+    const { component, shared, settle, data } = setup({
       GetPatronFees: () =>
         ok({
           IntSiteId: 11,
@@ -133,19 +149,23 @@ describe('FeesComponent', () => {
         }),
       GetOptionalPatronFees: () =>
         optionalCalls++ === 0
-          ? emmaOptional
+          ? 'hold'
           : ok({ IntSiteId: 11, IntPatronId: 2, IntUserId: 5, OptionalFees: [optional(30, 'Chess')] }),
     });
     component.ionViewWillEnter();
+    settle();
     component.onSelectedStudent(emma as never);
+    settle();
     component.onSelectedStudent(liam as never);
+    settle();
     const liamFees = [11, 'fee 30'];
     expect(component.fees?.map((f) => f.FeeName ?? f.IntFeePatronId)).toEqual(liamFees);
 
-    emmaOptional.next({
-      status: 200,
-      statusText: 'OK',
-      body: { IntSiteId: 11, IntPatronId: 1, IntUserId: 5, OptionalFees: [optional(20, 'Soccer')] },
+    data.answer('getOptionalPatronFees', {
+      IntSiteId: 11,
+      IntPatronId: 1,
+      IntUserId: 5,
+      OptionalFees: [optional(20, 'Soccer')],
     });
     expect(component.fees?.map((f) => f.FeeName ?? f.IntFeePatronId)).toEqual(liamFees);
     expect(component.individualOptionalFees.map((f) => f.IntPatronId)).toEqual([2]);
@@ -154,10 +174,11 @@ describe('FeesComponent', () => {
   });
 
   it('applies a category view with the categories the user chose from, then with the new ones', () => {
-    const { component } = setup();
+    const { component, settle } = setup();
     component.SessionCategories = [{ IntPatronId: 2, value: 7, SessionCategory: 'Art' }];
     component.selectedFeeType = '7';
     component.ionViewWillEnter();
+    settle();
     // The load applied the view before it replaced the categories.
     expect(component.fees?.map((f) => f.FeeName)).toEqual(['fee 21']);
     component.onSelectedTypeChange();
@@ -165,15 +186,14 @@ describe('FeesComponent', () => {
   });
 
   it('reloads everything after a change of language', () => {
-    const { calls, translate } = setup();
+    const { calls, translate, settle } = setup();
     translate.onLangChange.next({});
-    expect(calls.slice(0, 2)).toEqual(['GetPatronList', 'GetCartItems']);
+    settle();
+    expect(calls().slice(0, 2)).toEqual(['GetPatronList', 'GetCartItems']);
   });
 
   it('fills the paid list from the latest request only', () => {
-    const answers = [new Subject<Answer>(), new Subject<Answer>()];
-    let n = 0;
-    const { component } = setup({ GetPaidUserPatronFees: () => answers[n++] });
+    const { component, data, settle } = setup({ GetPaidUserPatronFees: () => 'hold' });
     const rows = (name: string) => ({
       Patrons: [
         { IntPatronId: 1, FirstName: 'Emma', PaidFees: [{ FeeName: name, Transactions: [{ Amount: 1 }] }] },
@@ -181,14 +201,17 @@ describe('FeesComponent', () => {
     });
     component.getPaidUserPatronFees({ StartDate: '01/01/2024', EndDate: '01/31/2024' });
     component.getPaidUserPatronFees({ StartDate: '01/25/2024', EndDate: '01/31/2024' });
-    answers[1].next({ status: 200, statusText: 'OK', body: rows('latest') });
-    answers[0].next({ status: 200, statusText: 'OK', body: rows('late') });
+    settle();
+    const [early, latest] = data.sent('getPaidUserPatronFees');
+    latest.result.next({ status: 200, statusText: 'OK', body: rows('latest') });
+    early.result.next({ status: 200, statusText: 'OK', body: rows('late') });
     expect(component.ModifiedPaidFeesArray.map((r) => r.FeeName)).toEqual(['latest']);
   });
 
   it('judges custom dates by calendar days and shows no line before a start is picked', () => {
-    const { component } = setup();
+    const { component, settle } = setup();
     component.ionViewWillEnter();
+    settle();
     component.selectedDateType = 'Custom Date';
     component.onDateChange();
     expect(component.paidEmptyText).toBe('');

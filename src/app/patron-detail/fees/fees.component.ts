@@ -5,9 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AlertService } from '../../services/alert/alert.service';
 import { translateKey } from '../../services/alert/translate-key';
-import { ApiFailure, logFailure } from '../../services/api/api-answer';
 import { CartLineService } from '../../services/cart-lines/cart-line.service';
-import { DataService } from '../../services/data/data.service';
 import {
   DistrictFeatures,
   FeeAttributeOption,
@@ -20,9 +18,8 @@ import {
   ScheduledPaymentsInstallmentsDetails,
   defaultFirst,
   isInstalmentOf,
-  scheduledFeeRecords,
-  scheduledPaymentRecords,
 } from '../../services/data/model';
+import { AssignedFeeItem, FeesService, OptionalFeeItem } from '../../services/fees/fees.service';
 import { KeyboardEventsService } from '../../services/device/keyboard-events.service';
 import { formatIsoDate, formatMediumDate, formatUsDate, parseServerDate } from '../../services/shared/dates';
 import { escapeHtml } from '../../services/shared/escape-html';
@@ -143,12 +140,13 @@ export class FeesComponent implements OnDestroy {
   /** Cart and fee answers count only for the choice that asked for them. */
   private readonly answers = new SelectionAnswers(() => this.selectedPatronData);
   /** Only the latest paid-fee request fills the list. */
-  private paidTicket = 0;
+  private paidAsked?: { body: PaidFeesRequest };
+  private readonly paidAnswers = new SelectionAnswers(() => this.paidAsked);
   private readonly subscriptions = new Subscription();
   private readonly stopKeyboard: () => void;
 
   constructor(
-    private readonly data: DataService,
+    private readonly feesService: FeesService,
     private readonly shared: SharedService,
     private readonly alerts: AlertService,
     private readonly alertCtrl: AlertController,
@@ -185,126 +183,79 @@ export class FeesComponent implements OnDestroy {
 
   /** The full reload: students, then the cart, then both fee lists, then the view. */
   getUserPatrons(): void {
-    this.shared.busy.raise();
-    this.data.getPatronList().subscribe({
-      next: (answer) => {
-        this.shared.busy.lower();
-        const list = answer.body?.Patrons;
-        if (!Array.isArray(list)) return;
-        this.students = list;
-        this.patrons = buildTabStrip(list, allStudentsEntry(this.text('All'), this.text('Students')));
-        scheduleStripScroll(() => this.strip, stripScrollOffset(list, this.selectedPatronData));
-        this.getCartItems();
-        this.getPaymentMethods();
-      },
-      error: (failure: ApiFailure) => this.failed('GetPatronList', failure),
+    this.feesService.students().subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const list = outcome.value;
+      this.students = list;
+      this.patrons = buildTabStrip(list, allStudentsEntry(this.text('All'), this.text('Students')));
+      scheduleStripScroll(() => this.strip, stripScrollOffset(list, this.selectedPatronData));
+      this.getCartItems();
+      this.getPaymentMethods();
     });
   }
 
   getCartItems(): void {
-    const stillCurrent = this.answers.ask();
-    this.data.getCartItems().subscribe({
-      next: (answer) => {
-        this.shared.getCartCount(answer.body);
-        this.shared.busy.lower();
-        if (!stillCurrent() || !Array.isArray(answer.body?.Patrons)) return;
-        const items = flattenCartFees(answer.body);
-        this.assignedFeesCartItems = items.assigned;
-        this.optionalFeesCartItems = items.optional;
-        const selection = this.selectedPatronData;
-        const body = isIndividual(selection) ? patronFeesBody(selection) : undefined;
-        if (body) {
-          this.IntPatronId = body.IntPatronId;
-          this.getIndividualAssignedFees();
-        } else {
-          this.IntPatronId = '';
-          this.getAllAssignedFees();
-        }
-      },
-      error: (failure: ApiFailure) => this.failed('GetCartItems', failure),
+    this.feesService.cart(this.answers.ask()).subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const items = flattenCartFees(outcome.value);
+      this.assignedFeesCartItems = items.assigned;
+      this.optionalFeesCartItems = items.optional;
+      const selection = this.selectedPatronData;
+      const body = isIndividual(selection) ? patronFeesBody(selection) : undefined;
+      if (body) {
+        this.IntPatronId = body.IntPatronId;
+        this.getIndividualAssignedFees();
+      } else {
+        this.IntPatronId = '';
+        this.getAllAssignedFees();
+      }
     });
   }
 
   getAllAssignedFees(): void {
-    this.shared.busy.raise();
-    const stillCurrent = this.answers.ask();
-    this.data.getUserPatronFees().subscribe({
-      next: (answer) => {
-        if (!stillCurrent()) return;
-        const blocks = answer.body?.UserPatronFees;
-        if (!Array.isArray(blocks)) return this.shared.busy.lower();
-        const entries = blocks.flatMap((block) =>
-          (block.PatronFees ?? []).map((fee) => assignedEntry(fee, block.IntSiteId, this.students)),
-        );
-        this.allAssignedFees = mergeAssigned(entries, this.assignedFeesCartItems);
-        this.fees = this.allAssignedFees;
-        this.getAllOptionalFees();
-        this.shared.busy.lower();
-      },
-      error: (failure: ApiFailure) => this.failed('GetUserPatronFees', failure),
+    this.feesService.allAssignedFees(this.answers.ask()).subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      this.allAssignedFees = this.assignedLoaded(outcome.value);
+      this.fees = this.allAssignedFees;
+      this.getAllOptionalFees();
     });
   }
 
   getIndividualAssignedFees(): void {
     const body = patronFeesBody(this.selectedPatronData);
     if (!body) return;
-    this.shared.busy.raise();
-    const stillCurrent = this.answers.ask();
-    this.data.getPatronFees(body).subscribe({
-      next: (answer) => {
-        if (!stillCurrent()) return;
-        const fees = answer.body?.PatronFees;
-        if (!Array.isArray(fees)) return this.shared.busy.lower();
-        const siteId = answer.body?.IntSiteId ?? body.IntSiteId;
-        const entries = fees.map((fee) => assignedEntry(fee, siteId, this.students));
-        this.individualAssignedFees = mergeAssigned(entries, this.assignedFeesCartItems);
-        this.fees = this.individualAssignedFees;
-        this.getIndividualOptionalFees();
-        this.shared.busy.lower();
-      },
-      error: (failure: ApiFailure) => this.failed('GetPatronFees', failure),
+    this.feesService.studentAssignedFees(body, this.answers.ask()).subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      this.individualAssignedFees = this.assignedLoaded(outcome.value);
+      this.fees = this.individualAssignedFees;
+      this.getIndividualOptionalFees();
     });
   }
 
   getAllOptionalFees(): void {
-    this.shared.busy.raise();
-    const stillCurrent = this.answers.ask();
-    this.data.getOptionalUserPatronFees().subscribe({
-      next: (answer) => {
-        if (!stillCurrent()) return;
-        const blocks = answer.body?.Patrons;
-        if (!Array.isArray(blocks)) return this.shared.busy.lower();
-        const entries = blocks.flatMap((block) =>
-          (block.OptionalFees ?? []).map((fee) => optionalEntry(fee, block, this.students)),
-        );
-        this.allOptionalFees = this.optionalLoaded(entries, this.allAssignedFees);
-      },
-      error: (failure: ApiFailure) => this.failed('GetOptionalUserPatronFees', failure),
+    this.feesService.allOptionalFees(this.answers.ask()).subscribe((outcome) => {
+      if (outcome.kind === 'ok')
+        this.allOptionalFees = this.optionalLoaded(outcome.value, this.allAssignedFees);
     });
   }
 
   getIndividualOptionalFees(): void {
     const body = patronFeesBody(this.selectedPatronData);
     if (!body) return;
-    this.shared.busy.raise();
-    const stillCurrent = this.answers.ask();
-    this.data.getOptionalPatronFees(body).subscribe({
-      next: (answer) => {
-        if (!stillCurrent()) return;
-        const block = answer.body;
-        if (!block || !Array.isArray(block.OptionalFees)) return this.shared.busy.lower();
-        const blockRecord = { ...block, IntSiteId: block.IntSiteId ?? body.IntSiteId } as Parameters<
-          typeof optionalEntry
-        >[1];
-        const entries = block.OptionalFees.map((fee) => optionalEntry(fee, blockRecord, this.students));
-        this.individualOptionalFees = this.optionalLoaded(entries, this.individualAssignedFees);
-      },
-      error: (failure: ApiFailure) => this.failed('GetOptionalPatronFees', failure),
+    this.feesService.studentOptionalFees(body, this.answers.ask()).subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      this.individualOptionalFees = this.optionalLoaded(outcome.value, this.individualAssignedFees);
     });
   }
 
+  private assignedLoaded(items: AssignedFeeItem[]): FeeEntry[] {
+    const entries = items.map(({ fee, siteId }) => assignedEntry(fee, siteId, this.students));
+    return mergeAssigned(entries, this.assignedFeesCartItems);
+  }
+
   /** Merges the cart, shows both lists, applies the view, and only then replaces the categories. */
-  private optionalLoaded(entries: FeeEntry[], assigned: FeeEntry[]): FeeEntry[] {
+  private optionalLoaded(items: OptionalFeeItem[], assigned: FeeEntry[]): FeeEntry[] {
+    const entries = items.map(({ fee, block }) => optionalEntry(fee, block, this.students));
     const categories = buildCategories(entries);
     const merged = mergeOptional(entries, this.optionalFeesCartItems);
     if (isIndividual(this.selectedPatronData)) this.individualOptionalFees = merged;
@@ -312,39 +263,32 @@ export class FeesComponent implements OnDestroy {
     this.fees = [...assigned, ...merged];
     this.onSelectedTypeChange();
     this.SessionCategories = categories;
-    this.shared.busy.lower();
     return merged;
   }
 
   // ---- scheduled payments: methods, then fees open to instalments, then the instalments ----
 
   getPaymentMethods(): void {
-    this.data.getPaymentMethods().subscribe({
-      next: (answer) => {
-        const methods = answer.body?.PaymentMethods;
-        if (Array.isArray(methods) && methods.length > 0) this.ViewPayments = defaultFirst(methods);
-        this.getFeesForScheduledPayments();
-      },
-      error: (failure: ApiFailure) => logFailure('GetPaymentMethods', failure),
+    this.feesService.paymentMethods(false).subscribe((outcome) => {
+      if (outcome.kind === 'failed') return;
+      if (outcome.kind === 'ok') this.ViewPayments = defaultFirst(outcome.value);
+      this.getFeesForScheduledPayments();
     });
   }
 
   getFeesForScheduledPayments(): void {
     this.FeesForScheduledPayments = [];
-    this.data.getFeesForScheduledPayments().subscribe({
-      next: (answer) => {
-        this.FeesForScheduledPayments = scheduledFeeRecords(answer.body);
-        this.getScheduledPaymentMethod(this.FeesForScheduledPayments);
-      },
-      error: (failure: ApiFailure) => logFailure('GetFeesForScheduledPayments', failure),
+    this.feesService.feesForScheduledPayments().subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      this.FeesForScheduledPayments = outcome.value;
+      this.getScheduledPaymentMethod(this.FeesForScheduledPayments);
     });
   }
 
   getScheduledPaymentMethod(fees: ScheduledPaymentsInstallmentsDetails[]): void {
     this.ScheduledPaymentMethod = [];
-    this.data.getScheduledPaymentMethod().subscribe({
-      next: (answer) => (this.ScheduledPaymentMethod = scheduledPaymentRecords(answer.body, fees)),
-      error: (failure: ApiFailure) => logFailure('GetScheduledPaymentMethod', failure),
+    this.feesService.scheduledPayments(fees).subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.ScheduledPaymentMethod = outcome.value;
     });
   }
 
@@ -370,11 +314,6 @@ export class FeesComponent implements OnDestroy {
     await dialog.present();
     const { data } = await closing;
     if (data === 'refresh') this.getUserPatrons();
-  }
-
-  private failed(operation: string, failure: ApiFailure): void {
-    this.shared.busy.lower();
-    logFailure(operation, failure);
   }
 
   // ---- student strip and views ----
@@ -631,20 +570,12 @@ export class FeesComponent implements OnDestroy {
   getPaidUserPatronFees(body: PaidFeesRequest): void {
     this.ModifiedPaidFeesArray = [];
     this.fullDataArray = [];
-    const ticket = ++this.paidTicket;
-    this.shared.busy.raise();
-    this.data.getPaidUserPatronFees(body).subscribe({
-      next: (answer) => {
-        if (ticket !== this.paidTicket) return;
-        const selection = storedSelection();
-        this.shared.busy.lower();
-        const rows = paidFeeRows(answer.body, selection);
-        this.ModifiedPaidFeesArray = rows;
-        this.fullDataArray = rows;
-      },
-      error: (failure: ApiFailure) => {
-        if (ticket === this.paidTicket) this.failed('GetPaidUserPatronFees', failure);
-      },
+    this.paidAsked = { body };
+    this.feesService.paidFees(body, this.paidAnswers.ask()).subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const rows = paidFeeRows(outcome.value, storedSelection());
+      this.ModifiedPaidFeesArray = rows;
+      this.fullDataArray = rows;
     });
   }
 

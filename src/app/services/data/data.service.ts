@@ -8,6 +8,13 @@ import {
   AllPatronSourceAccountsAnswer,
   ApiEnvelope,
   AutoReplenishmentsAnswer,
+  BankAccountRequest,
+  CanteoDefinitionsAnswer,
+  CanteoItemGroupsAnswer,
+  CanteoItemsAnswer,
+  CanteoPatronRequest,
+  CanteoRestrictionsAnswer,
+  CanteoSiteRequest,
   CartDetails,
   CartLineSave,
   CartItemsWithStatusRequest,
@@ -33,25 +40,33 @@ import {
   PatronListAnswer,
   PatronSourceAccountsAnswer,
   PatronSourceAccountsRequest,
+  PaymentMethodChangeAnswer,
+  PaymentMethodIdRequest,
   PaymentMethodsAnswer,
   ProcessFeeAnswer,
   ProcessFeeRequest,
+  ProcessingFeeAnswer,
+  RemoveAllScheduledPaymentsRequest,
   RemoveCartItemsRequest,
+  RemoveScheduledPaymentRequest,
   PreOrderValidationAnswer,
   ReplenishmentRemoveBody,
   ReplenishmentSaveBody,
   RemoveNotificationRequest,
   RequestRecord,
+  SaveRestrictionsRequest,
   ScheduledPaymentsAnswer,
   ServerAnswer,
   TempCardPaymentRequest,
   TransferAccountFundsAnswer,
   TransferAccountFundsRequest,
   UpdateNotificationRequest,
+  UpdateScheduledPaymentRequest,
   UserInfoAnswer,
   UserMessagesAnswer,
   UserMessagesRequest,
   UserPatronBalancesAnswer,
+  UserPatronsAnswer,
   VersionAnswer,
   UserPatronFeesAnswer,
   VersionRequest,
@@ -147,11 +162,21 @@ export class DataService {
     'Central/Authentication/ValidatePhoneNumber',
   );
 
-  readonly getCanteoItemGroups = this.record('Central/Canteo/GetCanteoItemGroups');
-  readonly getCanteoItems = this.record('Central/Canteo/GetCanteoItems');
-  readonly getCanteoRestrictionDefinitions = this.record('Central/Canteo/GetCanteoRestriction_Definitions');
-  readonly getCanteoRestrictionsByPatron = this.record('Central/Canteo/GetCanteoRestrictionsByPatron');
-  readonly setCanteoPatronRestrictions = this.record('Central/Canteo/SetCanteoPatronRestrictions');
+  readonly getCanteoItemGroups = this.record<CanteoSiteRequest, CanteoItemGroupsAnswer>(
+    'Central/Canteo/GetCanteoItemGroups',
+  );
+  readonly getCanteoItems = this.record<CanteoPatronRequest, CanteoItemsAnswer>(
+    'Central/Canteo/GetCanteoItems',
+  );
+  readonly getCanteoRestrictionDefinitions = this.record<CanteoSiteRequest, CanteoDefinitionsAnswer>(
+    'Central/Canteo/GetCanteoRestriction_Definitions',
+  );
+  readonly getCanteoRestrictionsByPatron = this.record<CanteoPatronRequest, CanteoRestrictionsAnswer>(
+    'Central/Canteo/GetCanteoRestrictionsByPatron',
+  );
+  readonly setCanteoPatronRestrictions = this.record<SaveRestrictionsRequest, ApiEnvelope>(
+    'Central/Canteo/SetCanteoPatronRestrictions',
+  );
 
   readonly getFeesForScheduledPayments = this.empty<FeesForScheduledPayments>(
     'Central/Fees/GetFeesForScheduledPayments',
@@ -230,9 +255,13 @@ export class DataService {
   readonly addAutoReplenishment = this.record<ReplenishmentSaveBody, ApiEnvelope>(
     'Central/Payment/AddAutoReplenishment',
   );
-  readonly addBankAccount = this.record('Central/Payment/AddBankAccount');
-  readonly addCreditCard = this.record<CreditCardRequest, ApiEnvelope>('Central/Payment/AddCreditCard');
-  readonly addScheduledPaymentMethod = this.json('Central/Payment/AddScheduledPaymentMethod');
+  readonly addBankAccount = this.record<BankAccountRequest, PaymentMethodChangeAnswer>(
+    'Central/Payment/AddBankAccount',
+  );
+  readonly addCreditCard = this.record<CreditCardRequest, PaymentMethodChangeAnswer>(
+    'Central/Payment/AddCreditCard',
+  );
+  readonly addScheduledPaymentMethod = this.json<ApiEnvelope>('Central/Payment/AddScheduledPaymentMethod');
   readonly getAllPaymentHistory = this.record<PaymentHistoryFilter, PaymentHistoryAnswer>(
     'Central/Payment/GetAllPaymentHistory',
   );
@@ -252,7 +281,7 @@ export class DataService {
   readonly getProcessFeeBreakdown = this.record<ProcessFeeRequest, ProcessFeeAnswer>(
     'Central/Payment/GetProcessFeeBreakdown',
   );
-  readonly GetProcessingFee = this.json('Central/Payment/GetProcessingFee');
+  readonly GetProcessingFee = this.json<ProcessingFeeAnswer>('Central/Payment/GetProcessingFee');
   readonly getScheduledPaymentMethod = this.empty<ScheduledPaymentsAnswer>(
     'Central/Payment/GetScheduledPaymentMethod',
   );
@@ -268,15 +297,21 @@ export class DataService {
   readonly processZeroDollar = this.record<CartPaymentRequest, CartPaymentAnswer>(
     'Central/Payment/ProcessZeroDollar',
   );
-  readonly removeAllScheduledPayments = this.record('Central/Payment/RemoveAllScheduledPayments');
+  readonly removeAllScheduledPayments = this.record<RemoveAllScheduledPaymentsRequest, ApiEnvelope>(
+    'Central/Payment/RemoveAllScheduledPayments',
+  );
   readonly removeAutoReplenishment = this.record<ReplenishmentRemoveBody, ApiEnvelope>(
     'Central/Payment/RemoveAutoReplenishment',
   );
   readonly removeCartItems = this.record<RemoveCartItemsRequest, ApiEnvelope>(
     'Central/Payment/RemoveCartItems',
   );
-  readonly removePaymentMethod = this.record('Central/Payment/RemovePaymentMethod');
-  readonly removeScheduledPaymentMethod = this.record('Central/Payment/RemoveScheduledPaymentMethod');
+  readonly removePaymentMethod = this.record<PaymentMethodIdRequest, PaymentMethodChangeAnswer>(
+    'Central/Payment/RemovePaymentMethod',
+  );
+  readonly removeScheduledPaymentMethod = this.record<RemoveScheduledPaymentRequest, ApiEnvelope>(
+    'Central/Payment/RemoveScheduledPaymentMethod',
+  );
   readonly saveAssignedFeePayment = this.record<CartLineSave, ApiEnvelope>(
     'Central/Payment/SaveAssignedFeePayment',
   );
@@ -287,11 +322,15 @@ export class DataService {
   readonly SaveSourceAccountPayment = this.record<CartLineSave, ApiEnvelope>(
     'Central/Payment/SaveSourceAccountPayment',
   );
-  readonly setDefaultPaymentMethod = this.record('Central/Payment/SetDefaultPaymentMethod');
+  readonly setDefaultPaymentMethod = this.record<PaymentMethodIdRequest, PaymentMethodChangeAnswer>(
+    'Central/Payment/SetDefaultPaymentMethod',
+  );
   readonly updateAutoReplenishment = this.record<ReplenishmentSaveBody, ApiEnvelope>(
     'Central/Payment/UpdateAutoReplenishment',
   );
-  readonly updateScheduledPaymentMethod = this.record('Central/Payment/UpdateScheduledPaymentMethod');
+  readonly updateScheduledPaymentMethod = this.record<UpdateScheduledPaymentRequest, ApiEnvelope>(
+    'Central/Payment/UpdateScheduledPaymentMethod',
+  );
 
   readonly addSecurityQuestions = this.json('Central/User/AddSecurityQuestions');
   readonly addUserPatron = this.record<AddUserPatronRequest, ApiEnvelope>('Central/User/AddUserPatron');

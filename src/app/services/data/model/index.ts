@@ -24,6 +24,12 @@ export * from './scheduled-payments';
 export * from './checkout';
 // home, frame and messages
 export * from './pre-order';
+// Payment methods and digital id
+export * from './payment-method-change';
+// Area F: automatic replenishment and meal restrictions
+export * from './canteo';
+// fees tab and instalments
+export * from './instalment-changes';
 // Students, history and reports, sign-in and account
 export * from './address-lists';
 export * from './history-reports';
