@@ -92,7 +92,6 @@ import type {
   RemoveUserPatronRequest,
   StatesAnswer,
   UpdateRelationshipRequest,
-  UserPatronsAnswer,
   ValidatePhoneNumberAnswer,
   ValidatePhoneNumberRequest,
 } from './model';
