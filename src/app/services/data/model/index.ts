@@ -20,3 +20,6 @@ export * from './user-patron';
 export * from './version';
 export * from './replenishment';
 export * from './scheduled-payments';
+// Notifications, profile, security questions and language
+export * from './address-lists';
+export * from './onboarding';
