@@ -26,6 +26,7 @@ import { LocalKeys, readJson, SessionKeys } from '../services/storage/storage-ke
 import { HeaderTap } from '../shared-module/screen-header/screen-header.component';
 import { EMAIL_PATTERN } from '../shared-module/patterns';
 import { UnsavedChangesService } from '../shared-module/unsaved-changes.service';
+import { askPassword } from './password-prompt';
 import {
   phoneProblem,
   ProfileSnapshot,
@@ -197,8 +198,17 @@ export class ManageProfilePage implements OnDestroy {
   onProfileSubmit(): void {
     if (!this.canUpdate || !this.update.begin()) return;
     this.updateButton = false;
-    if (this.form.controls.UserName.value === this.userEmail) this.saveUserInfo();
-    else void this.askPassword();
+    if (this.form.controls.UserName.value === this.userEmail) {
+      this.saveUserInfo();
+      return;
+    }
+    void askPassword(this.alertCtrl, (key) => this.text(key), {
+      cancel: () => {
+        this.updateButton = true;
+        this.update.end();
+      },
+      send: (password) => this.changeEmail(password),
+    });
   }
 
   saveUserInfo(): void {
@@ -262,37 +272,6 @@ export class ManageProfilePage implements OnDestroy {
       this.phonesPending = false;
       this.form.patchValue({ PhoneNumber: masked(record.PhoneNumber), SMSNumber: masked(record.SMSNumber) });
     });
-  }
-
-  private async askPassword(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.text('email_change'),
-      message: this.text('email_change_alert'),
-      backdropDismiss: false,
-      inputs: [{ name: 'password', type: 'password', placeholder: this.text('enter_password') }],
-      buttons: [
-        {
-          text: this.text('cancel'),
-          role: 'cancel',
-          handler: () => {
-            this.updateButton = true;
-            this.update.end();
-          },
-        },
-        {
-          text: this.text('ok'),
-          handler: (values?: { password?: string }) => {
-            this.changeEmail(values?.password ?? '');
-            // Nothing keeps the password once it is sent.
-            if (values) values.password = '';
-            if (alert instanceof HTMLElement) {
-              alert.querySelectorAll('input').forEach((field) => (field.value = ''));
-            }
-          },
-        },
-      ],
-    });
-    await alert.present();
   }
 
   private changeEmail(password: string): void {

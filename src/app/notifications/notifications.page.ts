@@ -15,6 +15,7 @@ import { SetupStepScreen } from '../shared-module/setup-step/setup-step-screen';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
 import { UnsavedChangesService } from '../shared-module/unsaved-changes.service';
+import { showCompletionAlert } from './completion-alert';
 import {
   addedRecord,
   addRequestText,
@@ -333,7 +334,14 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
   Continue(): void {
     if (!this.stepRequest.begin()) return;
     this.preferences.finishRegistration().subscribe({
-      next: () => void this.completionAlert(),
+      next: () =>
+        void showCompletionAlert(
+          this.alertCtrl,
+          (key) => this.text(key),
+          () => {
+            void this.navCtrl.navigateRoot('/dashboard/home');
+          },
+        ),
       complete: () => this.stepRequest.end(),
     });
   }
@@ -345,21 +353,6 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
   /** Changed: a select holds a value other than its default that Update has not sent. */
   changed(): boolean {
     return !this.updateButton;
-  }
-
-  private async completionAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.text('Congratulations'),
-      message: this.text('Set_up_is_complete'),
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: this.text('Go_to_Dashboard'),
-          handler: () => void this.navCtrl.navigateRoot('/dashboard/home'),
-        },
-      ],
-    });
-    await alert.present();
   }
 
   protected hasUnsavedEntry(): boolean {
