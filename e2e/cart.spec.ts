@@ -84,6 +84,16 @@ async function tick(box: import('@playwright/test').Locator) {
   await box.click();
 }
 
+/** The answer with every number sent as its text, as some servers do. */
+function numbersAsText(value: unknown): unknown {
+  if (typeof value === 'number') return String(value);
+  if (Array.isArray(value)) return value.map(numbersAsText);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, numbersAsText(field)]));
+  }
+  return value;
+}
+
 async function payments(sandbox: Sandbox, path: string): Promise<SandboxRequest[]> {
   return (await sandbox.log()).filter((r) => r.path === path);
 }
@@ -325,6 +335,46 @@ test.describe('cart', () => {
     ]);
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
   });
+
+  for (const [sent, paths] of [
+    ['the cart and balance answers', [CART_LOAD, '/Central/Patron/GetPatronAccountBalances']],
+    [
+      'every answer of the load',
+      [CART_LOAD, '/Central/Patron/GetPatronAccountBalances', '/Central/Patron/GetPatronList'],
+    ],
+  ] as const) {
+    test(`ids and amounts sent as text in ${sent} show as numbers do`, async ({
+      page,
+      signIn,
+      sandbox: _,
+    }) => {
+      await openCart(page, signIn);
+      const shown = async () => ({
+        names: await cart(page).locator('.patron-name').allInnerTexts(),
+        amounts: await cart(page).locator('.amount').allInnerTexts(),
+        notes: await cart(page).locator('.balance-note').allInnerTexts(),
+        total: await cart(page).locator('.cart-amount').innerText(),
+      });
+      const asNumbers = await shown();
+      expect(asNumbers.names).toEqual(['Emma Avery (100234)', 'Liam Avery (100587)', 'Noah Avery (200311)']);
+      expect(asNumbers.notes).toEqual(['Apply Meal Balance: $-5.00', 'Apply Meal Balance: $42.125']);
+      for (const path of paths) {
+        await page.route(`**/api${path}`, async (route) => {
+          const answer = await route.fetch();
+          const body: unknown = await answer.json();
+          await route.fulfill({ response: answer, json: numbersAsText(body) });
+        });
+      }
+      await page.reload();
+      await expect(cart(page).locator('.patron-name')).toHaveText(asNumbers.names);
+      await expect(page.locator('.app-overlay')).toHaveCount(0);
+      expect(await shown()).toEqual(asNumbers);
+      await tick(cart(page).locator('.apply-check').nth(1));
+      await expect(cart(page).locator('.balance-note').nth(1)).toHaveText(
+        '$7.00 applied to Preorder.  $35.125 remaining Meal Balance',
+      );
+    });
+  }
 
   test('the back button is labelled Back', async ({ page, signIn, sandbox: _ }) => {
     await openCart(page, signIn);

@@ -1,6 +1,7 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { AppConfiguration, AppSettingsService } from '../app/app-configuration';
+import type { PaymentMethodRecord } from '../app/services/data/model';
 import { Interceptor } from '../app/interceptor/interceptor';
 
 /** Addresses of a deployed environment, so that tests see distinct hosts. */
@@ -62,4 +63,31 @@ export function student<T extends object>(fields: T): Omit<typeof EMMA, keyof T>
 /** An HTTP 200 answer with `APIStatus` "Success" and the given fields. */
 export function successAnswer<T extends object>(fields: T = {} as T) {
   return { status: 200, statusText: 'OK', body: { APIStatus: 'Success' as const, ...fields } };
+}
+
+// Payment methods and digital id
+
+/** The holder whose name and address the payment-method bodies copy from the held user information. */
+export const HOLDER = {
+  FirstName: 'Jordan',
+  LastName: 'Avery',
+  Address1: '1200 Elm Street',
+  Address2: '',
+  City: 'Addison',
+  State: 'TX',
+  PostalCode: '75001',
+  CountryCode: 'USA',
+} as const;
+
+/** A stored method: a valid VISA card, not the default, whose last digits are the id's. */
+export function storedMethod(id: number, fields: Partial<PaymentMethodRecord> = {}): PaymentMethodRecord {
+  return {
+    PaymentMethodId: id,
+    PaymentType: 'CC',
+    Method: 'VISA',
+    AccountNumber: String(id).slice(-4),
+    Default: false,
+    Valid: true,
+    ...fields,
+  };
 }

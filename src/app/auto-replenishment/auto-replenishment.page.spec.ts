@@ -3,15 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateModule } from '@ngx-translate/core';
 import { FakeDataService } from '../../testing/data-service-fake';
-import { clearStorage } from '../../testing/fixtures';
+import { clearStorage, EMMA, LIAM } from '../../testing/fixtures';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
 import { ReplenishmentSelection, SharedService } from '../services/shared/shared.service';
 import { LocalKeys } from '../services/storage/storage-keys';
 import { AutoReplenishmentPage } from './auto-replenishment.page';
 
-const emma = { IntPatronId: 1, FirstName: 'Emma', LastName: 'Avery', Active: true };
-const liam = { IntPatronId: 2, FirstName: 'Liam', LastName: 'Avery', Active: false };
+const emma = EMMA;
+const liam = { ...LIAM, Active: false };
 
 function setup(type: string | null, stored?: object, held?: ReplenishmentSelection) {
   clearStorage();

@@ -3,10 +3,8 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
 import { DistrictFeatures, PatronRecord, PatronSelection } from '../services/data/model';
-import { lowerBusy } from '../services/shared/busy';
+import { ReplenishmentService } from '../services/replenishment/replenishment.service';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import { storedSelection, storeSelection } from '../shared-module/student-strip/current-student';
@@ -48,7 +46,7 @@ export class AutoReplenishmentPage implements OnDestroy {
   private left = false;
 
   constructor(
-    private readonly data: DataService,
+    private readonly replenishment: ReplenishmentService,
     private readonly shared: SharedService,
     private readonly alerts: AlertService,
     private readonly translate: TranslateService,
@@ -82,27 +80,19 @@ export class AutoReplenishmentPage implements OnDestroy {
   }
 
   getUserPatrons(): void {
-    this.shared.busy.raise();
-    this.data
-      .getPatronList()
-      .pipe(lowerBusy(this.shared.busy))
-      .subscribe({
-        next: (answer) => {
-          const list = answer.body?.Patrons;
-          const all = allStudentsEntry(this.text('All'), this.text('Students'));
-          if (!Array.isArray(list)) return;
-          const strip = buildActiveStrip(list, all);
-          this.patrons = strip.entries;
-          if (strip.onlyActive) {
-            this.IntPatronId = strip.onlyActive.IntPatronId;
-            this.selectedPatronData = { type: 'individual', data: strip.onlyActive };
-            storeSelection(this.selectedPatronData);
-          }
-          if (!this.left)
-            scheduleStripScroll(() => this.strip, stripScrollOffset(strip.active, this.selectedPatronData));
-        },
-        error: (failure: ApiFailure) => logFailure('GetPatronList', failure),
-      });
+    this.replenishment.patrons().subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const all = allStudentsEntry(this.text('All'), this.text('Students'));
+      const strip = buildActiveStrip(outcome.value, all);
+      this.patrons = strip.entries;
+      if (strip.onlyActive) {
+        this.IntPatronId = strip.onlyActive.IntPatronId;
+        this.selectedPatronData = { type: 'individual', data: strip.onlyActive };
+        storeSelection(this.selectedPatronData);
+      }
+      if (!this.left)
+        scheduleStripScroll(() => this.strip, stripScrollOffset(strip.active, this.selectedPatronData));
+    });
   }
 
   /** A strip tap (with the entry's place) or the stored selection on entering. */

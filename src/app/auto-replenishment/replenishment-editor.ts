@@ -5,18 +5,12 @@ import { Observable, Subscription, timer } from 'rxjs';
 import { AutoReplenishmentTermsPage } from '../auto-replenishment-terms/auto-replenishment-terms.page';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
-import {
-  ApiEnvelope,
-  AutoReplenishmentRecord,
-  paymentChoices,
-  PaymentMethodRecord,
-  ReplenishmentRequestEntry,
-} from '../services/data/model';
+import { Outcome } from '../services/api/outcome';
+import { ApiEnvelope, PaymentMethodRecord, ReplenishmentRequestEntry } from '../services/data/model';
+import { ReplenishmentService } from '../services/replenishment/replenishment.service';
 import { formatIsoDate } from '../services/shared/dates';
-import { whileBusy } from '../services/shared/busy';
 import { InFlight, PromptGate } from '../services/shared/once';
+import { SelectionAnswers } from '../services/shared/selection-answers';
 import { ReplenishmentSelection, SharedService } from '../services/shared/shared.service';
 import {
   ADD_AMOUNTS,
@@ -39,6 +33,7 @@ import {
   stopDateValue,
   turnOffFailureText,
 } from './slide-rules';
+import { SlideField, SlideTouches } from './slide-touches';
 
 /** The accounts request goes this long after a load starts. */
 export const ACCOUNTS_DELAY_MS = 3000;
@@ -57,7 +52,7 @@ interface Slider {
   slideTo(index: number, speed?: number, runCallbacks?: boolean): unknown;
 }
 
-type Field = 'TriggerValue' | 'ChargeAmount' | 'ExpireDate' | 'PaymentMethodId';
+type Field = SlideField;
 
 /** Labels that differ between the twins. */
 export interface EditorLabels {
@@ -74,7 +69,7 @@ export interface EditorLabels {
  * saving through the terms dialog, turning off, history. A later load supersedes every earlier one.
  */
 @Directive()
-export abstract class ReplenishmentEditor implements OnDestroy {
+export abstract class ReplenishmentEditor<S = unknown> implements OnDestroy {
   abstract readonly kind: EditorKind;
   abstract readonly labels: EditorLabels;
 
@@ -103,20 +98,21 @@ export abstract class ReplenishmentEditor implements OnDestroy {
   /** One terms dialog or question at a time, and none while `acting` holds. */
   readonly prompts = new PromptGate([this.acting]);
 
-  private readonly touched = new WeakMap<ReplenishmentSlide, Set<Field>>();
+  private readonly touches = new SlideTouches();
   private readonly following: Subscription;
   /** The current load's timer and requests; replaced, and so abandoned, by the next load. */
   private load = new Subscription();
   /** True from the start of a load until its settings answer or its failure. */
   private loadRunning = false;
-  private generation = 0;
+  /** An answer of a load counts only while that load is the current one and the editor is shown. */
+  private readonly loads = new SelectionAnswers(() => (this.removed ? undefined : this.load));
   private readonly methods = new Subscription();
   private removed = false;
   /** A successful save holds `acting` until the next accounts answer replaces its slides. */
   private savedAwaitingSlides = false;
 
   constructor(
-    protected readonly data: DataService,
+    protected readonly replenishment: ReplenishmentService,
     protected readonly shared: SharedService,
     protected readonly alerts: AlertService,
     protected readonly alertCtrl: AlertController,
@@ -139,14 +135,13 @@ export abstract class ReplenishmentEditor implements OnDestroy {
     this.abandonLoad();
   }
 
-  /** Accounts answer of the kind's operation. */
-  protected abstract requestAccounts(): Observable<ApiAnswer<ApiEnvelope>>;
-  /** Applies the selection to an accounts answer: the slides, and whether any student was found. */
+  /** The students with the kind's accounts. */
+  protected abstract requestAccounts(): Observable<Outcome<S[]>>;
+  /** Applies the selection to the students: the slides, and whether any student was found. */
   protected abstract buildSlides(
-    answer: ApiEnvelope,
+    students: S[],
     selection: string | number | undefined,
   ): { slides: ReplenishmentSlide[]; found: boolean };
-  protected abstract settingsOf(answer: { MealAccounts?: unknown; SourceAccounts?: unknown }): unknown;
   /** The fund editor keeps the busy flag on from the start of a load until its settings answer. */
   protected abstract readonly busyThroughMethods: boolean;
 
@@ -163,10 +158,10 @@ export abstract class ReplenishmentEditor implements OnDestroy {
 
   /** A full load: payment methods, the accounts after the delay, then the settings. */
   getIsDataAvailable(): void {
-    const generation = this.startLoad();
+    const current = this.startLoad();
     if (this.busyThroughMethods) this.shared.busy.raise();
-    this.getPaymentMethods(generation);
-    this.load.add(timer(ACCOUNTS_DELAY_MS).subscribe(() => this.getAccounts(generation)));
+    this.getPaymentMethods(current);
+    this.load.add(timer(ACCOUNTS_DELAY_MS).subscribe(() => this.getAccounts(current)));
   }
 
   /** Accounts and settings at once, without the payment methods (after a removal or turning all off). */
@@ -174,11 +169,11 @@ export abstract class ReplenishmentEditor implements OnDestroy {
     this.getAccounts(this.startLoad());
   }
 
-  private startLoad(): number {
+  private startLoad(): () => boolean {
     this.load.unsubscribe();
     this.load = new Subscription();
     this.loadRunning = true;
-    return ++this.generation;
+    return this.loads.ask();
   }
 
   private abandonLoad(): void {
@@ -187,80 +182,54 @@ export abstract class ReplenishmentEditor implements OnDestroy {
     this.loadRunning = false;
   }
 
-  private current(generation: number): boolean {
-    return !this.removed && generation === this.generation;
-  }
-
   private releaseSave(): void {
     if (!this.savedAwaitingSlides) return;
     this.savedAwaitingSlides = false;
     this.acting.end();
   }
 
-  private finishLoad(generation: number): void {
-    if (!this.current(generation)) return;
+  private finishLoad(current: () => boolean): void {
+    if (!current()) return;
     this.loadRunning = false;
     this.shared.busy.lower();
   }
 
-  getPaymentMethods(generation: number): void {
+  getPaymentMethods(current: () => boolean): void {
     this.shared.busy.raise();
     this.methods.add(
-      this.data.getPaymentMethods().subscribe({
-        next: (answer) => {
-          const list = answer.body?.PaymentMethods;
-          // Any successful list replaces the choices, also one of a superseded load.
-          if (answer.body?.APIStatus === 'Success' && Array.isArray(list))
-            this.paymentMethod = paymentChoices(list);
-          if (!this.busyThroughMethods && this.current(generation)) this.shared.busy.lower();
-        },
-        error: (failure: ApiFailure) => {
-          logFailure('GetPaymentMethods', failure);
-          if (this.busyThroughMethods && this.current(generation)) this.shared.busy.lower();
-        },
+      this.replenishment.paymentMethods().subscribe((outcome) => {
+        // Any successful list replaces the choices, also one of a superseded load.
+        if (outcome.kind === 'ok') this.paymentMethod = outcome.value;
+        // The meal editor lowers the flag on an answer, the fund editor only on a failure.
+        if ((outcome.kind === 'failed') === this.busyThroughMethods && current()) this.shared.busy.lower();
       }),
     );
   }
 
-  private getAccounts(generation: number): void {
-    if (!this.current(generation)) return;
+  private getAccounts(current: () => boolean): void {
+    if (!current()) return;
     this.shared.busy.raise();
     this.load.add(
-      this.requestAccounts().subscribe({
-        next: (answer) => {
-          if (!this.current(generation)) return;
-          this.releaseSave();
-          const body = answer.body;
-          if (body?.APIStatus !== 'Success') return this.finishLoad(generation);
-          const { slides, found } = this.buildSlides(body, this.isIndividualPatron);
-          this.isNoRecordsFound = !found;
-          this.showSlides(slides);
-          this.getAutoReplenishment(generation, slides);
-        },
-        error: (failure: ApiFailure) => {
-          logFailure(this.kind === 'meal' ? 'GetUserPatronBalances' : 'GetAllPatronSourceAccounts', failure);
-          if (this.current(generation)) this.releaseSave();
-          this.finishLoad(generation);
-        },
+      this.requestAccounts().subscribe((outcome) => {
+        if (!current()) return;
+        this.releaseSave();
+        if (outcome.kind !== 'ok') return this.finishLoad(current);
+        const { slides, found } = this.buildSlides(outcome.value, this.isIndividualPatron);
+        this.isNoRecordsFound = !found;
+        this.showSlides(slides);
+        this.getAutoReplenishment(current, slides);
       }),
     );
   }
 
-  private getAutoReplenishment(generation: number, slides: ReplenishmentSlide[]): void {
+  private getAutoReplenishment(current: () => boolean, slides: ReplenishmentSlide[]): void {
     this.shared.busy.raise();
     this.load.add(
-      this.data.getAutoReplenishments().subscribe({
-        next: (answer) => {
-          if (!this.current(generation)) return;
-          this.finishLoad(generation);
-          const records = answer.body?.APIStatus === 'Success' ? this.settingsOf(answer.body) : undefined;
-          if (Array.isArray(records) && records.length > 0)
-            mergeSettings(this.kind, slides, records as AutoReplenishmentRecord[], this.paymentMethod);
-        },
-        error: (failure: ApiFailure) => {
-          logFailure('GetAutoReplenishments', failure);
-          this.finishLoad(generation);
-        },
+      this.replenishment.settings(this.kind).subscribe((outcome) => {
+        if (!current()) return;
+        this.finishLoad(current);
+        if (outcome.kind === 'ok' && outcome.value.length > 0)
+          mergeSettings(this.kind, slides, outcome.value, this.paymentMethod);
       }),
     );
   }
@@ -285,19 +254,15 @@ export abstract class ReplenishmentEditor implements OnDestroy {
   }
 
   touch(slide: ReplenishmentSlide, field: Field): void {
-    const set = this.touched.get(slide) ?? new Set<Field>();
-    set.add(field);
-    this.touched.set(slide, set);
+    this.touches.touch(slide, field);
   }
 
   wasTouched(slide: ReplenishmentSlide, field?: Field): boolean {
-    const set = this.touched.get(slide);
-    return field ? (set?.has(field) ?? false) : (set?.size ?? 0) > 0;
+    return this.touches.wasTouched(slide, field);
   }
 
   missing(slide: ReplenishmentSlide, field: Field): boolean {
-    if (!this.wasTouched(slide, field)) return false;
-    return field === 'ExpireDate' ? stopDateValue(slide) === '' : slide[field] === '' || slide[field] == null;
+    return this.touches.missing(slide, field);
   }
 
   canSave(slide: ReplenishmentSlide): boolean {
@@ -404,30 +369,26 @@ export abstract class ReplenishmentEditor implements OnDestroy {
 
   isAgreeUpdateAutoReplenishments(slide: ReplenishmentSlide): void {
     const entry = requestEntry(this.kind, slide, { withId: true, active: true });
-    this.sendSave(this.data.updateAutoReplenishment(saveBody(this.kind, [entry])), 'UpdateAutoReplenishment');
+    this.sendSave(this.replenishment.update(saveBody(this.kind, [entry])));
   }
 
   isAgreeAddAutoReplenishments(slide: ReplenishmentSlide): void {
     const entry = requestEntry(this.kind, slide, { withId: false, active: true });
-    this.sendSave(this.data.addAutoReplenishment(saveBody(this.kind, [entry])), 'AddAutoReplenishment');
+    this.sendSave(this.replenishment.add(saveBody(this.kind, [entry])));
   }
 
-  private sendSave(request: Observable<ApiAnswer<ApiEnvelope>>, operation: string): void {
+  private sendSave(request: Observable<Outcome<ApiEnvelope>>): void {
     this.acting
-      .run(() => request.pipe(whileBusy(this.shared.busy)))
-      ?.subscribe({
-        next: (answer) => {
-          if (answer.body?.APIStatus === 'Success') {
-            this.alerts.successToast(this.text('AR_saved_successfully'));
-            // The saved slide is stale until the reload's slides come: it must not be sent again.
-            this.savedAwaitingSlides = this.acting.begin();
-            this.reinitialize();
-          } else this.alerts.failureToast(saveFailureText(answer.body, this.text('ERROR_CONTACT_SUPPORT')));
-        },
-        error: (failure: ApiFailure) => {
-          logFailure(operation, failure);
-          this.alerts.afterLostAnswer(failure, () => this.reloadAccounts());
-        },
+      .run(() => request)
+      ?.subscribe((outcome) => {
+        if (outcome.kind === 'ok') {
+          this.alerts.successToast(this.text('AR_saved_successfully'));
+          // The saved slide is stale until the reload's slides come: it must not be sent again.
+          this.savedAwaitingSlides = this.acting.begin();
+          this.reinitialize();
+        } else if (outcome.kind === 'refused')
+          this.alerts.failureToast(saveFailureText(outcome.body, this.text('ERROR_CONTACT_SUPPORT')));
+        else this.alerts.afterLostAnswer(outcome.failure, () => this.reloadAccounts());
       });
   }
 
@@ -456,23 +417,19 @@ export abstract class ReplenishmentEditor implements OnDestroy {
       IntRecurringPaymentId: slide.IntRecurringPaymentId as number,
     };
     const sent = this.acting
-      .run(() => this.data.removeAutoReplenishment(body).pipe(whileBusy(this.shared.busy)))
-      ?.subscribe({
-        next: (answer) => {
-          if (answer.body?.APIStatus === 'Success') {
-            this.alerts.alert(this.text('warning'), this.text('AR_Turn_Off_successfully'));
-            this.reloadAccounts();
-          } else {
-            // Refused: the server still charges, so the switch shows on again.
-            this.alerts.failureToast(saveFailureText(answer.body, this.text('ERROR_CONTACT_SUPPORT')));
-            slide.Active = true;
-          }
-        },
-        error: (failure: ApiFailure) => {
-          logFailure('RemoveAutoReplenishment', failure);
+      .run(() => this.replenishment.remove(body))
+      ?.subscribe((outcome) => {
+        if (outcome.kind === 'ok') {
+          this.alerts.alert(this.text('warning'), this.text('AR_Turn_Off_successfully'));
+          this.reloadAccounts();
+        } else if (outcome.kind === 'refused') {
+          // Refused: the server still charges, so the switch shows on again.
+          this.alerts.failureToast(saveFailureText(outcome.body, this.text('ERROR_CONTACT_SUPPORT')));
+          slide.Active = true;
+        } else if (!this.alerts.afterLostAnswer(outcome.failure, () => this.reloadAccounts())) {
           // Whether the setting is gone is unknown: show what the server holds.
-          if (!this.alerts.afterLostAnswer(failure, () => this.reloadAccounts())) this.reloadAccounts();
-        },
+          this.reloadAccounts();
+        }
       });
     if (!sent) slide.Active = true;
   }
@@ -488,27 +445,20 @@ export abstract class ReplenishmentEditor implements OnDestroy {
       .filter(hasSetting)
       .map((slide) => requestEntry(this.kind, slide, { withId: true, active: false }));
     this.acting
-      .run(() =>
-        this.data.updateAutoReplenishment(saveBody(this.kind, entries)).pipe(whileBusy(this.shared.busy)),
-      )
-      ?.subscribe({
-        next: (answer) => {
-          if (answer.body?.APIStatus === 'Success') {
-            this.alerts.successToast(this.text('All_AR_Turn_Off_successfully'));
-            this.reloadAccounts();
-          } else
-            this.alerts.failureToast(
-              turnOffFailureText(
-                answer.body?.APIStatusReason,
-                (key) => this.text(key),
-                this.text('ERROR_CONTACT_SUPPORT'),
-              ),
-            );
-        },
-        error: (failure: ApiFailure) => {
-          logFailure('UpdateAutoReplenishment', failure);
-          this.alerts.afterLostAnswer(failure, () => this.reloadAccounts());
-        },
+      .run(() => this.replenishment.update(saveBody(this.kind, entries)))
+      ?.subscribe((outcome) => {
+        if (outcome.kind === 'ok') {
+          this.alerts.successToast(this.text('All_AR_Turn_Off_successfully'));
+          this.reloadAccounts();
+        } else if (outcome.kind === 'refused')
+          this.alerts.failureToast(
+            turnOffFailureText(
+              outcome.body?.APIStatusReason,
+              (key) => this.text(key),
+              this.text('ERROR_CONTACT_SUPPORT'),
+            ),
+          );
+        else this.alerts.afterLostAnswer(outcome.failure, () => this.reloadAccounts());
       });
   }
 

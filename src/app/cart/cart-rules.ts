@@ -1,5 +1,4 @@
 import type {
-  AccountBalanceEntry,
   CartDetails,
   CartFeeLine,
   CartFundLine,
@@ -12,24 +11,18 @@ import type {
   PaymentMethodRecord,
   RowKind,
 } from '../services/data/model';
+import {
+  isPreorderRemovalError,
+  storedBalanceFrom,
+  type BalanceRequest,
+  type StoredMealBalance,
+} from '../services/cart/cart-answers';
 import { htmlToText } from '../services/shared/accessible-text';
 import { escapeHtml } from '../services/shared/escape-html';
 import { formatTwoDecimals, millsOrZero, millsToNumber, Mills, sumMills } from '../services/shared/money';
 
-/** One student's meal balance as the cart keeps it while shown. */
-export interface StoredMealBalance {
-  IntSiteId: number;
-  IntPatronId: number;
-  IntUserId: number;
-  IntAccountId: number | '';
-  Balance: number;
-}
-
-export interface BalanceRequest {
-  IntSiteId: number;
-  IntPatronId: number;
-  IntUserId: number;
-}
+export { isPreorderRemovalError, storedBalanceFrom };
+export type { BalanceRequest, StoredMealBalance };
 
 /** What the new-card dialog's input carries as its method id; nothing reads it. */
 export const NEW_CARD_CHOICE = '5';
@@ -51,22 +44,6 @@ export function sameChoice(
 ): boolean {
   if (!a || !b || a.kind !== b.kind) return false;
   return a.kind !== 'stored' || (b.kind === 'stored' && a.id === b.id);
-}
-
-/** A balance answer's meal account; several qualifying entries: the last counts. None when the list is empty. */
-export function storedBalanceFrom(
-  request: BalanceRequest,
-  entries: readonly Partial<AccountBalanceEntry>[] | null | undefined,
-): StoredMealBalance | undefined {
-  if (!Array.isArray(entries) || entries.length === 0) return undefined;
-  const stored: StoredMealBalance = { ...request, IntAccountId: '', Balance: 0 };
-  for (const entry of entries) {
-    if (entry.AccountType === 'Patron' || entry.AccountType === 'PatronSchool') {
-      stored.Balance = entry.AccountBalance ?? 0;
-      stored.IntAccountId = entry.IntAccountId ?? '';
-    }
-  }
-  return stored;
 }
 
 function student(patrons: readonly PatronRecord[], id: number): PatronRecord | undefined {
@@ -326,13 +303,6 @@ export function regularMealRow(rows: readonly CartRow[], row: CartRow): CartRow 
 
 export function sumRowAmounts(rows: readonly CartRow[]): number {
   return millsToNumber(sumMills(rows.map((r) => millsOrZero(r.CartAmount))));
-}
-
-/** A removal the pre-order service refused: the lines stay. */
-export function isPreorderRemovalError(
-  body: { APIStatus?: string; APIStatusReason?: string } | undefined,
-): boolean {
-  return body?.APIStatus === 'Error' && (body.APIStatusReason ?? '').slice(0, 10) === 'PLW_ERROR_';
 }
 
 /** Valid methods, defaults first; a first default preselects itself when valid, else clears the choice. */

@@ -4,25 +4,23 @@ import { AlertController, ModalController, NavController } from '@ionic/angular'
 import { TranslateService } from '@ngx-translate/core';
 import { filter, Subscription } from 'rxjs';
 import { AppConfiguration } from '../app-configuration';
-import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { DataService } from '../services/data/data.service';
+import { CartService } from '../services/cart/cart.service';
 import {
-  ApiEnvelope,
   CartDetails,
   CartRow,
   DistrictFeatures,
   LoginAnswer,
   PatronRecord,
   PaymentMethodRecord,
-  PaymentMethodsAnswer,
 } from '../services/data/model';
 import { LanguageService } from '../services/language/language.service';
 import { parseServerDate } from '../services/shared/dates';
 import { formatMoney, millsOrZero, millsToNumber } from '../services/shared/money';
 import { InFlight, PromptGate } from '../services/shared/once';
 import { isSafeLinkBase, preOrderLink } from '../services/shared/session-links';
+import { SelectionAnswers } from '../services/shared/selection-answers';
 import { SharedService } from '../services/shared/shared.service';
 import { serverLinkClicked } from '../shared-module/server-html';
 import { LocalKeys, readJson, SessionKeys } from '../services/storage/storage-keys';
@@ -37,7 +35,6 @@ import {
   continueTarget,
   feeDetailsMessage,
   headerBoxState,
-  isPreorderRemovalError,
   lineName,
   negativeBalanceMessage,
   NEW_CARD,
@@ -49,23 +46,17 @@ import {
   regularMealRow,
   sameChoice,
   StoredMealBalance,
-  storedBalanceFrom,
   storedChoice,
   sumRowAmounts,
   topUpAmountText,
 } from './cart-rules';
+import { CartEntry } from './cart-entry';
 import { CheckoutPage } from './checkout/checkout.page';
 import type { CheckoutInput } from './checkout/checkout-rules';
 import { UseNewCardPage } from './use-new-card/use-new-card.page';
 import type { NewCardInput } from './use-new-card/use-new-card.page';
 
 const CART_ROUTE = '/dashboard/cart';
-
-/** One entry of the screen: the cart becomes rows only once this entry's balance requests have settled. */
-interface Entry {
-  outstanding: number;
-  waiting: (() => void)[];
-}
 
 @Component({
   selector: 'app-cart',
@@ -98,13 +89,15 @@ export class CartPage implements OnDestroy {
   /** One question or dialog at a time, and none while a removal or a top-up is out. */
   readonly prompts = new PromptGate([this.removing, this.topUp]);
 
-  private entry: Entry = { outstanding: 0, waiting: [] };
+  private entry = new CartEntry();
+  /** The student list and balances of an earlier entry are dropped. */
+  private readonly entries = new SelectionAnswers(() => this.entry);
   private refreshSubscription?: Subscription;
   private routerSubscription?: Subscription;
   private shown = false;
 
   constructor(
-    private data: DataService,
+    private cart: CartService,
     private shared: SharedService,
     private alerts: AlertService,
     private alertCtrl: AlertController,
@@ -198,51 +191,34 @@ export class CartPage implements OnDestroy {
   }
 
   getUserPatrons(): void {
-    const entry: Entry = { outstanding: 0, waiting: [] };
+    const entry = new CartEntry();
     this.entry = entry;
-    this.shared.busy.raise();
-    this.data.getPatronList().subscribe({
-      next: (answer) => {
-        this.shared.busy.lower();
-        if (entry !== this.entry) return;
-        this.patrons = Array.isArray(answer.body?.Patrons) ? answer.body.Patrons : [];
-        this.PatronAccountBalances = [];
-        for (const patron of this.patrons) this.getPatronAccountBalances(entry, patron);
-        this.getCartItems();
-        this.listenToRefresh();
-      },
-      error: (failure: ApiFailure) => {
-        this.shared.busy.lower();
-        logFailure('GetPatronList', failure);
-      },
+    const current = this.entries.ask();
+    this.cart.patrons().subscribe((outcome) => {
+      if (outcome.kind !== 'ok' || !current()) return;
+      this.patrons = outcome.value;
+      this.PatronAccountBalances = [];
+      for (const patron of this.patrons) this.getPatronAccountBalances(entry, patron);
+      this.getCartItems();
+      this.listenToRefresh();
     });
   }
 
-  private getPatronAccountBalances(entry: Entry, patron: PatronRecord): void {
+  private getPatronAccountBalances(entry: CartEntry, patron: PatronRecord): void {
+    const current = this.entries.ask();
     const request = {
       IntSiteId: patron.IntSiteId,
       IntPatronId: patron.IntPatronId as number,
       IntUserId: patron.IntUserId,
     };
-    entry.outstanding++;
-    const settle = () => {
-      entry.outstanding--;
-      if (entry.outstanding === 0) for (const run of entry.waiting.splice(0)) run();
-    };
-    this.data.getPatronAccountBalances(request).subscribe({
-      next: (answer) => {
-        const stored = storedBalanceFrom(request, answer.body?.PatronAccountBalances);
-        if (stored && entry === this.entry) {
-          this.PatronAccountBalances.push(stored);
-          localStorage.setItem(LocalKeys.PatronAccountBalances, JSON.stringify(this.PatronAccountBalances));
-        }
-        settle();
-      },
-      error: (failure: ApiFailure) => {
-        logFailure('GetPatronAccountBalances', failure);
-        settle();
-      },
-    });
+    this.cart
+      .mealBalance(request)
+      .pipe(entry.balance())
+      .subscribe((outcome) => {
+        if (outcome.kind !== 'ok' || !current()) return;
+        this.PatronAccountBalances.push(outcome.value);
+        localStorage.setItem(LocalKeys.PatronAccountBalances, JSON.stringify(this.PatronAccountBalances));
+      });
   }
 
   private listenToRefresh(): void {
@@ -257,30 +233,13 @@ export class CartPage implements OnDestroy {
     this.masterCheck = false;
     this.isIndeterminate = false;
     this.disableContinueBtn = false;
-    const entry = this.entry;
-    this.shared.busy.raise();
-    this.data.getCartItemsWithPLWStatus().subscribe({
-      next: (answer) => {
-        const build = () => {
-          this.onCartAnswer(answer.body);
-          settled?.();
-        };
-        if (entry.outstanding > 0) entry.waiting.push(build);
-        else build();
-      },
-      error: (failure: ApiFailure) => {
-        settled?.();
-        this.shared.busy.lower();
-        logFailure('GetCartItems', failure);
-      },
+    this.cart.cartWithStatus(this.entry.afterBalances()).subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.onCartAnswer(outcome.value);
+      settled?.();
     });
   }
 
-  private onCartAnswer(cart: CartDetails | undefined): void {
-    if (!cart || !Array.isArray(cart.Patrons)) {
-      this.shared.busy.lower();
-      return;
-    }
+  private onCartAnswer(cart: CartDetails): void {
     if (cart.APIStatus === 'ERROR_GETTING_PLW_ORDEREXPIRATIONSTATUS') {
       this.alerts.failureToast(this.t('Error_cart_screen_1'));
     }
@@ -296,7 +255,6 @@ export class CartPage implements OnDestroy {
     this.cartData = cart;
     this.loaded = true;
     this.shared.setCartCount(rows.length);
-    this.shared.busy.lower();
   }
 
   cartWarnings(key: CartWarningKey): void {
@@ -417,24 +375,17 @@ export class CartPage implements OnDestroy {
       IntAccountId: (account?.IntAccountId ?? null) as number | null,
       Amount: topUpAmountText(copy.CartAmount),
     };
-    const request = this.topUp.run(() => {
-      this.shared.busy.raise();
-      return this.data.saveMealPayments(body);
-    });
-    request?.subscribe({
-      next: (answer) => {
-        this.shared.busy.lower();
-        const result = answer.body;
-        if (answer.status === 200 && result?.APIStatus === 'Success') this.getCartItems();
-        else if (result?.APIStatus === 'Error' && result.APIStatusReason === 'ERROR_CONTACT_SUPPORT') {
-          this.alerts.failureToast(this.t('contact_support'));
-        } else this.alerts.checkPEProcessingMessages(result, this.t('error_due_to'));
-      },
-      error: (failure: ApiFailure) => {
-        this.shared.busy.lower();
-        logFailure('SaveMealsPayment', failure);
-        this.alerts.afterLostAnswer(failure, () => this.getCartItems());
-      },
+    const request = this.topUp.run(() => this.cart.topUp(body));
+    request?.subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.getCartItems();
+      else if (outcome.kind === 'failed')
+        this.alerts.afterLostAnswer(outcome.failure, () => this.getCartItems());
+      else if (
+        outcome.body?.APIStatus === 'Error' &&
+        outcome.body.APIStatusReason === 'ERROR_CONTACT_SUPPORT'
+      ) {
+        this.alerts.failureToast(this.t('contact_support'));
+      } else this.alerts.checkPEProcessingMessages(outcome.body, this.t('error_due_to'));
     });
   }
 
@@ -470,43 +421,31 @@ export class CartPage implements OnDestroy {
   /** One removal at a time; Continue and the trash buttons wait for its answer and the reload it starts. */
   removeCartItems(_kind: 'selected' | 'single', rows: readonly CartRow[]): void {
     if (!this.removing.begin()) return;
-    const body = { CartItems: rows.map((r) => ({ IntPatronCartId: r.IntPatronCartId })) };
-    this.data.removeCartItems(body).subscribe({
-      next: (answer: ApiAnswer<ApiEnvelope>) => {
-        if (isPreorderRemovalError(answer.body)) {
-          this.removing.end();
-          this.alerts.failureToast(this.t('PLW_ERROR_MSG'));
-        } else this.getCartItems(() => this.removing.end());
-      },
-      error: (failure: ApiFailure) => {
-        this.shared.busy.lower();
-        logFailure('RemoveCartItems', failure);
+    this.cart.removeLines(rows).subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.getCartItems(() => this.removing.end());
+      else if (outcome.kind === 'refused') {
+        this.removing.end();
+        this.alerts.failureToast(this.t('PLW_ERROR_MSG'));
+      } else {
         // After a lost answer the buttons stay off until the reload shows what the server holds.
-        const lost = this.alerts.afterLostAnswer(failure, () => this.getCartItems(() => this.removing.end()));
+        const lost = this.alerts.afterLostAnswer(outcome.failure, () =>
+          this.getCartItems(() => this.removing.end()),
+        );
         if (!lost) this.removing.end();
-      },
+      }
     });
   }
 
   getPaymentMethods(): void {
-    this.shared.busy.raise();
-    this.data.viewPaymentMethods().subscribe({
-      next: (answer: ApiAnswer<PaymentMethodsAnswer>) => {
-        this.shared.busy.lower();
-        const methods = answer.body?.PaymentMethods;
-        if (!Array.isArray(methods)) return;
-        const { offered, choice } = paymentChoice(methods, this.selectedPaymentMethodID);
-        this.paymentMethods = offered;
-        this.methodChoices = offered.map((method) => ({
-          method,
-          choice: storedChoice(method.PaymentMethodId),
-        }));
-        this.selectedPaymentMethodID = choice;
-      },
-      error: (failure: ApiFailure) => {
-        this.shared.busy.lower();
-        logFailure('GetPaymentMethods', failure);
-      },
+    this.cart.paymentMethods().subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const { offered, choice } = paymentChoice(outcome.value, this.selectedPaymentMethodID);
+      this.paymentMethods = offered;
+      this.methodChoices = offered.map((method) => ({
+        method,
+        choice: storedChoice(method.PaymentMethodId),
+      }));
+      this.selectedPaymentMethodID = choice;
     });
   }
 

@@ -5,6 +5,8 @@ import { AppConfiguration, AppSettingsService } from '../app-configuration';
 import { AuthService } from '../auth/auth.service';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
+import { HomeService } from '../services/home/home.service';
+import { MessagesService } from '../services/messages/messages.service';
 import { DistrictFeatures } from '../services/data/model';
 import { LanguageService } from '../services/language/language.service';
 import { SessionLinksService } from '../services/shared/session-links.service';
@@ -75,7 +77,11 @@ function setup(options: { environment?: string; plwUrl?: string; platform?: stri
   const modalCtrl = { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) };
   const component = new DashboardComponent(
     sharedFake(shared) as unknown as SharedService,
-    data as unknown as DataService,
+    new HomeService(
+      data as unknown as DataService,
+      sharedFake(shared) as unknown as SharedService,
+      {} as MessagesService,
+    ),
     toasts as unknown as AlertService,
     alertCtrl as never,
     modalCtrl as never,

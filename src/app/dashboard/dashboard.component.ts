@@ -8,11 +8,9 @@ import { AuthService } from '../auth/auth.service';
 import { HELP_DIALOG, TERMS_DIALOG } from '../dialogs';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
 import { DistrictFeatures, PatronSelection, UserInfo } from '../services/data/model';
 import { LanguageService } from '../services/language/language.service';
-import { whileBusy } from '../services/shared/busy';
+import { HomeService } from '../services/home/home.service';
 import { FormwellKind } from '../services/shared/session-links';
 import { SessionLinksService } from '../services/shared/session-links.service';
 import { SharedService, StudentList } from '../services/shared/shared.service';
@@ -24,7 +22,6 @@ import {
   MenuEntry,
   menuEntryStates,
   noActivePatrons,
-  PreOrderValidation,
   preOrderWarns,
   REDIRECTS,
   RedirectKey,
@@ -56,7 +53,7 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   constructor(
     private readonly shared: SharedService,
-    private readonly data: DataService,
+    private readonly home: HomeService,
     private readonly alerts: AlertService,
     private readonly alertCtrl: AlertController,
     private readonly modalCtrl: ModalController,
@@ -166,24 +163,17 @@ export class DashboardComponent implements OnInit, OnDestroy {
   }
 
   autoReplenishment(): void {
-    this.data
-      .getPaymentMethods()
-      .pipe(whileBusy(this.shared.busy))
-      .subscribe({
-        next: (answer) => {
-          const methods = answer.body?.PaymentMethods;
-          // An answer without a list is treated like a failed request.
-          if (!Array.isArray(methods)) return;
-          if (methods.length > 0) {
-            this.shared.setDashboardAR({ ARType: 'autoreplenishment', PatronDetails: '', patronIndex: '' });
-            this.shared.setPageHeaderTitle('Auto Replenishment');
-            void this.router.navigateByUrl('/dashboard/auto-replenishment');
-          } else {
-            void this.showAddPaymentAlert();
-          }
-        },
-        error: (failure: ApiFailure) => logFailure('GetPaymentMethods', failure),
-      });
+    this.home.paymentMethods().subscribe((outcome) => {
+      // An answer without a list is treated like a failed request.
+      if (outcome.kind !== 'ok') return;
+      if (outcome.value.length > 0) {
+        this.shared.setDashboardAR({ ARType: 'autoreplenishment', PatronDetails: '', patronIndex: '' });
+        this.shared.setPageHeaderTitle('Auto Replenishment');
+        void this.router.navigateByUrl('/dashboard/auto-replenishment');
+      } else {
+        void this.showAddPaymentAlert();
+      }
+    });
   }
 
   /** The pre-order entry: warn first when a meal balance may pay pre-orders, else open the site at once. */
@@ -245,16 +235,13 @@ export class DashboardComponent implements OnInit, OnDestroy {
   }
 
   private validateAndOpenPreOrder(): void {
-    this.data
-      .GetValidateUser({ Token: this.links.sessionKey(), Env: this.config.environment.toLowerCase() })
-      .pipe(whileBusy(this.shared.busy))
-      .subscribe({
-        next: (answer) => {
-          const outcome = validationOutcome(answer.body as PreOrderValidation | undefined);
-          if (outcome === 'open') this.links.openPreOrderSite();
-          else this.alerts.failureToast(this.text(outcome));
-        },
-        error: (failure: ApiFailure) => logFailure('ValidateUser', failure),
+    this.home
+      .validatePreOrder({ Token: this.links.sessionKey(), Env: this.config.environment.toLowerCase() })
+      .subscribe((answer) => {
+        if (answer.kind !== 'ok') return;
+        const outcome = validationOutcome(answer.value);
+        if (outcome === 'open') this.links.openPreOrderSite();
+        else this.alerts.failureToast(this.text(outcome));
       });
   }
 

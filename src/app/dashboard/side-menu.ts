@@ -1,4 +1,4 @@
-import { DistrictFeatures, UserInfo } from '../services/data/model';
+import { DistrictFeatures, PreOrderValidationAnswer, UserInfo } from '../services/data/model';
 import { FormwellKind } from '../services/shared/session-links';
 
 /** What an entry does when tapped. */
@@ -159,10 +159,7 @@ export function preOrderWarns(district: DistrictFeatures | null | undefined): bo
   return district?.UsePreOrderBalance === true;
 }
 
-export interface PreOrderValidation {
-  Status?: unknown;
-  Errors?: { Object?: unknown }[] | null;
-}
+export type PreOrderValidation = PreOrderValidationAnswer;
 
 /** "open": the user may order; otherwise the translation key of the refusal toast. */
 export function validationOutcome(answer: PreOrderValidation | null | undefined): 'open' | string {

@@ -1,9 +1,11 @@
 import { sharedFake } from '../../testing/shared-service-fake';
 import { ElementRef } from '@angular/core';
-import { BehaviorSubject, of, throwError } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
+import { FakeDataService } from '../../testing/data-service-fake';
 import { tablesTranslate, busyFake } from '../../testing/page-testing';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
+import { DigitalIdService } from '../services/digital-id/digital-id.service';
 import { PatronRecord } from '../services/data/model';
 import { imageFileName, ScreenshotService } from '../services/device/screenshot.service';
 import { SharedService } from '../services/shared/shared.service';
@@ -19,11 +21,9 @@ const patron = (id: number, PatronId: string, Active = true) =>
   ({ IntPatronId: id, PatronId, FirstName: `F${id}`, LastName: 'L', Active }) as PatronRecord;
 const LIST = [patron(1, 'S-100.7/B'), patron(2, 'X2', false), patron(3, 'a#1'), patron(4, '300778')];
 
-function setup(answer: unknown = { status: 200, statusText: 'OK', body: { Patrons: LIST } }) {
-  const dataService = {
-    getPatronList: vi.fn(() => (answer instanceof Error ? throwError(() => answer) : of(answer))),
-  };
-  const shared = { ...busyFake(), userPatronsList: new BehaviorSubject<unknown[]>([]) };
+function setup(answer: object | 'transport' = { Patrons: LIST }) {
+  const server = new FakeDataService(['getPatronList']);
+  const shared = sharedFake({ ...busyFake(), userPatronsList: new BehaviorSubject<unknown[]>([]) });
   const alerts = { successToast: vi.fn(), failureToast: vi.fn() };
   const events: string[] = [];
   const screenshot = {
@@ -40,9 +40,10 @@ function setup(answer: unknown = { status: 200, statusText: 'OK', body: { Patron
   alerts.failureToast.mockImplementation((t: string) =>
     events.push(`failure ${t} capture ${page.captureMode}`),
   );
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const page = new DigitalIdPage(
-    dataService as unknown as DataService,
-    sharedFake(shared) as unknown as SharedService,
+    new DigitalIdService(server as unknown as DataService, shared as unknown as SharedService),
+    shared as unknown as SharedService,
     alerts as unknown as AlertService,
     screenshot as unknown as ScreenshotService,
     tablesTranslate('en'),
@@ -60,7 +61,13 @@ function setup(answer: unknown = { status: 200, statusText: 'OK', body: { Patron
   page.carouselRef = new ElementRef(Object.assign(document.createElement('div'), { swiper: carousel }));
   page.strip = new ElementRef(strip);
   page.captureRef = new ElementRef(document.createElement('div'));
-  return { page, shared, alerts, screenshot, events, carousel, strip };
+  /** Enters the screen and answers its list request. */
+  const enter = () => {
+    page.ionViewWillEnter();
+    if (answer === 'transport') server.fail('getPatronList');
+    else server.answer('getPatronList', answer);
+  };
+  return { page, enter, shared, alerts, screenshot, events, carousel, strip };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -92,8 +99,8 @@ describe('digital ID rules', () => {
 describe('DigitalIdPage', () => {
   it('publishes the whole list, keeps the active students and starts on the first without storing it', () => {
     localStorage.setItem('selectedPatron', 'untouched');
-    const { page, shared } = setup();
-    page.ionViewWillEnter();
+    const { page, enter, shared } = setup();
+    enter();
     expect(shared.userPatronsList.value).toEqual(LIST);
     expect(page.patrons!.map((p) => p.IntPatronId)).toEqual([1, 3, 4]);
     expect([page.currentId, page.barcodeValue]).toEqual([1, 'S-100.7/B']);
@@ -102,19 +109,19 @@ describe('DigitalIdPage', () => {
   });
 
   it.each([
-    ['an answer without Patrons', { status: 200, statusText: 'OK', body: { APIStatus: 'Error' } }],
-    ['a transport failure', new Error('offline')],
+    ['an answer without Patrons', { APIStatus: 'Error' }],
+    ['a transport failure', 'transport' as const],
   ])('%s shows nothing and publishes nothing', (_name, answer) => {
-    const { page, shared } = setup(answer);
-    page.ionViewWillEnter();
+    const { page, enter, shared } = setup(answer);
+    enter();
     expect(page.patrons).toBeUndefined();
     expect(shared.userPatronsList.value).toEqual([]);
     expect(shared.loading.value).toBe(false);
   });
 
   it('a card change marks its student, scrolls the strip 100 ms later and sets the arrows', () => {
-    const { page, carousel, strip } = setup();
-    page.ionViewWillEnter();
+    const { page, enter, carousel, strip } = setup();
+    enter();
     Object.defineProperty(strip, 'scrollLeft', { writable: true, value: 0 });
     Object.assign(carousel, { activeIndex: 2, isBeginning: false, isEnd: true });
     page.SlideDidChange();
@@ -130,8 +137,8 @@ describe('DigitalIdPage', () => {
   });
 
   it('a strip tap selects that card at once and moves the carousel to it', () => {
-    const { page, carousel } = setup();
-    page.ionViewWillEnter();
+    const { page, enter, carousel } = setup();
+    enter();
     page.onSelectedStudent(page.patrons![1], 1);
     expect([page.currentId, page.barcodeValue]).toEqual([3, 'a#1']);
     expect(carousel.slideTo).toHaveBeenCalledWith(1, 500);
@@ -161,8 +168,8 @@ describe('DigitalIdPage', () => {
       ['failure There was a problem in saving Digital ID  capture false'],
     ],
   ])('%s', async (_name, ios, fails, expected) => {
-    const { page, screenshot, events } = setup();
-    page.ionViewWillEnter();
+    const { page, enter, screenshot, events } = setup();
+    enter();
     screenshot.previewsSavedFiles = ios;
     if (fails) screenshot.saveJpeg.mockRejectedValueOnce(new Error('disk full'));
     page.onDigitalIdDowload();
@@ -177,8 +184,8 @@ describe('DigitalIdPage', () => {
   });
 
   it('a failed preview is ignored', async () => {
-    const { page, screenshot, alerts } = setup();
-    page.ionViewWillEnter();
+    const { page, enter, screenshot, alerts } = setup();
+    enter();
     screenshot.previewsSavedFiles = true;
     screenshot.preview.mockRejectedValueOnce(new Error('no viewer'));
     page.onDigitalIdDowload();

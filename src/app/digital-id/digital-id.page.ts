@@ -2,10 +2,9 @@ import { Component, ElementRef, ViewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
 import { PatronRecord, PatronSelection } from '../services/data/model';
 import { ScreenshotService } from '../services/device/screenshot.service';
+import { DigitalIdService } from '../services/digital-id/digital-id.service';
 import { SharedService } from '../services/shared/shared.service';
 import { studentPicture } from '../shared-module/student-strip/student-strip';
 
@@ -56,7 +55,7 @@ export class DigitalIdPage {
   @ViewChild('capture') captureRef?: ElementRef<HTMLElement>;
 
   constructor(
-    private dataService: DataService,
+    private digitalId: DigitalIdService,
     private sharedService: SharedService,
     private alertService: AlertService,
     private screenshot: ScreenshotService,
@@ -76,23 +75,13 @@ export class DigitalIdPage {
   }
 
   getUserPatrons(): void {
-    this.sharedService.busy.raise();
-    this.dataService.getPatronList().subscribe({
-      next: (answer) => {
-        const list = answer.body?.Patrons;
-        this.sharedService.busy.lower();
-        if (!Array.isArray(list)) {
-          this.patrons = undefined;
-          return;
-        }
-        this.sharedService.setUserPatronsList(list);
-        this.showPatrons(activePatrons(list));
-      },
-      error: (failure: ApiFailure) => {
-        this.sharedService.busy.lower();
+    this.digitalId.patrons().subscribe((outcome) => {
+      if (outcome.kind !== 'ok') {
         this.patrons = undefined;
-        logFailure('GetPatronList', failure);
-      },
+        return;
+      }
+      this.sharedService.setUserPatronsList(outcome.value);
+      this.showPatrons(activePatrons(outcome.value));
     });
   }
 

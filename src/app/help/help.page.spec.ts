@@ -9,6 +9,7 @@ import { BehaviorSubject } from 'rxjs';
 import { FakeAlertController } from '../../testing/alert-controller-fake';
 import { clearStorage, TEST_SETTINGS } from '../../testing/fixtures';
 import { AppSettingsService } from '../app-configuration';
+import { HelpDeskService } from '../services/help/help-desk.service';
 import { SharedService } from '../services/shared/shared.service';
 import { HelpPage } from './help.page';
 
@@ -34,13 +35,16 @@ describe('HelpPage', () => {
 
   function create(settings: Partial<AppSettingsService> = TEST_SETTINGS): HelpPage {
     return new HelpPage(
-      TestBed.inject(HttpClient),
+      new HelpDeskService(
+        TestBed.inject(HttpClient),
+        TestBed.inject(SharedService),
+        settings as AppSettingsService,
+      ),
       TestBed.inject(SharedService),
       TestBed.inject(AlertController),
       TestBed.inject(NavController),
       TestBed.inject(TranslateService),
       new ElementRef(host),
-      settings as AppSettingsService,
     );
   }
 

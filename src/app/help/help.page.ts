@@ -1,31 +1,24 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, ElementRef } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { finalize, map, Observable, throwError } from 'rxjs';
-import { AppSettingsService } from '../app-configuration';
 import { translateKey } from '../services/alert/translate-key';
 import { SharedService } from '../services/shared/shared.service';
 import { closeDialog } from '../shared-module/dialog';
 import { EMAIL_PATTERN } from '../shared-module/patterns';
 import { serverLinkClicked } from '../shared-module/server-html';
 import {
-  articleQuery,
   asQuestions,
   countsAsSent,
   filterQuestions,
-  helpDeskAddress,
   HelpArticle,
   HelpId,
   HelpQuestion,
   plainText,
-  PRIMARY_QUESTIONS_QUERY,
-  SUBJECTS_QUERY,
   subjectText,
-  supportRequestQuery,
   SupportRequestForm,
-} from './help-desk';
+} from '../services/help/help-desk';
+import { HelpDeskService } from '../services/help/help-desk.service';
 
 type HelpView = 'questions' | 'article' | 'subjects' | 'form';
 
@@ -65,19 +58,14 @@ export class HelpPage {
     Description: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
 
-  private readonly address?: string;
-
   constructor(
-    private http: HttpClient,
+    private help: HelpDeskService,
     private sharedService: SharedService,
     private alertCtrl: AlertController,
     private navCtrl: NavController,
     private translate: TranslateService,
     private host: ElementRef<HTMLElement>,
-    settings: AppSettingsService,
-  ) {
-    this.address = helpDeskAddress(settings.helpDeskUrl);
-  }
+  ) {}
 
   /** The frequent-questions view shows once the questions have arrived as a list. */
   get primaryQuestionsArrived(): boolean {
@@ -94,19 +82,16 @@ export class HelpPage {
   }
 
   getHelpPrimaryQuestions(): void {
-    this.get<unknown>(PRIMARY_QUESTIONS_QUERY).subscribe({
-      next: (questions) => {
-        this.fullPrimaryQuestionsData = questions;
-        this.helpPrimaryQuestions = asQuestions(questions);
-      },
-      error: (error) => this.logFailure('frequent questions', error),
+    this.help.primaryQuestions().subscribe((answer) => {
+      if (answer.kind !== 'ok') return;
+      this.fullPrimaryQuestionsData = answer.value;
+      this.helpPrimaryQuestions = asQuestions(answer.value);
     });
   }
 
   getArticles(): void {
-    this.get<unknown>(SUBJECTS_QUERY).subscribe({
-      next: (subjects) => (this.articleSubjects = subjects),
-      error: (error) => this.logFailure('subjects', error),
+    this.help.subjects().subscribe((answer) => {
+      if (answer.kind === 'ok') this.articleSubjects = answer.value;
     });
   }
 
@@ -118,24 +103,20 @@ export class HelpPage {
   getHelpArticle(id: HelpId, fromPrimaryQuestions = false): void {
     if (fromPrimaryQuestions) this.isFirstScenario = true;
     this.selectedArticle = id;
-    this.get<HelpArticle>(articleQuery(id)).subscribe({
-      next: (article) => {
-        this.selectedPrimaryQuestionHelpArticle = article;
-        this.show('article');
-      },
-      error: (error) => this.logFailure('article', error),
+    this.help.article(id).subscribe((answer) => {
+      if (answer.kind !== 'ok') return;
+      this.selectedPrimaryQuestionHelpArticle = answer.value;
+      this.show('article');
     });
   }
 
   onArticlesDoesNotAnswer(): void {
     this.isFirstScenario = false;
     this.selectedArticle = undefined;
-    this.get<unknown>(SUBJECTS_QUERY).subscribe({
-      next: (subjects) => {
-        this.articleSubjects = subjects;
-        this.show('subjects');
-      },
-      error: (error) => this.logFailure('subjects', error),
+    this.help.subjects().subscribe((answer) => {
+      if (answer.kind !== 'ok') return;
+      this.articleSubjects = answer.value;
+      this.show('subjects');
     });
   }
 
@@ -175,11 +156,8 @@ export class HelpPage {
   onSend(form: FormGroup = this.ticketForm): void {
     const subject = this.getSelectSubjectValue(this.selectedArticle);
     if (form.invalid || subject === undefined) return;
-    this.get<unknown>(supportRequestQuery(form.getRawValue() as SupportRequestForm, subject)).subscribe({
-      next: (answer) => {
-        if (countsAsSent(answer)) void this.successAlert();
-      },
-      error: (error) => this.logFailure('support request', error),
+    this.help.supportRequest(form.getRawValue() as SupportRequestForm, subject).subscribe((answer) => {
+      if (answer.kind === 'ok' && countsAsSent(answer.value)) void this.successAlert();
     });
   }
 
@@ -199,7 +177,7 @@ export class HelpPage {
 
   /** Links in help-desk markup open in the app's browser, never in place of the app. */
   onHtmlClick(event: Event): void {
-    const url = serverLinkClicked(event, this.address);
+    const url = serverLinkClicked(event, this.help.address);
     if (url) this.sharedService.openUrl(url);
   }
 
@@ -207,26 +185,11 @@ export class HelpPage {
     return plainText(subject.question);
   }
 
-  get<T>(query: string): Observable<T | null> {
-    if (!this.address) return throwError(() => new Error('no help desk is configured'));
-    this.sharedService.busy.raise();
-    return this.http.get<T>(`${this.address}?${query}`, { observe: 'response' }).pipe(
-      map((response) => response.body),
-      finalize(() => this.sharedService.busy.lower()),
-    );
-  }
-
   private show(view: HelpView): void {
     this.isHelpPrimaryQuestionsPage = view === 'questions';
     this.isArticlePage = view === 'article';
     this.isSubjectPage = view === 'subjects';
     this.isTicketForm = view === 'form';
-  }
-
-  private logFailure(request: string, error: unknown): void {
-    // The address is left out: a support request carries the user's name and e-mail address.
-    const status = (error as { status?: number } | null)?.status;
-    console.log(`Help desk: the ${request} request failed`, status ?? '');
   }
 
   private text(key: string): string {

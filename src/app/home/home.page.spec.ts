@@ -1,8 +1,11 @@
 import { sharedFake } from '../../testing/shared-service-fake';
 import { busyFake } from '../../testing/page-testing';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
+import { FakeDataService } from '../../testing/data-service-fake';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
+import { HomeService } from '../services/home/home.service';
+import { MessagesService } from '../services/messages/messages.service';
 import { DistrictFeatures, PatronRecord } from '../services/data/model';
 import { LanguageService } from '../services/language/language.service';
 import { SharedService } from '../services/shared/shared.service';
@@ -12,6 +15,15 @@ import { StartNoticesService } from '../services/notices/start-notices.service';
 import { FORMS_NOTICE_DELAY_MS, HomePage } from './home.page';
 
 type Op = 'district' | 'messages' | 'userInfo' | 'patrons' | 'cart';
+
+const METHODS = {
+  district: 'getDistrictFeatureList',
+  messages: 'getUserMessages',
+  userInfo: 'getUserInfo',
+  patrons: 'getPatronList',
+  cart: 'getCartItems',
+} as const satisfies Record<Op, keyof DataService>;
+const OPS = Object.fromEntries(Object.entries(METHODS).map(([op, method]) => [method, op as Op]));
 
 const D101: DistrictFeatures = {
   IntDistrictId: 101,
@@ -57,19 +69,9 @@ const USER_INFO = {
 };
 
 function setup() {
-  const requests: { op: Op; answer: Subject<unknown>; body?: unknown }[] = [];
-  const request = (op: Op) => (body?: unknown) => {
-    const answer = new Subject<unknown>();
-    requests.push({ op, answer, body });
-    return answer;
-  };
-  const data = {
-    getDistrictFeatureList: vi.fn(request('district')),
-    getUserMessages: vi.fn(request('messages')),
-    getUserInfo: vi.fn(request('userInfo')),
-    getPatronList: vi.fn(request('patrons')),
-    getCartItems: vi.fn(request('cart')),
-  };
+  const data = new FakeDataService(Object.values(METHODS));
+  for (const method of Object.values(METHODS)) vi.spyOn(data as never, method);
+  const calls = data as unknown as Record<(typeof METHODS)[Op], ReturnType<typeof vi.fn>>;
   const shared = {
     ...busyFake(),
     cartCount: new BehaviorSubject(0),
@@ -98,9 +100,14 @@ function setup() {
     showARExpirePopup: vi.fn(() => Promise.resolve()),
     goToFormwell: vi.fn((_flags: unknown) => Promise.resolve()),
   };
+  const sharedService = sharedFake(shared) as unknown as SharedService;
   const page = new HomePage(
-    data as unknown as DataService,
-    sharedFake(shared) as unknown as SharedService,
+    new HomeService(
+      data as unknown as DataService,
+      sharedService,
+      new MessagesService(data as unknown as DataService, sharedService),
+    ),
+    sharedService,
     alerts as unknown as AlertService,
     { displayLanguageAlert: vi.fn() } as unknown as LanguageService,
     translate as never,
@@ -114,23 +121,14 @@ function setup() {
     goToFormwell: vi.spyOn(page, 'goToFormwell'),
   };
   /** Answers the oldest open request of that kind. */
-  const answer = (op: Op, body: unknown, status = 200) => {
-    const index = requests.findIndex((r) => r.op === op);
-    const [r] = requests.splice(index, 1);
-    r.answer.next({ status, statusText: 'OK', body });
-    r.answer.complete();
-  };
-  const fail = (op: Op) => {
-    const index = requests.findIndex((r) => r.op === op);
-    const [r] = requests.splice(index, 1);
-    r.answer.error({ status: 500, statusText: 'Internal Server Error' });
-  };
-  const open = () => requests.map((r) => r.op);
+  const answer = (op: Op, body: unknown, status = 200) => data.answer(METHODS[op], body, status);
+  const fail = (op: Op) => data.fail(METHODS[op], { status: 500, statusText: 'Internal Server Error' });
+  const open = () => data.calls.filter((c) => !c.settled).map((c) => OPS[c.method]);
   const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   const stored = (key: string) => localStorage.getItem(key);
   return {
     page,
-    data,
+    data: calls,
     shared,
     alerts,
     translate,
@@ -139,7 +137,9 @@ function setup() {
     nav,
     hooks,
     notices,
-    requests,
+    get requests() {
+      return data.calls.filter((c) => !c.settled).map((c) => ({ op: OPS[c.method], body: c.body }));
+    },
     answer,
     fail,
     open,

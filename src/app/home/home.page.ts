@@ -4,8 +4,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
 import {
   cacheableUserInfo,
   DistrictFeatures,
@@ -18,10 +16,11 @@ import { LanguageService } from '../services/language/language.service';
 import { expiryNoticeDue } from '../services/notices/start-notices';
 import { StartNoticesService } from '../services/notices/start-notices.service';
 import { languageForId } from '../services/shared/account-rules';
-import { isSuccess } from '../services/shared/api-outcome';
+import { HomeService } from '../services/home/home.service';
 import { SharedService } from '../services/shared/shared.service';
-import { criticalUnread, unreadCount, USER_MESSAGES_REQUEST } from '../services/shared/user-messages';
+import { criticalUnread, unreadCount } from '../services/shared/user-messages';
 import { LocalKeys, readJson, SessionKeys } from '../services/storage/storage-keys';
+import { EntrySpinner } from './entry-spinner';
 import { accountProblem, pictureSource, tabRoute } from './home-rules';
 
 /** Delay from the student list to the forms-portal decision. */
@@ -33,39 +32,6 @@ const ALL_STUDENTS_PICTURE = 'assets/images/individual-1.jpg';
 export interface PatronCard {
   patron: PatronRecord;
   picture?: string;
-}
-
-/** The busy spinner of one entry; closing it before it is up keeps it from showing at all. */
-class EntrySpinner {
-  private closed = false;
-  private element?: HTMLIonLoadingElement;
-
-  constructor(
-    loadingCtrl: LoadingController,
-    message: string,
-    private readonly onClosed: (spinner: EntrySpinner) => void,
-  ) {
-    void this.open(loadingCtrl, message);
-  }
-
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.onClosed(this);
-    this.element?.dismiss().catch(() => undefined);
-  }
-
-  private async open(loadingCtrl: LoadingController, message: string): Promise<void> {
-    try {
-      const element = await loadingCtrl.create({ spinner: 'lines', message, translucent: true });
-      if (this.closed) return;
-      this.element = element;
-      await element.present();
-      if (this.closed) await element.dismiss();
-    } catch {
-      // The spinner is only decoration; the loads go on without it.
-    }
-  }
 }
 
 /** Home: the student cards and the loads that open a signed-in session. */
@@ -97,7 +63,7 @@ export class HomePage implements OnInit, OnDestroy {
   private cartSubscription?: Subscription;
 
   constructor(
-    private readonly data: DataService,
+    private readonly home: HomeService,
     private readonly shared: SharedService,
     private readonly alerts: AlertService,
     private readonly language: LanguageService,
@@ -146,97 +112,58 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   getDistrictFeatureList(spinner: EntrySpinner): void {
-    this.shared.busy.raise();
     this.districtPending = true;
-    this.data.getDistrictFeatureList().subscribe({
-      next: (answer) => {
-        this.districtPending = false;
-        this.shared.busy.lower();
-        const districts = answer.body?.Districts;
-        if (!Array.isArray(districts)) {
-          spinner.close();
-          return;
-        }
-        this.allDistrictFeatureList = districts;
-        this.getUserMessages();
-        this.getUserInfo();
-        this.getUserPatrons(spinner);
-      },
-      error: (failure: ApiFailure) => {
-        this.districtPending = false;
-        this.shared.busy.lower();
-        logFailure('GetDistrictFeaturesList', failure);
+    this.home.districtFeatures().subscribe((outcome) => {
+      this.districtPending = false;
+      if (outcome.kind !== 'ok') {
         spinner.close();
-      },
+        return;
+      }
+      this.allDistrictFeatureList = outcome.value;
+      this.getUserMessages();
+      this.getUserInfo();
+      this.getUserPatrons(spinner);
     });
   }
 
   getUserMessages(): void {
-    this.data.getUserMessages(USER_MESSAGES_REQUEST).subscribe({
-      next: (answer) => {
-        this.shared.busy.lower();
-        const messages = (answer.body as { Messages?: unknown } | undefined)?.Messages;
-        if (!Array.isArray(messages)) return;
-        const list = messages as UserMessage[];
-        this.shared.setMessageCount(unreadCount(list));
-        const critical = criticalUnread(list);
-        if (critical.length > 0) this.messageAlert(critical);
-      },
-      error: (failure: ApiFailure) => {
-        this.shared.busy.lower();
-        logFailure('GetUserMessages', failure);
-      },
+    this.home.userMessages().subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      this.shared.setMessageCount(unreadCount(outcome.value));
+      const critical = criticalUnread(outcome.value);
+      if (critical.length > 0) this.messageAlert(critical);
     });
   }
 
   getUserInfo(): void {
-    this.shared.busy.raise();
-    this.data.getUserInfo().subscribe({
-      next: (answer) => {
-        this.shared.busy.lower();
-        const body = answer.body;
-        if (!isSuccess(answer) || !body) {
-          // A refusal never replaces the cached profile; a payment problem it names still counts.
-          this.applyAccountProblem(body?.ACHStatusCode);
-          return;
-        }
-        this.keepNoticeFlags(body);
-        const code = body.ACHStatusCode;
-        if (!sessionStorage.getItem(SessionKeys.selectedLangCode)) {
-          this.translate.use(languageForId(body.IntLanguageId));
-        }
-        localStorage.setItem(LocalKeys.userInfo, JSON.stringify(cacheableUserInfo(body)));
-        this.applyAccountProblem(code);
-        this.showARExpirePopup();
-      },
-      error: (failure: ApiFailure) => {
-        this.shared.busy.lower();
-        logFailure('GetUserInfo', failure);
-      },
+    this.home.userInfo().subscribe((outcome) => {
+      if (outcome.kind === 'failed') return;
+      if (outcome.kind === 'refused') {
+        // A refusal never replaces the cached profile; a payment problem it names still counts.
+        this.applyAccountProblem(outcome.body?.['ACHStatusCode']);
+        return;
+      }
+      const body = outcome.value;
+      this.keepNoticeFlags(body);
+      if (!sessionStorage.getItem(SessionKeys.selectedLangCode)) {
+        this.translate.use(languageForId(body.IntLanguageId));
+      }
+      localStorage.setItem(LocalKeys.userInfo, JSON.stringify(cacheableUserInfo(body)));
+      this.applyAccountProblem(body.ACHStatusCode);
+      this.showARExpirePopup();
     });
   }
 
   getUserPatrons(spinner: EntrySpinner): void {
-    this.shared.busy.raise();
-    this.data.getPatronList().subscribe({
-      next: (answer) => {
-        this.shared.busy.lower();
-        const patrons = answer.body?.Patrons;
-        if (Array.isArray(patrons)) this.showPatrons(patrons);
-        spinner.close();
-      },
-      error: (failure: ApiFailure) => {
-        this.shared.busy.lower();
-        logFailure('GetPatronList', failure);
-        spinner.close();
-      },
+    this.home.patronList().subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.showPatrons(outcome.value);
+      spinner.close();
     });
   }
 
   getCartItems(): void {
-    this.data.getCartItems().subscribe({
-      next: (answer) => this.shared.getCartCount(answer.body),
-      error: (failure: ApiFailure) => logFailure('GetCartItems', failure),
+    this.home.cartItems().subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.shared.getCartCount(outcome.value);
     });
   }
 

@@ -4,7 +4,7 @@ import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { FakeAlertController } from '../../testing/alert-controller-fake';
 import { FakeDataService } from '../../testing/data-service-fake';
-import { clearStorage } from '../../testing/fixtures';
+import { clearStorage, HOLDER, storedMethod } from '../../testing/fixtures';
 import { AuthService } from '../auth/auth.service';
 import { flush, loadingFlag, tablesTranslate } from '../../testing/page-testing';
 import { AlertService } from '../services/alert/alert.service';
@@ -18,6 +18,10 @@ import { RegistrationStepService } from '../services/tab-header/registration-ste
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
 import { UnsavedChangesService } from '../shared-module/unsaved-changes.service';
 import { ManagePaymentMethodsPage, SCAN_SETTINGS } from './manage-payment-methods.page';
+import { PaymentMethodForm } from './payment-method-form';
+import { PaymentMethodList } from './payment-method-list';
+import { PaymentStep } from './payment-step';
+import { PaymentMethodsService } from '../services/payment-methods/payment-methods.service';
 import { fakeAfterLostAnswer } from '../../testing/lost-answer';
 import { BANK_BODY_FIELDS, CARD_BODY_FIELDS } from '../../testing/payment-bodies';
 
@@ -31,26 +35,8 @@ const METHODS = [
   'viewUserPatron',
   'updateCurrentStep',
 ];
-const PROFILE: UserInfoAnswer = {
-  APIStatus: 'Success',
-  FirstName: 'Jordan',
-  LastName: 'Avery',
-  Address1: '1200 Elm Street',
-  Address2: '',
-  City: 'Addison',
-  State: 'TX',
-  PostalCode: '75001',
-  CountryCode: 'USA',
-};
-const method = (id: number, fields: Partial<PaymentMethodRecord> = {}): PaymentMethodRecord => ({
-  PaymentMethodId: id,
-  PaymentType: 'CC',
-  Method: 'VISA',
-  AccountNumber: String(id).slice(-4),
-  Default: false,
-  Valid: true,
-  ...fields,
-});
+const PROFILE: UserInfoAnswer = { APIStatus: 'Success', ...HOLDER };
+const method = storedMethod;
 /** March 2025: 03/25 is the first valid expiry. */
 const NOW = new Date(2025, 2, 15);
 const input = (value: string) => ({ target: { value: '' } as unknown as EventTarget, detail: { value } });
@@ -95,22 +81,37 @@ function setup(options: { phase?: string; patronsInfo?: UserPatron[]; userInfo?:
     scan: vi.fn(async (): Promise<ScannedCardResult | undefined> => undefined),
   };
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const sharedService = sharedFake(shared) as unknown as SharedService;
+  const methods = new PaymentMethodsService(server as unknown as DataService, sharedService);
   const page = new ManagePaymentMethodsPage(
     { queryParamMap: new BehaviorSubject(convertToParamMap({})) } as unknown as ActivatedRoute,
-    sharedFake(shared) as unknown as SharedService,
-    server as unknown as DataService,
-    alertService as unknown as AlertService,
-    alerts as unknown as AlertController,
-    { logout: vi.fn() } as unknown as AuthService,
-    { displayLanguageAlert: vi.fn() } as unknown as LanguageService,
-    { redirectToPage: vi.fn() } as unknown as TabHeaderService,
-    new RegistrationStepService(server as unknown as DataService),
-    guard,
-    terms as unknown as TermsAlertsService,
-    scanner as unknown as CardScannerService,
-    translate,
-    navCtrl as unknown as NavController,
-    () => NOW,
+    sharedService,
+    new PaymentStep(
+      { logout: vi.fn() } as unknown as AuthService,
+      { displayLanguageAlert: vi.fn() } as unknown as LanguageService,
+      { redirectToPage: vi.fn() } as unknown as TabHeaderService,
+      guard,
+      new RegistrationStepService(server as unknown as DataService),
+      sharedService,
+      methods,
+      navCtrl as unknown as NavController,
+    ),
+    new PaymentMethodList(
+      methods,
+      alertService as unknown as AlertService,
+      alerts as unknown as AlertController,
+      translate,
+      sharedService,
+    ),
+    new PaymentMethodForm(
+      methods,
+      sharedService,
+      alertService as unknown as AlertService,
+      terms as unknown as TermsAlertsService,
+      scanner as unknown as CardScannerService,
+      translate,
+      () => NOW,
+    ),
   );
   const enter = (list: PaymentMethodRecord[] = [method(1, { Default: true }), method(2)]) => {
     page.ionViewWillEnter();
@@ -516,5 +517,75 @@ describe('ManagePaymentMethodsPage step end', () => {
     t.page.onSkipOrContinue('continue');
     expect(t.page.category).toBe('View');
     expect(t.server.sent('viewPaymentMethods')).toHaveLength(2);
+  });
+
+  it.each<[string, (server: FakeDataService) => void]>([
+    ['answered without a list', (server) => server.answer('viewUserPatron', { APIStatus: 'Error' })],
+    [
+      'failed',
+      (server) => server.fail('viewUserPatron', { status: 500, statusText: 'Internal Server Error' }),
+    ],
+  ])('without students held, links %s leave the user on the screen to try again', (_name, settle) => {
+    const t = setup({ phase: 'registrationPhase' });
+    t.page.onSkipOrContinue('skip');
+    expect(t.loading.value).toBe(true);
+    settle(t.server);
+    expect(t.loading.value).toBe(false);
+    expect(t.navCtrl.navigateForward).not.toHaveBeenCalled();
+    expect(t.navCtrl.navigateRoot).not.toHaveBeenCalled();
+    expect(t.shared.getPatronsInfo()).toBeUndefined();
+    t.page.onSkipOrContinue('skip');
+    expect(t.server.sent('viewUserPatron')).toHaveLength(2);
+  });
+});
+
+describe('ManagePaymentMethodsPage busy overlay', () => {
+  it.each<[string, (t: ReturnType<typeof setup>) => void, string, boolean]>([
+    [
+      'a default change',
+      (t) => t.page.setAsDefaultPayment(t.page.paymentMethods![1]),
+      'setDefaultPaymentMethod',
+      true,
+    ],
+    ['a removal', (t) => t.page.removePaymentMethod(2), 'removePaymentMethod', false],
+    [
+      'a card add',
+      (t) => {
+        t.typeCard();
+        t.page.onAddPayment();
+      },
+      'addCreditCard',
+      true,
+    ],
+    [
+      'a bank account add',
+      (t) => {
+        t.typeBank();
+        t.page.onAddPayment();
+      },
+      'addBankAccount',
+      true,
+    ],
+  ])('%s is covered while out: %s', (_name, act, method, covered) => {
+    const t = setup({ userInfo: PROFILE });
+    t.enter();
+    expect(t.loading.value).toBe(false);
+    act(t);
+    expect(t.loading.value).toBe(covered);
+    t.server.answer(method, { APIStatus: 'Success' });
+    // The list the answer reloads raises the overlay again until its own answer.
+    expect(t.loading.value).toBe(true);
+    t.server.answer('viewPaymentMethods', { APIStatus: 'Success', PaymentMethods: [] });
+    expect(t.loading.value).toBe(false);
+  });
+
+  it('on entry the overlay drops with the first answer, while the other request is still out', () => {
+    const t = setup();
+    t.page.ionViewWillEnter();
+    expect(t.loading.value).toBe(true);
+    t.server.answer('viewPaymentMethods', { APIStatus: 'Success', PaymentMethods: [] });
+    expect(t.loading.value).toBe(false);
+    t.server.answer('getUserInfo', PROFILE);
+    expect(t.page.holderKnown).toBe(true);
   });
 });

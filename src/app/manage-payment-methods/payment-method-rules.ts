@@ -1,5 +1,12 @@
-import { defaultFirst, PaymentMethodRecord, UserInfo } from '../services/data/model';
+import { defaultFirst, PaymentMethodRecord } from '../services/data/model';
 import { escapeHtml } from '../services/shared/escape-html';
+
+export {
+  type AccountType,
+  type BankAccountEntry,
+  type BankAccountRequest,
+  buildBankAccountRequest,
+} from '../services/payment-methods/bank-account-request';
 
 export const ROUTING_NUMBER_LENGTH = 9;
 export const ACCOUNT_NUMBER_MAX_LENGTH = 17;
@@ -62,51 +69,6 @@ export function isRoutingNumberValid(text: string): boolean {
 
 export function isAccountNumberValid(text: string): boolean {
   return new RegExp(`^\\d{1,${ACCOUNT_NUMBER_MAX_LENGTH}}$`).test(text);
-}
-
-export type AccountType = 'Checking' | 'Savings';
-
-export interface BankAccountEntry {
-  NickName: string;
-  Default: boolean;
-  RoutingNumber: string;
-  AccountNumber: string;
-  AccountType: AccountType | '';
-}
-
-/** The body of `AddBankAccount`, in the server's field order; holder data from the held user information. */
-export interface BankAccountRequest {
-  NickName: string;
-  Default: boolean;
-  FirstName?: string;
-  LastName?: string;
-  Address1?: string;
-  Address2?: string;
-  State?: string;
-  City?: string;
-  PostalCode?: string;
-  CountryCode?: string;
-  RoutingNumber: string;
-  AccountNumber: string;
-  AccountType: string;
-}
-
-export function buildBankAccountRequest(profile: UserInfo, entry: BankAccountEntry): BankAccountRequest {
-  return {
-    NickName: entry.NickName,
-    Default: entry.Default,
-    FirstName: profile.FirstName,
-    LastName: profile.LastName,
-    Address1: profile.Address1,
-    Address2: profile.Address2,
-    State: profile.State,
-    City: profile.City,
-    PostalCode: profile.PostalCode,
-    CountryCode: profile.CountryCode,
-    RoutingNumber: entry.RoutingNumber,
-    AccountNumber: entry.AccountNumber,
-    AccountType: entry.AccountType,
-  };
 }
 
 /** What the scanner gives: the number and the expiry month and year. */

@@ -1,11 +1,14 @@
-import { sharedFake } from '../../testing/shared-service-fake';
-import { BehaviorSubject, Subject } from 'rxjs';
-import type { ApiAnswer } from '../services/api/api-answer';
+import { BehaviorSubject } from 'rxjs';
+import { FakeDataService } from '../../testing/data-service-fake';
+import { LIAM, student } from '../../testing/fixtures';
 import { loadingFlag, tablesTranslate } from '../../testing/page-testing';
+import { sharedFake } from '../../testing/shared-service-fake';
+import type { ApiAnswer } from '../services/api/api-answer';
+import { MealRestrictionsService } from '../services/meal-restrictions/meal-restrictions.service';
 import { MealRestrictionsPage } from './meal-restrictions.page';
 
-const emma = { IntPatronId: 70001, IntSiteId: 11, FirstName: 'Emma', LastName: 'Avery', Active: true };
-const liam = { IntPatronId: 70002, IntSiteId: 11, FirstName: 'Liam', LastName: 'Avery', Active: true };
+const emma = student({ IntPatronId: 70001 });
+const liam = { ...LIAM, IntPatronId: 70002 };
 const ctr = (name: string, fallback: string, type: string) =>
   `<CTR displayname=\\"${name}\\"><DEFAULT_VALUE>${fallback}</DEFAULT_VALUE><DATA_TYPE>${type}</DATA_TYPE></CTR>`;
 const definitions = [
@@ -25,38 +28,39 @@ const definitions = [
   },
 ];
 
+const METHODS = {
+  list: 'getPatronList',
+  restrictions: 'getCanteoRestrictionsByPatron',
+  definitions: 'getCanteoRestrictionDefinitions',
+  groups: 'getCanteoItemGroups',
+  items: 'getCanteoItems',
+  save: 'setCanteoPatronRestrictions',
+} as const;
+type Op = keyof typeof METHODS;
+
 function setup() {
   localStorage.clear();
-  const sent: { op: string; body: unknown; answer: Subject<ApiAnswer> }[] = [];
-  const op = (name: string) => (body?: unknown) => {
-    const answer = new Subject<ApiAnswer>();
-    sent.push({ op: name, body, answer });
-    return answer;
-  };
-  const data = {
-    getPatronList: op('list'),
-    getCanteoRestrictionsByPatron: op('restrictions'),
-    getCanteoRestrictionDefinitions: op('definitions'),
-    getCanteoItemGroups: op('groups'),
-    getCanteoItems: op('items'),
-    setCanteoPatronRestrictions: op('save'),
-  };
+  const server = new FakeDataService(Object.values(METHODS));
   const { loading, busy, seen } = loadingFlag();
-  const shared = { loading, busy, userPatronsList: new BehaviorSubject<unknown[]>([]) };
+  const shared = sharedFake({ loading, busy, userPatronsList: new BehaviorSubject<unknown[]>([]) });
   const alerts = { successAlert: vi.fn(), failureToast: vi.fn(), checkPEProcessingMessages: vi.fn() };
   const alertCtrl = {
     create: vi.fn(async (): Promise<unknown> => ({ present: vi.fn(async () => undefined) })),
   };
   const page = new MealRestrictionsPage(
-    data as never,
-    sharedFake(shared) as never,
+    new MealRestrictionsService(server as never, shared as never),
+    shared as never,
     alerts as never,
     alertCtrl as never,
     tablesTranslate('en'),
     {} as never,
   );
-  const last = (name: string) => sent.filter((s) => s.op === name).at(-1)!;
-  return { page, sent, last, alerts, seen, shared, alertCtrl };
+  const calls = (name: Op) => server.sent(METHODS[name]);
+  const last = (name: Op) => {
+    const call = calls(name).at(-1)!;
+    return { body: call.body, answer: call.result };
+  };
+  return { page, calls, last, alerts, seen, shared, alertCtrl };
 }
 
 const ok = (body: object): ApiAnswer => ({
@@ -69,7 +73,7 @@ describe('MealRestrictionsPage', () => {
   afterEach(() => localStorage.clear());
 
   it('drops every answer of an earlier load, also of the same student loaded twice', () => {
-    const { page, sent, last } = setup();
+    const { page, calls, last } = setup();
     page.onSelectedStudent(emma as never);
     last('restrictions').answer.next(ok({ LunchRestrictions: [{ Code: 'RESTRICTED_ITEMS', Value: '1' }] }));
     const [oldDefinitions, oldGroups, oldItems] = [last('definitions'), last('groups'), last('items')];
@@ -90,7 +94,7 @@ describe('MealRestrictionsPage', () => {
     expect(page.lunchGroups).toEqual([]);
     expect(page.lunchRestrictionsDefinitionsitems).toEqual([]);
     expect(page.selectedPatronData).toBe('individual');
-    expect(sent.filter((s) => s.op === 'restrictions')).toHaveLength(2);
+    expect(calls('restrictions')).toHaveLength(2);
   });
 
   it('a late answer for the previous student leaves the current one alone', () => {
@@ -151,16 +155,16 @@ describe('MealRestrictionsPage', () => {
     ['a 200 without its list', { status: 200, statusText: 'OK', body: { APIStatus: 'Error' } }],
     ['a list that is not a list', ok({ Patrons: 'none' })],
   ])('%s keeps the strip and the published students, and loads nothing', (_, answer) => {
-    const { page, sent, last, shared, seen } = setup();
+    const { page, calls, last, shared, seen } = setup();
     page.ionViewWillEnter();
     last('list').answer.next(ok({ Patrons: [emma] }));
-    expect(sent.filter((s) => s.op === 'restrictions')).toHaveLength(1);
+    expect(calls('restrictions')).toHaveLength(1);
     const [strip, published] = [page.patrons, shared.userPatronsList.value];
     page.getUserPatrons();
     last('list').answer.next(answer as ApiAnswer);
     expect(page.patrons).toBe(strip);
     expect(shared.userPatronsList.value).toBe(published);
-    expect(sent.filter((s) => s.op === 'restrictions')).toHaveLength(1);
+    expect(calls('restrictions')).toHaveLength(1);
     expect(seen.at(-1)).toBe(false);
   });
 
@@ -206,7 +210,7 @@ describe('MealRestrictionsPage', () => {
   });
 
   it('saves once per intent; success clears the mark and the search, a failure keeps both', () => {
-    const { page, sent, last, alerts, seen } = setup();
+    const { page, calls, last, alerts, seen } = setup();
     page.onSelectedStudent(emma as never);
     last('restrictions').answer.next(ok({ LunchRestrictions: [] }));
     last('items').answer.next(
@@ -223,7 +227,7 @@ describe('MealRestrictionsPage', () => {
     page.setCanteoPatronRestrictions();
     expect(seen.at(-1)).toBe(true);
     page.setCanteoPatronRestrictions();
-    expect(sent.filter((s) => s.op === 'save')).toHaveLength(1);
+    expect(calls('save')).toHaveLength(1);
     last('save').answer.next({
       status: 200,
       statusText: 'OK',

@@ -4,12 +4,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
-import { ApiEnvelope, PatronRecord, PatronSelection } from '../services/data/model';
-import { isSuccess } from '../services/shared/api-outcome';
-import { whileBusy } from '../services/shared/busy';
+import { Outcome } from '../services/api/outcome';
+import { ApiEnvelope, CanteoPatronRequest, PatronRecord, PatronSelection } from '../services/data/model';
+import { MealRestrictionsService } from '../services/meal-restrictions/meal-restrictions.service';
 import { InFlight, PromptGate } from '../services/shared/once';
+import { SelectionAnswers } from '../services/shared/selection-answers';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys } from '../services/storage/storage-keys';
 import { HeaderTap } from '../shared-module/screen-header/screen-header.component';
@@ -29,38 +28,30 @@ import {
   buildDefinition,
   DAILY_LIMIT,
   GROUPS,
+  groupRows,
   isListed,
+  ItemGroups,
+  itemRows,
+  Items,
   ITEMS,
   keyFilter,
   lastValue,
   limitText,
   LunchRestrictionsDefinitions,
+  matchingItems,
   RestrictionEntry,
   restrictionsBody,
   SECOND_MEAL,
-  ServerDefinition,
   splitIds,
   submitDecision,
+  switchField,
   switchOn,
   toggleId,
 } from './restriction-rules';
 
-export interface ItemGroups {
-  IntItemGroupId: number;
-  Name: string;
-  Value: boolean;
-}
+export type { ItemGroups, Items };
 
-export interface Items {
-  IntItemId: number;
-  ItemDescription: string;
-  Value: boolean;
-}
-
-interface SiteAndPatron {
-  IntSiteId: number;
-  IntPatronId: number;
-}
+type SiteAndPatron = CanteoPatronRequest;
 
 @Component({
   selector: 'app-meal-restrictions',
@@ -95,12 +86,12 @@ export class MealRestrictionsPage implements OnDestroy {
     void this.changesNotSavedAlert(tap === 'home' ? 'dashboard' : tap, proceed);
 
   @ViewChild(StudentStripComponent) private strip?: StudentStripComponent;
-  /** Each load of a student gets a ticket; answers of an earlier ticket are dropped. */
-  private loadTicket = 0;
+  /** Answers of a load land only while its selection is still the current one. */
+  private readonly answers = new SelectionAnswers(() => this.selectedPatron);
   private readonly subscriptions = new Subscription();
 
   constructor(
-    private readonly data: DataService,
+    private readonly restrictions: MealRestrictionsService,
     private readonly shared: SharedService,
     private readonly alerts: AlertService,
     private readonly alertCtrl: AlertController,
@@ -114,7 +105,6 @@ export class MealRestrictionsPage implements OnDestroy {
     if (this.selectedPatron?.type === 'individual' && this.selectedPatron.data) {
       this.onSelectedStudent(this.selectedPatron.data as PatronRecord);
     } else {
-      this.loadTicket++;
       this.selectedPatronData = 'all';
       this.IntPatronId = '';
     }
@@ -134,27 +124,21 @@ export class MealRestrictionsPage implements OnDestroy {
 
   getUserPatrons(): void {
     this.subscriptions.add(
-      this.data
-        .getPatronList()
-        .pipe(whileBusy(this.shared.busy))
-        .subscribe({
-          next: (answer) => {
-            // Without its list the strip and the menu keep what they had, and nothing follows.
-            const list = answer.body?.Patrons;
-            if (!Array.isArray(list)) return;
-            this.shared.setUserPatronsList(list);
-            const all = allStudentsEntry(this.text('All'), this.text('Students'), true);
-            const strip = buildActiveStrip(list, all);
-            this.patrons = strip.entries;
-            if (strip.onlyActive) {
-              this.selectedPatron = { type: 'individual', data: strip.onlyActive };
-              storeSelection(this.selectedPatron);
-              this.makeCurrent(strip.onlyActive);
-            }
-            scheduleStripScroll(() => this.strip, stripScrollOffset(strip.active, storedSelection()));
-          },
-          error: (failure: ApiFailure) => logFailure('GetPatronList', failure),
-        }),
+      this.restrictions.patrons().subscribe((outcome) => {
+        // Without its list the strip and the menu keep what they had, and nothing follows.
+        if (outcome.kind !== 'ok') return;
+        const list = outcome.value;
+        this.shared.setUserPatronsList(list);
+        const all = allStudentsEntry(this.text('All'), this.text('Students'), true);
+        const strip = buildActiveStrip(list, all);
+        this.patrons = strip.entries;
+        if (strip.onlyActive) {
+          this.selectedPatron = { type: 'individual', data: strip.onlyActive };
+          storeSelection(this.selectedPatron);
+          this.makeCurrent(strip.onlyActive);
+        }
+        scheduleStripScroll(() => this.strip, stripScrollOffset(strip.active, storedSelection()));
+      }),
     );
   }
 
@@ -166,119 +150,77 @@ export class MealRestrictionsPage implements OnDestroy {
     if (this.selectedPatron.type === 'individual') {
       this.makeCurrent(entry);
     } else {
-      this.loadTicket++;
       this.IntPatronId = '';
     }
   }
 
   getCanteoRestrictionsByPatron(): void {
-    const ticket = ++this.loadTicket;
+    const current = this.answers.ask();
     const student = this.student();
     if (!student) return;
     this.subscriptions.add(
-      this.data
-        .getCanteoRestrictionsByPatron({ IntSiteId: student.IntSiteId, IntPatronId: student.IntPatronId })
-        .pipe(whileBusy(this.shared.busy))
-        .subscribe({
-          next: (answer) => {
-            if (ticket !== this.loadTicket || !isSuccess(answer)) return;
-            const raw: unknown = answer.body?.['LunchRestrictions'];
-            const entries = (Array.isArray(raw) ? raw : []) as RestrictionEntry[];
-            this.checkedCanteoItems = splitIds(lastValue(entries, ITEMS) ?? '');
-            this.checkedCanteoGroups = splitIds(lastValue(entries, GROUPS) ?? '');
-            // The stored limit and switches come from the student's own entries, so a save never
-            // wipes them when the definitions lack a code or fail to load.
-            this.DailySpendlimit = limitText(lastValue(entries, DAILY_LIMIT));
-            this.RestrictedALacarte = lastValue(entries, ALACARTE);
-            this.RestrictedBreakFast = lastValue(entries, BREAKFAST);
-            this.RestrictedSecondMealL = lastValue(entries, SECOND_MEAL);
-            this.getCanteoRestrictionDefinitions(entries, ticket, student);
-            this.getCanteoItemGroups(ticket, student);
-            this.getCanteoItems(ticket, student);
-          },
-          error: (failure: ApiFailure) => logFailure('GetCanteoRestrictionsByPatron', failure),
-        }),
+      this.restrictions.restrictionsOf(student).subscribe((outcome) => {
+        if (!current() || outcome.kind !== 'ok') return;
+        const entries = outcome.value;
+        this.checkedCanteoItems = splitIds(lastValue(entries, ITEMS) ?? '');
+        this.checkedCanteoGroups = splitIds(lastValue(entries, GROUPS) ?? '');
+        // The stored limit and switches come from the student's own entries, so a save never
+        // wipes them when the definitions lack a code or fail to load.
+        this.DailySpendlimit = limitText(lastValue(entries, DAILY_LIMIT));
+        this.RestrictedALacarte = lastValue(entries, ALACARTE);
+        this.RestrictedBreakFast = lastValue(entries, BREAKFAST);
+        this.RestrictedSecondMealL = lastValue(entries, SECOND_MEAL);
+        this.getCanteoRestrictionDefinitions(entries, current, student);
+        this.getCanteoItemGroups(current, student);
+        this.getCanteoItems(current, student);
+      }),
     );
   }
 
-  getCanteoRestrictionDefinitions(entries: RestrictionEntry[], ticket: number, student: SiteAndPatron): void {
+  getCanteoRestrictionDefinitions(
+    entries: RestrictionEntry[],
+    current: () => boolean,
+    student: SiteAndPatron,
+  ): void {
     this.subscriptions.add(
-      this.data
-        .getCanteoRestrictionDefinitions({ IntSiteId: student.IntSiteId })
-        .pipe(whileBusy(this.shared.busy))
-        .subscribe({
-          next: (answer) => {
-            if (ticket !== this.loadTicket || !isSuccess(answer)) return;
-            const raw: unknown = answer.body?.['Definitions'];
-            const definitions = (Array.isArray(raw) ? raw : []) as ServerDefinition[];
-            this.lunchRestrictionsDefinitionsitems = definitions.map((d) => {
-              const record = buildDefinition(d, entries);
-              this.applyLoadedValue(record);
-              return record;
-            });
-          },
-          error: (failure: ApiFailure) => logFailure('GetCanteoRestriction_Definitions', failure),
-        }),
+      this.restrictions.definitions(student.IntSiteId).subscribe((outcome) => {
+        if (!current() || outcome.kind !== 'ok') return;
+        this.lunchRestrictionsDefinitionsitems = outcome.value.map((d) => {
+          const record = buildDefinition(d, entries);
+          this.applyLoadedValue(record);
+          return record;
+        });
+      }),
     );
   }
 
-  getCanteoItemGroups(ticket: number, student: SiteAndPatron): void {
+  getCanteoItemGroups(current: () => boolean, student: SiteAndPatron): void {
     this.lunchGroups = [];
     this.subscriptions.add(
-      this.data
-        .getCanteoItemGroups({ IntSiteId: student.IntSiteId })
-        .pipe(whileBusy(this.shared.busy))
-        .subscribe({
-          next: (answer) => {
-            if (ticket !== this.loadTicket || !isSuccess(answer)) return;
-            const raw: unknown = answer.body?.['ItemGroups'];
-            this.lunchGroups = (Array.isArray(raw) ? raw : []).map((g: Omit<ItemGroups, 'Value'>) => ({
-              IntItemGroupId: g.IntItemGroupId,
-              Name: g.Name,
-              Value: isListed(this.checkedCanteoGroups, g.IntItemGroupId),
-            }));
-          },
-          error: (failure: ApiFailure) => logFailure('GetCanteoItemGroups', failure),
-        }),
+      this.restrictions.itemGroups(student.IntSiteId).subscribe((outcome) => {
+        if (!current() || outcome.kind !== 'ok') return;
+        this.lunchGroups = groupRows(outcome.value, this.checkedCanteoGroups);
+      }),
     );
   }
 
-  getCanteoItems(ticket: number, student: SiteAndPatron): void {
+  getCanteoItems(current: () => boolean, student: SiteAndPatron): void {
     this.lunchItems = [];
     this.canteoItems = [];
     this.subscriptions.add(
-      this.data
-        .getCanteoItems({ IntSiteId: student.IntSiteId, IntPatronId: student.IntPatronId })
-        .pipe(whileBusy(this.shared.busy))
-        .subscribe({
-          next: (answer) => {
-            if (ticket !== this.loadTicket) return;
-            const raw: unknown = answer.body?.['Items'];
-            this.lunchItems = isSuccess(answer)
-              ? (Array.isArray(raw) ? raw : []).map((i: Omit<Items, 'Value'>) => ({
-                  IntItemId: i.IntItemId,
-                  ItemDescription: i.ItemDescription,
-                  Value: isListed(this.checkedCanteoItems, i.IntItemId),
-                }))
-              : [];
-            this.itemsArrived = true;
-            this.filterUserMessages();
-            this.selectedPatronData = 'individual';
-          },
-          error: (failure: ApiFailure) => logFailure('GetCanteoItems', failure),
-        }),
+      this.restrictions.items(student).subscribe((outcome) => {
+        if (outcome.kind === 'failed' || !current()) return;
+        // A refusal shows an empty list, and the editor still opens.
+        this.lunchItems = outcome.kind === 'ok' ? itemRows(outcome.value, this.checkedCanteoItems) : [];
+        this.itemsArrived = true;
+        this.filterUserMessages();
+        this.selectedPatronData = 'individual';
+      }),
     );
   }
 
   filterUserMessages(): void {
-    const text = this.searchText.toLowerCase();
-    this.canteoItems = text
-      ? this.lunchItems.filter((i) =>
-          String(i.ItemDescription ?? '')
-            .toLowerCase()
-            .includes(text),
-        )
-      : [...this.lunchItems];
+    this.canteoItems = matchingItems(this.lunchItems, this.searchText);
   }
 
   onSearch(value: unknown): void {
@@ -350,9 +292,8 @@ export class MealRestrictionsPage implements OnDestroy {
       if (definition.Code === DAILY_LIMIT) this.DailySpendlimit = limitText(value);
       return;
     }
-    if (definition.Code === ALACARTE) this.RestrictedALacarte = value;
-    else if (definition.Code === BREAKFAST) this.RestrictedBreakFast = value;
-    else if (definition.Code === SECOND_MEAL) this.RestrictedSecondMealL = value;
+    const field = switchField(definition.Code);
+    if (field) this[field] = value;
   }
 
   DailySpendingLimitRemove(definition: LunchRestrictionsDefinitions): void {
@@ -406,21 +347,15 @@ export class MealRestrictionsPage implements OnDestroy {
         [SECOND_MEAL]: this.RestrictedSecondMealL,
       },
     });
-    this.saving
-      .run(() => this.data.setCanteoPatronRestrictions(body).pipe(whileBusy(this.shared.busy)))
-      ?.subscribe({
-        next: (answer) => this.saveOutcome(answer),
-        error: (failure: ApiFailure) => logFailure('SetCanteoPatronRestrictions', failure),
-      });
+    this.saving.run(() => this.restrictions.save(body))?.subscribe((outcome) => this.saveOutcome(outcome));
   }
 
   changesNotSavedAlert(action: 'dashboard' | 'cart' | 'menu', proceed: () => void): Promise<void> {
     return this.guard.hold(action, this.showWarningPopup, proceed, 'warning_main_msg');
   }
 
-  private saveOutcome(answer: ApiAnswer): void {
-    const body = answer.body as ApiEnvelope | undefined;
-    if (isSuccess(answer)) {
+  private saveOutcome(outcome: Outcome<ApiEnvelope>): void {
+    if (outcome.kind === 'ok') {
       this.searchText = '';
       this.filterUserMessages();
       this.showWarningPopup = false;
@@ -431,18 +366,18 @@ export class MealRestrictionsPage implements OnDestroy {
           buttons: [{ text: this.text('ok') }],
         })
         .then((alert) => alert.present());
-    } else if (body?.APIStatus === 'Error' && body.APIStatusReason === 'ERROR_CONTACT_SUPPORT') {
-      this.alerts.failureToast(this.text('contact_support'));
-    } else {
-      this.alerts.checkPEProcessingMessages(body, this.text('error_due_to'));
+    } else if (outcome.kind === 'refused') {
+      const body = outcome.body;
+      if (body?.APIStatus === 'Error' && body.APIStatusReason === 'ERROR_CONTACT_SUPPORT')
+        this.alerts.failureToast(this.text('contact_support'));
+      else this.alerts.checkPEProcessingMessages(body, this.text('error_due_to'));
     }
   }
 
   /** The loaded value of a switch code, with the definition's "FALSE" default applied. */
   private applyLoadedValue(record: LunchRestrictionsDefinitions): void {
-    if (record.Code === ALACARTE) this.RestrictedALacarte = record.Value;
-    else if (record.Code === BREAKFAST) this.RestrictedBreakFast = record.Value;
-    else if (record.Code === SECOND_MEAL) this.RestrictedSecondMealL = record.Value;
+    const field = switchField(record.Code);
+    if (field) this[field] = record.Value;
     else if (record.Code === DAILY_LIMIT)
       this.DailySpendlimit = typeof record.Value === 'string' ? record.Value : '';
   }

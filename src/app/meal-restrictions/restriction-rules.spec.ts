@@ -1,14 +1,18 @@
 import {
   buildDefinition,
+  groupRows,
   isListed,
+  itemRows,
   keyFilter,
   lastValue,
   limitText,
+  matchingItems,
   parseXML,
   restrictionsBody,
   ServerDefinition,
   splitIds,
   submitDecision,
+  switchField,
   switchOn,
   toggleId,
 } from './restriction-rules';
@@ -211,5 +215,67 @@ describe('saving', () => {
         ],
       }),
     );
+  });
+});
+
+describe('rows of the catalogue', () => {
+  const items = [
+    { IntItemId: 7, ItemDescription: 'Pizza Slice' },
+    { IntItemId: 8, ItemDescription: 'Milk' },
+    { IntItemId: 70, ItemDescription: 'Chocolate milk' },
+  ];
+
+  it.each([
+    ['nothing stored', [], [false, false, false]],
+    ['ids that compare as numbers', ['07', '70'], [true, false, true]],
+    ['an id that is not in the catalogue', ['9'], [false, false, false]],
+  ])('items with %s', (_name, ticked, values) => {
+    const rows = itemRows(items, ticked);
+    expect(rows.map((r) => r.Value)).toEqual(values);
+    expect(rows[0]).toEqual({ IntItemId: 7, ItemDescription: 'Pizza Slice', Value: values[0] });
+  });
+
+  it('groups keep their id and name and only those fields', () => {
+    const groups = [
+      { IntItemGroupId: 3, Name: 'Snacks', Extra: 1 } as never,
+      { IntItemGroupId: 4, Name: 'Drinks' },
+    ];
+    expect(groupRows(groups, ['4'])).toEqual([
+      { IntItemGroupId: 3, Name: 'Snacks', Value: false },
+      { IntItemGroupId: 4, Name: 'Drinks', Value: true },
+    ]);
+  });
+
+  it.each([
+    ['', [7, 8, 70]],
+    ['MILK', [8, 70]],
+    ['za s', [7]],
+    ['soup', []],
+  ])('a search for %j keeps the items %j', (search, ids) => {
+    const rows = itemRows(items, []);
+    const found = matchingItems(rows, search);
+    expect(found.map((r) => r.IntItemId)).toEqual(ids);
+    // A fresh list, so that later filtering never changes the loaded one.
+    expect(found).not.toBe(rows);
+  });
+
+  it('an item without a description matches no search but shows without one', () => {
+    const rows = [{ IntItemId: 1, ItemDescription: undefined as unknown as string, Value: false }];
+    expect(matchingItems(rows, 'un')).toEqual([]);
+    expect(matchingItems(rows, '')).toEqual(rows);
+  });
+});
+
+describe('switchField', () => {
+  it.each([
+    ['RESTRICT_ALACARTE', 'RestrictedALacarte'],
+    ['RESTRICT_BREAKFAST', 'RestrictedBreakFast'],
+    ['RESTRICT_SECOND_MEAL', 'RestrictedSecondMealL'],
+    ['DAILY_SPEND_LIMIT', undefined],
+    ['RESTRICTED_ITEMS', undefined],
+    ['restrict_alacarte', undefined],
+    ['toString', undefined],
+  ])('%s is kept in %s', (code, field) => {
+    expect(switchField(code)).toBe(field);
   });
 });

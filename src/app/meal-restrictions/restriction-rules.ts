@@ -1,4 +1,13 @@
+import type {
+  CanteoItem,
+  CanteoItemGroup,
+  RestrictionEntry,
+  SaveRestrictionsRequest,
+  ServerDefinition,
+} from '../services/data/model';
 import { formatTwoDecimals, toMills } from '../services/shared/money';
+
+export type { RestrictionEntry, SaveRestrictionsRequest, ServerDefinition };
 
 export const ITEMS = 'RESTRICTED_ITEMS';
 export const GROUPS = 'RESTRICTED_GROUPS';
@@ -9,19 +18,17 @@ export const SECOND_MEAL = 'RESTRICT_SECOND_MEAL';
 export const SWITCH_CODES = [ALACARTE, BREAKFAST, SECOND_MEAL] as const;
 export type SwitchCode = (typeof SWITCH_CODES)[number];
 
-/** One of the student's stored restrictions. */
-export interface RestrictionEntry {
-  Code: string;
-  Value?: unknown;
-}
+/** The screen's field that keeps each switch's value. */
+export const SWITCH_FIELDS = {
+  [ALACARTE]: 'RestrictedALacarte',
+  [BREAKFAST]: 'RestrictedBreakFast',
+  [SECOND_MEAL]: 'RestrictedSecondMealL',
+} as const;
+export type SwitchField = (typeof SWITCH_FIELDS)[SwitchCode];
 
-/** A definition as the server sends it; `DefinitionValue` is one escaped XML element. */
-export interface ServerDefinition {
-  IntSiteId: number;
-  IntDefinitionId: number;
-  Code: string;
-  Active: unknown;
-  DefinitionValue: string;
+/** The field of a switch code; undefined for any other code. */
+export function switchField(code: string): SwitchField | undefined {
+  return (SWITCH_CODES as readonly string[]).includes(code) ? SWITCH_FIELDS[code as SwitchCode] : undefined;
 }
 
 export interface LunchRestrictionsDefinitions {
@@ -160,12 +167,6 @@ export interface RestrictionsState {
   switches: Partial<Record<SwitchCode, unknown>>;
 }
 
-export interface SaveRestrictionsRequest {
-  IntSiteId: number;
-  IntPatronId: number;
-  PatronRestrictions: { Code: string; Value?: unknown; Active: true }[];
-}
-
 /** The six entries in the server's order; a switch without a value goes without `Value`. */
 export function restrictionsBody(
   site: number,
@@ -186,4 +187,46 @@ export function restrictionsBody(
       entry(GROUPS, state.groups.join(',')),
     ],
   };
+}
+
+export interface ItemGroups {
+  IntItemGroupId: number;
+  Name: string;
+  Value: boolean;
+}
+
+export interface Items {
+  IntItemId: number;
+  ItemDescription: string;
+  Value: boolean;
+}
+
+/** The site's groups as rows, ticked where the student's stored list names them. */
+export function groupRows(groups: readonly CanteoItemGroup[], ticked: readonly string[]): ItemGroups[] {
+  return groups.map((g) => ({
+    IntItemGroupId: g.IntItemGroupId,
+    Name: g.Name,
+    Value: isListed(ticked, g.IntItemGroupId),
+  }));
+}
+
+/** The student's items as rows, ticked where the student's stored list names them. */
+export function itemRows(items: readonly CanteoItem[], ticked: readonly string[]): Items[] {
+  return items.map((i) => ({
+    IntItemId: i.IntItemId,
+    ItemDescription: i.ItemDescription,
+    Value: isListed(ticked, i.IntItemId),
+  }));
+}
+
+/** The items whose description holds the search text, ignoring case; all of them (a copy) for none. */
+export function matchingItems(items: readonly Items[], search: string): Items[] {
+  const text = search.toLowerCase();
+  return text
+    ? items.filter((i) =>
+        String(i.ItemDescription ?? '')
+          .toLowerCase()
+          .includes(text),
+      )
+    : [...items];
 }

@@ -1,5 +1,5 @@
 import { UserMessage } from '../services/data/model';
-import { isCriticalUnread, isUnread, USER_MESSAGES_REQUEST } from '../services/shared/user-messages';
+import { isCriticalUnread, isUnread } from '../services/shared/user-messages';
 
 export type MessageFilter = 'all' | 'read' | 'unread' | 'trash';
 
@@ -7,9 +7,6 @@ export const MESSAGE_FILTERS: readonly MessageFilter[] = ['all', 'read', 'unread
 
 /** A loaded message with the list's own check mark, which never goes to the server. */
 export type ListedMessage = UserMessage & { isChecked: boolean };
-
-/** The body of every message load: read and trashed messages included. */
-export const MESSAGE_LOAD_BODY = USER_MESSAGES_REQUEST;
 
 export { isCriticalUnread, isUnread };
 

@@ -4,6 +4,9 @@ import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
 import { tablesTranslate } from '../../testing/page-testing';
 import { DataService } from '../services/data/data.service';
 import { AlertService } from '../services/alert/alert.service';
+import { MessageUpdateKind, UserMessage } from '../services/data/model';
+import { messageUpdate } from '../services/messages/message-loads';
+import { MessagesService } from '../services/messages/messages.service';
 import { SharedService } from '../services/shared/shared.service';
 import { SessionKeys } from '../services/storage/storage-keys';
 import { ListedMessage } from './message-rules';
@@ -32,13 +35,17 @@ function setup(answers: Observable<unknown>[] = []) {
   const shared = {
     loading: new BehaviorSubject(true),
     messageCount: new BehaviorSubject(0),
-    updateUserMessages: vi.fn(() => updates),
+    // The shared service's own update over a stand-in of the request.
+    updateUserMessages: vi.fn((kind: MessageUpdateKind, input: UserMessage | UserMessage[]) =>
+      messageUpdate({ updateUserMessages: () => updates } as never, sharedService.busy, kind, input),
+    ),
   };
   const alertService = { alert: vi.fn() };
   const translate = tablesTranslate('en');
+  const sharedService = sharedFake(shared) as unknown as SharedService;
   const page = new MessagePage(
-    dataService as unknown as DataService,
-    sharedFake(shared) as unknown as SharedService,
+    new MessagesService(dataService as unknown as DataService, sharedService),
+    sharedService,
     alertService as unknown as AlertService,
     {} as never,
     {} as never,

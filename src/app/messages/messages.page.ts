@@ -1,12 +1,10 @@
 import { Component } from '@angular/core';
 import { AlertController, ModalController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { ApiFailure, logFailure } from '../services/api/api-answer';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { DataService } from '../services/data/data.service';
 import { UserMessage } from '../services/data/model';
-import { isSuccess } from '../services/shared/api-outcome';
+import { MessagesService } from '../services/messages/messages.service';
 import { InFlightByKey, PromptGate } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { criticalUnread, unreadCount } from '../services/shared/user-messages';
@@ -19,7 +17,6 @@ import {
   isUnread,
   ListedMessage,
   MESSAGE_FILTERS,
-  MESSAGE_LOAD_BODY,
   MessageFilter,
   selectAllState,
   shownMessages,
@@ -70,7 +67,7 @@ export class MessagePage {
   readonly canSlideDelete = canSlideDelete;
 
   constructor(
-    private dataService: DataService,
+    private messages: MessagesService,
     private sharedService: SharedService,
     private alertService: AlertService,
     private alertCtrl: AlertController,
@@ -93,29 +90,16 @@ export class MessagePage {
   }
 
   getUserMessages(_kind: LoadKind, refresher?: Refresher): void {
-    this.sharedService.busy.lower();
     this.masterCheck = false;
     this.isIndeterminate = false;
-    this.dataService.getUserMessages(MESSAGE_LOAD_BODY).subscribe({
-      next: (answer) => {
-        refresher?.complete();
-        const list = (answer.body as { Messages?: unknown } | undefined)?.Messages;
-        if (!Array.isArray(list)) {
-          this.sharedService.busy.lower();
-          return;
-        }
-        const messages = (list as UserMessage[]).map((m) => Object.assign(m, { isChecked: false }));
-        this.criticalMsgArray = criticalUnread(messages);
-        this.sharedService.setMessageCount(unreadCount(messages));
-        this.allMessages = messages;
-        this.filterMessage(storedFilter(sessionStorage.getItem(SessionKeys.selectedMessageMenu)));
-        this.sharedService.busy.lower();
-      },
-      error: (failure: ApiFailure) => {
-        this.sharedService.busy.lower();
-        refresher?.complete();
-        logFailure('GetUserMessages', failure);
-      },
+    this.messages.reload().subscribe((outcome) => {
+      refresher?.complete();
+      if (outcome.kind !== 'ok') return;
+      const messages = outcome.value.map((m) => Object.assign(m, { isChecked: false }));
+      this.criticalMsgArray = criticalUnread(messages);
+      this.sharedService.setMessageCount(unreadCount(messages));
+      this.allMessages = messages;
+      this.filterMessage(storedFilter(sessionStorage.getItem(SessionKeys.selectedMessageMenu)));
     });
   }
 
@@ -223,16 +207,9 @@ export class MessagePage {
     }
     const ids = (Array.isArray(chosen) ? chosen : [chosen]).map((m) => m.IntMessageUserId);
     this.deletion
-      .run(ids, () => this.sharedService.updateUserMessages(kind, chosen))
-      ?.subscribe({
-        next: (answer) => {
-          this.sharedService.busy.lower();
-          if (isSuccess(answer)) this.getUserMessages('');
-        },
-        error: (failure: ApiFailure) => {
-          this.sharedService.busy.lower();
-          logFailure('UpdateUserMessage', failure);
-        },
+      .run(ids, () => this.messages.updateUserMessages(kind, chosen))
+      ?.subscribe((outcome) => {
+        if (outcome.kind === 'ok') this.getUserMessages('');
       });
   }
 

@@ -1,9 +1,5 @@
 import { Component } from '@angular/core';
-import {
-  AllPatronSourceAccountsAnswer,
-  ApiEnvelope,
-  AutoReplenishmentsAnswer,
-} from '../../services/data/model';
+import { PatronSourceAccounts } from '../../services/data/model';
 import { EditorLabels, ReplenishmentEditor } from '../replenishment-editor';
 import { EditorKind, fundSlides, selectedStudents } from '../slide-rules';
 
@@ -14,7 +10,7 @@ import { EditorKind, fundSlides, selectedStudents } from '../slide-rules';
   styleUrls: ['../replenishment-editor.scss'],
   standalone: false,
 })
-export class AutoReplenishmentFundComponent extends ReplenishmentEditor {
+export class AutoReplenishmentFundComponent extends ReplenishmentEditor<PatronSourceAccounts> {
   readonly kind: EditorKind = 'fund';
   readonly labels: EditorLabels = {
     balanceLevel: 'AR_Fund_Balance_Level',
@@ -26,17 +22,12 @@ export class AutoReplenishmentFundComponent extends ReplenishmentEditor {
   protected readonly busyThroughMethods = true;
 
   protected requestAccounts() {
-    return this.data.getAllPatronSourceAccounts();
+    return this.replenishment.fundAccounts();
   }
 
-  protected buildSlides(answer: ApiEnvelope, selection: string | number | undefined) {
-    const list = (answer as AllPatronSourceAccountsAnswer).Patrons;
-    const students = selectedStudents(Array.isArray(list) ? list : [], selection);
+  protected buildSlides(list: PatronSourceAccounts[], selection: string | number | undefined) {
+    const students = selectedStudents(list, selection);
     return { slides: fundSlides(students, this.paymentMethod), found: students.length > 0 };
-  }
-
-  protected settingsOf(answer: AutoReplenishmentsAnswer): unknown {
-    return answer.SourceAccounts;
   }
 
   onFundReinitialize(): void {

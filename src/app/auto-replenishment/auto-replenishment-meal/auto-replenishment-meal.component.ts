@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { ApiEnvelope, AutoReplenishmentsAnswer, UserPatronBalancesAnswer } from '../../services/data/model';
+import { UserPatronDetail } from '../../services/data/model';
 import { EditorLabels, ReplenishmentEditor } from '../replenishment-editor';
 import { EditorKind, mealSlides, selectedStudents } from '../slide-rules';
 
@@ -10,7 +10,7 @@ import { EditorKind, mealSlides, selectedStudents } from '../slide-rules';
   styleUrls: ['../replenishment-editor.scss'],
   standalone: false,
 })
-export class AutoReplenishmentMealComponent extends ReplenishmentEditor {
+export class AutoReplenishmentMealComponent extends ReplenishmentEditor<UserPatronDetail> {
   readonly kind: EditorKind = 'meal';
   readonly labels: EditorLabels = {
     balanceLevel: 'balance_level',
@@ -22,17 +22,12 @@ export class AutoReplenishmentMealComponent extends ReplenishmentEditor {
   protected readonly busyThroughMethods = false;
 
   protected requestAccounts() {
-    return this.data.getUserPatronBalances();
+    return this.replenishment.mealAccounts();
   }
 
-  protected buildSlides(answer: ApiEnvelope, selection: string | number | undefined) {
-    const list = (answer as UserPatronBalancesAnswer).UserPatronDetail;
-    const students = selectedStudents(Array.isArray(list) ? list : [], selection);
+  protected buildSlides(list: UserPatronDetail[], selection: string | number | undefined) {
+    const students = selectedStudents(list, selection);
     return { slides: mealSlides(students, this.paymentMethod), found: students.length > 0 };
-  }
-
-  protected settingsOf(answer: AutoReplenishmentsAnswer): unknown {
-    return answer.MealAccounts;
   }
 
   onMealReinitialize(): void {

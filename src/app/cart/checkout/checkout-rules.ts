@@ -1,4 +1,11 @@
-import { cartLineIds, type CartDetails, type PaymentMethodRecord } from '../../services/data/model';
+import {
+  cartLineIds,
+  type CartDetails,
+  type CartPaymentAnswer,
+  type PayCartItem,
+  type PaymentMethodRecord,
+  type ProcessFeeAnswer,
+} from '../../services/data/model';
 import type { CreditCardRequest } from '../../services/payment/credit-card-request';
 import { escapeHtml } from '../../services/shared/escape-html';
 import {
@@ -37,9 +44,7 @@ export function holdsPaidLines(
 /** Above this many mills the safeguard box is shown and required. */
 export const SAFEGUARD_LIMIT: Mills = 999_990;
 
-export interface FeeAnswer {
-  TransactionFees?: { ICFeeSubtotal?: number; TransactionFeeAmount?: number }[] | null;
-}
+export type FeeAnswer = ProcessFeeAnswer;
 
 /** The fee of a successful answer in mills: both parts of every entry; 0 at a zero total. */
 export function processingFee(answer: FeeAnswer | undefined, total: number | undefined): Mills {
@@ -77,12 +82,7 @@ export function dialogAmount(mills: Mills): string {
   return `$ ${formatMoney(mills)}`;
 }
 
-export interface PayCartItem {
-  IntPatronCartId: number;
-  AdjustedAmountDue: number | null;
-  CartAmount: number;
-  ApplyMealBalanceSw?: boolean;
-}
+export type { PayCartItem };
 
 /** The items of a pay request, from the rows as they stand now. */
 export function payCartItems(rows: readonly CartRow[], savedNewCard: boolean): PayCartItem[] {
@@ -121,15 +121,7 @@ export function storedPayOperation(
   return 'refuse';
 }
 
-export interface PaymentResult {
-  APIStatus?: string;
-  APIStatusReason?: string;
-  PEProcessingMessages?: string[] | string | null;
-  Total?: number;
-  Transactions?: { Status?: string }[] | null;
-  InvalidFee?: { Spots?: number | string }[] | null;
-  InvalidCartItems?: { IntPatronCartId?: number }[] | null;
-}
+export type PaymentResult = CartPaymentAnswer;
 
 export type OutcomeKind = 'dashboard' | 'declined' | 'close' | 'spots';
 

@@ -2,15 +2,14 @@ import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { ApiAnswer, ApiFailure, logFailure } from '../../services/api/api-answer';
+import { ApiFailure } from '../../services/api/api-answer';
+import { Outcome } from '../../services/api/outcome';
 import { AlertService } from '../../services/alert/alert.service';
 import { translateKey } from '../../services/alert/translate-key';
-import { DataService } from '../../services/data/data.service';
-import { ApiEnvelope, CartDetails } from '../../services/data/model';
+import { CartService } from '../../services/cart/cart.service';
+import { CartDetails } from '../../services/data/model';
 import { wipeCardSecrets } from '../../services/payment/credit-card-request';
 import { TermsAlertsService } from '../../services/payment/terms-alerts.service';
-import { isSuccess } from '../../services/shared/api-outcome';
-import { whileBusy } from '../../services/shared/busy';
 import { Mills, millsOrZero } from '../../services/shared/money';
 import { InFlight } from '../../services/shared/once';
 import { SharedService } from '../../services/shared/shared.service';
@@ -23,7 +22,6 @@ import {
   CheckoutInput,
   dialogAmount,
   feeInfoMessage,
-  FeeAnswer,
   feeRequestBody,
   holdsPaidLines,
   markInvalidSpots,
@@ -62,7 +60,7 @@ export class CheckoutPage implements OnInit, OnDestroy {
 
   constructor(
     private host: ElementRef<HTMLElement>,
-    private data: DataService,
+    private cartService: CartService,
     private shared: SharedService,
     private alerts: AlertService,
     private terms: TermsAlertsService,
@@ -129,28 +127,23 @@ export class CheckoutPage implements OnInit, OnDestroy {
   }
 
   getProcessFeeBreakdown(): void {
-    this.data
-      .getProcessFeeBreakdown(feeRequestBody(this.PaymentType))
-      .pipe(whileBusy(this.shared.busy))
-      .subscribe({
-        next: (answer: ApiAnswer<ApiEnvelope & FeeAnswer>) => {
-          const body = answer.body;
-          if (isSuccess(answer)) {
-            this.ProcessingFee = processingFee(body, this.total);
-            if (millsOrZero(this.total) <= 0) this.agreeTermChecked = true;
-          } else if (body?.APIStatus === 'Error' && body.APIStatusReason === 'ERROR_CONTACT_SUPPORT') {
-            this.alerts.failureToast(this.t('ERROR_CONTACT_SUPPORT'));
-            void this.close();
-          } else {
-            this.alerts.checkPEProcessingMessages(body, this.t('error_due_to'));
-            void this.close();
-          }
-        },
-        error: (failure: ApiFailure) => {
-          logFailure('GetProcessFeeBreakdown', failure);
-          if (failure.status === 401) void this.close();
-        },
-      });
+    this.cartService.processingFee(feeRequestBody(this.PaymentType)).subscribe((outcome) => {
+      if (outcome.kind === 'ok') {
+        this.ProcessingFee = processingFee(outcome.value, this.total);
+        if (millsOrZero(this.total) <= 0) this.agreeTermChecked = true;
+      } else if (outcome.kind === 'failed') {
+        if (outcome.failure.status === 401) void this.close();
+      } else if (
+        outcome.body?.APIStatus === 'Error' &&
+        outcome.body.APIStatusReason === 'ERROR_CONTACT_SUPPORT'
+      ) {
+        this.alerts.failureToast(this.t('ERROR_CONTACT_SUPPORT'));
+        void this.close();
+      } else {
+        this.alerts.checkPEProcessingMessages(outcome.body, this.t('error_due_to'));
+        void this.close();
+      }
+    });
   }
 
   onDismiss(): void {
@@ -206,17 +199,15 @@ export class CheckoutPage implements OnInit, OnDestroy {
     };
     switch (storedPayOperation(this.total, this.PaymentType, this.ProcessingFee)) {
       case 'zero':
-        this.pay(this.data.processZeroDollar(body), 'ProcessZeroDollar', (r) =>
-          afterZeroProcessCart(r, (k) => this.t(k)),
-        );
+        this.pay(this.cartService.payStored('zero', body), (r) => afterZeroProcessCart(r, (k) => this.t(k)));
         break;
       case 'card':
-        this.pay(this.data.processCreditCard(body), 'ProcessCreditCard', (r) =>
+        this.pay(this.cartService.payStored('card', body), (r) =>
           afterProcessCart(r, false, (k) => this.t(k)),
         );
         break;
       case 'bank':
-        this.pay(this.data.processAutomatedClearingHouse(body), 'processAutomatedClearingHouse', (r) =>
+        this.pay(this.cartService.payStored('bank', body), (r) =>
           afterProcessCart(r, true, (k) => this.t(k)),
         );
         break;
@@ -232,27 +223,21 @@ export class CheckoutPage implements OnInit, OnDestroy {
   private addTempCreditCard(): void {
     const request = this.Data?.tempCardReqObj;
     if (!request) return this.paying.end();
-    this.data
-      .addCreditCard(request)
-      .pipe(whileBusy(this.shared.busy))
-      .subscribe({
-        next: (answer: ApiAnswer<ApiEnvelope>) => {
-          const body = answer.body;
-          if (isSuccess(answer)) {
-            this.alerts.successToast(this.t('Payment_added_successfully'));
-            this.cardSaved = true;
-            this.processTempCard(true);
-            return;
-          }
-          if (body?.APIStatus === 'Error' && body.APIStatusReason === 'ERROR_CONTACT_SUPPORT') {
-            this.alerts.failureToast(this.t('ERROR_CONTACT_SUPPORT'));
-          } else {
-            this.alerts.checkPEProcessingMessages(body, this.t('error_due_to'));
-          }
-          this.paying.end();
-        },
-        error: (failure: ApiFailure) => this.payFailed('AddCreditCard', failure),
-      });
+    this.cartService.saveCard(request).subscribe((outcome) => {
+      if (outcome.kind === 'ok') {
+        this.alerts.successToast(this.t('Payment_added_successfully'));
+        this.cardSaved = true;
+        this.processTempCard(true);
+        return;
+      }
+      if (outcome.kind === 'failed') return this.payFailed(outcome.failure);
+      if (outcome.body?.APIStatus === 'Error' && outcome.body.APIStatusReason === 'ERROR_CONTACT_SUPPORT') {
+        this.alerts.failureToast(this.t('ERROR_CONTACT_SUPPORT'));
+      } else {
+        this.alerts.checkPEProcessingMessages(outcome.body, this.t('error_due_to'));
+      }
+      this.paying.end();
+    });
   }
 
   private processTempCard(savedCard: boolean): void {
@@ -260,35 +245,24 @@ export class CheckoutPage implements OnInit, OnDestroy {
     const request = input?.tempCardReqObj;
     if (!input || !request) return this.paying.end();
     const body = Object.assign(request, { CartItems: payCartItems(input.cartItems, savedCard) });
-    this.pay(this.data.processTempCreditCard(body), 'ProcessTempCreditCard', (r) =>
-      afterProcessCart(r, false, (k) => this.t(k)),
-    );
+    this.pay(this.cartService.payWithTypedCard(body), (r) => afterProcessCart(r, false, (k) => this.t(k)));
   }
 
   private pay(
-    request: Observable<ApiAnswer<PaymentResult>>,
-    operation: string,
+    request: Observable<Outcome<PaymentResult>>,
     outcomeOf: (result: PaymentResult) => PaymentOutcome,
   ): void {
     void this.alerts.cartLoader();
-    this.shared.busy.raise();
-    request.subscribe({
-      next: (answer) => {
-        this.shared.busy.lower();
-        this.alerts.cartLoaderDismiss();
-        void this.showOutcome(outcomeOf(answer.body ?? {}), answer.body ?? {});
-      },
-      error: (failure: ApiFailure) => {
-        this.shared.busy.lower();
-        this.alerts.cartLoaderDismiss();
-        this.payFailed(operation, failure);
-      },
+    request.subscribe((outcome) => {
+      this.alerts.cartLoaderDismiss();
+      if (outcome.kind === 'failed') return this.payFailed(outcome.failure);
+      const result = outcome.kind === 'ok' ? outcome.value : {};
+      void this.showOutcome(outcomeOf(result), result);
     });
   }
 
   /** A lost answer keeps "Make Payment" from sending until the cart shows what the server holds. */
-  private payFailed(operation: string, failure: ApiFailure): void {
-    logFailure(operation, failure);
+  private payFailed(failure: ApiFailure): void {
     if (this.alerts.afterLostAnswer(failure, () => this.reloadCart())) return;
     this.paying.end();
     if (failure.status === 401) void this.close();
@@ -296,21 +270,12 @@ export class CheckoutPage implements OnInit, OnDestroy {
 
   /** The cart and its badge from the server; the dialog closes when its lines are no longer there. */
   private reloadCart(): void {
-    this.data
-      .getCartItems()
-      .pipe(whileBusy(this.shared.busy))
-      .subscribe({
-        next: (answer) => {
-          this.shared.getCartCount(answer.body);
-          this.paying.end();
-          const closing = holdsPaidLines(answer.body, this.Data?.cartItems ?? []) === false;
-          void (closing ? this.close() : Promise.resolve()).then(() => this.shared.setRefreshCart(true));
-        },
-        error: (failure: ApiFailure) => {
-          logFailure('GetCartItems', failure);
-          this.paying.end();
-        },
-      });
+    this.cartService.recount({ busy: true }).subscribe((outcome) => {
+      this.paying.end();
+      if (outcome.kind !== 'ok') return;
+      const closing = holdsPaidLines(outcome.value.cart, this.Data?.cartItems ?? []) === false;
+      void (closing ? this.close() : Promise.resolve()).then(() => this.shared.setRefreshCart(true));
+    });
   }
 
   private async showOutcome(outcome: PaymentOutcome, result: PaymentResult): Promise<void> {
@@ -350,12 +315,7 @@ export class CheckoutPage implements OnInit, OnDestroy {
   /** After a full success the cart is empty; otherwise the server says what it still holds. */
   private returnToDashboard(fullSuccess: boolean): void {
     if (fullSuccess) this.shared.setCartCount(0);
-    else {
-      this.data.getCartItems().subscribe({
-        next: (answer) => this.shared.getCartCount(answer.body),
-        error: (failure: ApiFailure) => logFailure('GetCartItems', failure),
-      });
-    }
+    else this.cartService.recount({ busy: false }).subscribe();
     void this.nav.navigateRoot(localStorage.getItem(LocalKeys.dashboardRedirectPath) || '/dashboard/home');
   }
 

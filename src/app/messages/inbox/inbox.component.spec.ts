@@ -3,7 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { UserMessage } from '../../services/data/model';
+import { ApiAnswer } from '../../services/api/api-answer';
+import { DataService } from '../../services/data/data.service';
+import { MessageUpdateAnswer, MessageUpdateKind, UserMessage } from '../../services/data/model';
+import { messageUpdate } from '../../services/messages/message-loads';
+import { MessagesService } from '../../services/messages/messages.service';
 import { SharedService } from '../../services/shared/shared.service';
 import { InboxComponent, LINK_DELAY_MS } from './inbox.component';
 
@@ -15,20 +19,25 @@ const HOSTILE =
 
 function setup(fields: Partial<UserMessage>) {
   vi.useFakeTimers();
-  const updates: Subject<unknown>[] = [];
+  const updates: Subject<ApiAnswer<MessageUpdateAnswer>>[] = [];
   const shared = {
     loading: new BehaviorSubject(true),
     openUrl: vi.fn(),
-    updateUserMessages: vi.fn(() => {
-      const s = new Subject<unknown>();
+    // The shared service's own update over a stand-in of the request.
+    updateUserMessages: vi.fn((kind: MessageUpdateKind, input: UserMessage | UserMessage[]) => {
+      const s = new Subject<ApiAnswer<MessageUpdateAnswer>>();
       updates.push(s);
-      return s;
+      return messageUpdate({ updateUserMessages: () => s } as never, sharedService.busy, kind, input);
     }),
   };
+  const sharedService = sharedFake(shared) as unknown as SharedService;
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), TranslateModule.forRoot()],
     declarations: [InboxComponent],
-    providers: [{ provide: SharedService, useValue: sharedFake(shared) }],
+    providers: [
+      { provide: SharedService, useValue: sharedService },
+      { provide: MessagesService, useValue: new MessagesService({} as DataService, sharedService) },
+    ],
   });
   const message: UserMessage = {
     IntMessageUserId: 7,

@@ -1,7 +1,6 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
-import { ApiFailure, logFailure } from '../../services/api/api-answer';
 import { UserMessage } from '../../services/data/model';
-import { isSuccess } from '../../services/shared/api-outcome';
+import { MessagesService } from '../../services/messages/messages.service';
 import { InFlight } from '../../services/shared/once';
 import { SharedService } from '../../services/shared/shared.service';
 import { serverLinkClicked } from '../../shared-module/server-html';
@@ -31,6 +30,7 @@ export class InboxComponent implements OnInit, OnDestroy {
   constructor(
     private host: ElementRef<HTMLElement>,
     private sharedService: SharedService,
+    private messages: MessagesService,
   ) {}
 
   get selectedMessage(): UserMessage | undefined {
@@ -70,31 +70,17 @@ export class InboxComponent implements OnInit, OnDestroy {
 
   onDelete(message: UserMessage): void {
     this.deletion
-      .run(() => this.sharedService.updateUserMessages('deleteonemessage', message))
-      ?.subscribe({
-        next: (answer) => {
-          this.sharedService.busy.lower();
-          if (isSuccess(answer)) void this.close();
-        },
-        error: (failure: ApiFailure) => {
-          this.sharedService.busy.lower();
-          logFailure('UpdateUserMessage', failure);
-        },
+      .run(() => this.messages.updateUserMessages('deleteonemessage', message))
+      ?.subscribe((outcome) => {
+        if (outcome.kind === 'ok') void this.close();
       });
   }
 
   markAsRead(message: UserMessage): void {
     this.marking
-      .run(() => this.sharedService.updateUserMessages('markasread', message))
-      ?.subscribe({
-        next: (answer) => {
-          this.sharedService.busy.lower();
-          if (isSuccess(answer)) this.deleteButtonEnable = true;
-        },
-        error: (failure: ApiFailure) => {
-          this.sharedService.busy.lower();
-          logFailure('UpdateUserMessage', failure);
-        },
+      .run(() => this.messages.updateUserMessages('markasread', message))
+      ?.subscribe((outcome) => {
+        if (outcome.kind === 'ok') this.deleteButtonEnable = true;
       });
   }
 

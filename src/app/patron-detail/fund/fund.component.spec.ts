@@ -13,7 +13,7 @@ import {
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
 import { FakeDataService } from '../../../testing/data-service-fake';
-import { clearStorage } from '../../../testing/fixtures';
+import { clearStorage, student } from '../../../testing/fixtures';
 import { AlertService } from '../../services/alert/alert.service';
 import { CartLineService } from '../../services/cart-lines/cart-line.service';
 import { DataService } from '../../services/data/data.service';
@@ -24,24 +24,18 @@ import { LocalKeys } from '../../services/storage/storage-keys';
 import { FundComponent } from './fund.component';
 import { FundTransferPage } from './fund-transfer/fund-transfer.page';
 
-const emma = {
-  IntPatronId: 1,
-  IntSiteId: 11,
-  IntUserId: 7,
-  FirstName: 'Emma',
-  LastName: 'Avery',
-  Active: true,
-};
-const liam = {
-  IntPatronId: 2,
-  IntSiteId: 11,
-  IntUserId: 7,
-  FirstName: 'Liam',
-  LastName: 'Avery',
-  Active: false,
-};
+interface Kid {
+  IntPatronId: number;
+  IntSiteId: number;
+  IntUserId: number;
+  FirstName: string;
+  LastName: string;
+  Active: boolean;
+}
+const emma: Kid = student({});
+const liam: Kid = student({ IntPatronId: 2, IntUserPatronId: 5, FirstName: 'Liam', Active: false });
 const patrons = [emma, liam] as PatronRecord[];
-const accounts = (p: typeof emma, ...list: [number, string, number][]) => ({
+const accounts = (p: Kid, ...list: [number, string, number][]) => ({
   ...p,
   IntDistrictId: 101,
   SourceAccounts: list.map(([IntPatronAccountId, AccountName, Balance]) => ({
@@ -143,7 +137,7 @@ function setup(selection: PatronSelection) {
 }
 
 const all: PatronSelection = { type: 'all', data: '' };
-const one = (p: typeof emma): PatronSelection => ({ type: 'individual', data: p as PatronRecord });
+const one = (p: Kid): PatronSelection => ({ type: 'individual', data: p as PatronRecord });
 
 describe('fund tab', () => {
   it('all students: rows after the cart, the flag set by one load and cleared by the next', () => {

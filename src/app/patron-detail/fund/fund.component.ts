@@ -1,34 +1,15 @@
-import { Component, OnDestroy, ViewChild } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Observable } from 'rxjs';
 import { AlertService } from '../../services/alert/alert.service';
-import { translateKey } from '../../services/alert/translate-key';
-import { ApiFailure, logFailure } from '../../services/api/api-answer';
-import { CartLineService } from '../../services/cart-lines/cart-line.service';
+import { Outcome } from '../../services/api/outcome';
 import { cartLineSave } from '../../services/cart-lines/cart-line-rules';
-import { DataService } from '../../services/data/data.service';
-import { DistrictFeatures, PatronRecord, PatronSelection } from '../../services/data/model';
+import { CartDetails, DistrictFeatures, PatronRecord, PatronSelection } from '../../services/data/model';
+import { FundService } from '../../services/fund/fund.service';
 import { toMills } from '../../services/shared/money';
-import { InFlight, PromptGate } from '../../services/shared/once';
-import { SelectionAnswers } from '../../services/shared/selection-answers';
-import { SharedService } from '../../services/shared/shared.service';
-import { LocalKeys, readJson } from '../../services/storage/storage-keys';
-import {
-  storedSelection,
-  storeSelection,
-  takeCurrentStudent,
-} from '../../shared-module/student-strip/current-student';
-import {
-  allStudentsEntry,
-  buildTabStrip,
-  currentStudentId,
-  scheduleStripScroll,
-  selectionForEntry,
-  selectionNames,
-  stripScrollOffset,
-} from '../../shared-module/student-strip/student-strip';
-import { StudentStripComponent } from '../../shared-module/student-strip/student-strip.component';
+import { storedSelection } from '../../shared-module/student-strip/current-student';
+import { selectionNames } from '../../shared-module/student-strip/student-strip';
+import { StudentTab } from '../student-tab';
 import { FundTransferPage } from './fund-transfer/fund-transfer.page';
 import {
   allStudentRows,
@@ -55,72 +36,24 @@ export const FUND_ROUTE = '/dashboard/patron-detail/fund';
   styleUrls: ['./fund.component.scss'],
   standalone: false,
 })
-export class FundComponent implements OnDestroy {
-  @ViewChild(StudentStripComponent) private strip?: StudentStripComponent;
-
+export class FundComponent extends StudentTab<CartDetails> {
   districtFeaturelist?: DistrictFeatures;
-  patronSelection?: PatronSelection;
-  FirstName = '';
-  LastName = '';
-  Active: unknown;
-  /** Strip entries. */
-  patrons: PatronRecord[] = [];
-  /** The current student's id as the last cart answer set it; the empty text for all students. */
-  IntPatronId: number | '' = '';
   /** Whether some all-students load found two students sharing a fund with money to move. */
   isFundTransferFound = false;
-  /** True until the student list arrives; then true while no student of the list is active. */
-  disableFlag = true;
-  /** Number of stored payment methods; unset until its answer arrives. */
-  paymentMethods?: number;
   fundCartLines: FundCartLine[] = [];
   /** The shown rows; unset until the first rows arrive. */
   fundData?: FundRow[];
-  /** Whether the shown rows are those of all students. */
-  allView = true;
-  /** One save at a time: the card buttons and the prompt's add button stay inert while one is out. */
-  readonly saving = new InFlight();
-  /** One prompt or dialog at a time, and none while a save is out. */
-  readonly prompts = new PromptGate([this.saving]);
 
   readonly balanceText = balanceText;
   readonly cartAmountText = cartAmountText;
   readonly hasCartAmount = hasCartAmount;
 
-  /** Cart and fund answers count only for the choice that asked for them. */
-  private readonly answers = new SelectionAnswers(() => this.patronSelection);
-  private readonly subscriptions = new Subscription();
-  private readonly stopKeyboard: () => void;
+  private readonly fund = inject(FundService);
+  private readonly alerts = inject(AlertService);
+  private readonly modalCtrl = inject(ModalController);
 
-  constructor(
-    private readonly data: DataService,
-    private readonly shared: SharedService,
-    private readonly cartLines: CartLineService,
-    private readonly alerts: AlertService,
-    private readonly translate: TranslateService,
-    private readonly nav: NavController,
-    private readonly modalCtrl: ModalController,
-  ) {
-    this.getPaymentMethod();
-    this.stopKeyboard = this.cartLines.followKeyboard(FUND_ROUTE);
-    this.subscriptions.add(this.translate.onLangChange.subscribe(() => this.getUserPatrons()));
-  }
-
-  ionViewWillEnter(): void {
-    this.districtFeaturelist =
-      readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist) ?? undefined;
-    this.patronSelection = takeCurrentStudent(this.shared);
-    this.copyNames(this.patronSelection);
-    this.getUserPatrons();
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-    this.stopKeyboard();
-  }
-
-  get oneStudent(): boolean {
-    return this.patronSelection?.type === 'individual';
+  constructor() {
+    super(FUND_ROUTE);
   }
 
   get transferDisabled(): boolean {
@@ -143,90 +76,32 @@ export class FundComponent implements OnDestroy {
     return !row.isPatronActive || this.saving.active;
   }
 
-  getPaymentMethod(): void {
-    this.shared.busy.raise();
-    this.data.getPaymentMethods().subscribe({
-      next: (answer) => {
-        this.shared.busy.lower();
-        const methods = answer.body?.PaymentMethods;
-        if (Array.isArray(methods)) this.paymentMethods = methods.length;
-      },
-      error: (failure: ApiFailure) => this.failed('GetPaymentMethods', failure),
-    });
-  }
-
-  getUserPatrons(): void {
-    const selection = this.patronSelection;
-    this.shared.busy.raise();
-    this.data.getPatronList().subscribe({
-      next: (answer) => {
-        this.shared.busy.lower();
-        const list = answer.body?.Patrons;
-        if (!Array.isArray(list)) return;
-        const all = allStudentsEntry(this.text('All'), this.text('Students'));
-        this.disableFlag = !list.some((p) => p.Active === true);
-        this.patrons = buildTabStrip(list, all);
-        scheduleStripScroll(() => this.strip, stripScrollOffset(list, selection));
-        this.getCartItems();
-      },
-      error: (failure: ApiFailure) => this.failed('GetPatronList', failure),
-    });
-  }
-
-  getCartItems(): void {
-    const selection = this.patronSelection;
-    const stillCurrent = this.answers.ask();
-    this.data.getCartItems().subscribe({
-      next: (answer) => {
-        this.shared.getCartCount(answer.body);
-        this.shared.busy.lower();
-        if (!stillCurrent()) return;
-        if (!Array.isArray(answer.body?.Patrons)) return;
-        this.fundCartLines = fundCartLines(answer.body);
-        if (selection?.type === 'individual') {
-          this.IntPatronId = currentStudentId(selection);
-          this.getPatronSourceAccounts(selection);
-        } else {
-          this.IntPatronId = '';
-          this.getAllPatronSourceAccounts();
-        }
-      },
-      error: (failure: ApiFailure) => this.failed('GetCartItems', failure),
-    });
-  }
-
   getAllPatronSourceAccounts(): void {
-    const stillCurrent = this.answers.ask();
-    this.data.getAllPatronSourceAccounts().subscribe({
-      next: (answer) => {
-        this.shared.busy.lower();
-        const list = answer.body?.Patrons;
-        if (!Array.isArray(list) || !stillCurrent()) return;
+    this.forSelection(
+      () => this.fund.allSourceAccounts(),
+      (list) => {
         this.fundData = this.mergeFundAndCartData(allStudentRows(list, this.patrons));
         this.allView = true;
         this.isFundtransferEnable();
       },
-      error: (failure: ApiFailure) => this.failed('GetAllPatronSourceAccounts', failure),
-    });
+    );
   }
 
   getPatronSourceAccounts(selection: PatronSelection): void {
     const student = selection.data as PatronRecord;
-    const stillCurrent = this.answers.ask();
-    this.data
-      .getPatronSourceAccounts({ IntSiteId: student.IntSiteId, IntPatronId: student.IntPatronId as number })
-      .subscribe({
-        next: (answer) => {
-          this.shared.busy.lower();
-          const body = answer.body;
-          if (!body || !Array.isArray(body.SourceAccounts) || !stillCurrent()) return;
-          this.fundData = this.mergeIndividualFundAndCart(
-            oneStudentRows(body, selectionNames(selection), this.patrons),
-          );
-          this.allView = false;
-        },
-        error: (failure: ApiFailure) => this.failed('GetPatronSourceAccounts', failure),
-      });
+    this.forSelection(
+      () =>
+        this.fund.studentSourceAccounts({
+          IntSiteId: student.IntSiteId,
+          IntPatronId: student.IntPatronId as number,
+        }),
+      (record) => {
+        this.fundData = this.mergeIndividualFundAndCart(
+          oneStudentRows(record, selectionNames(selection), this.patrons),
+        );
+        this.allView = false;
+      },
+    );
   }
 
   getPatronStatus(id: number | '', ownActive: boolean): boolean {
@@ -244,13 +119,6 @@ export class FundComponent implements OnDestroy {
   /** Every all-students load sets or clears the flag; the one-student view keeps what it left. */
   isFundtransferEnable(): void {
     this.isFundTransferFound = transferPossible(this.fundData ?? []);
-  }
-
-  onSelectedStudent(entry: PatronRecord): void {
-    this.patronSelection = selectionForEntry(entry);
-    this.copyNames(this.patronSelection);
-    storeSelection(this.patronSelection);
-    this.getCartItems();
   }
 
   async presentAlertConfirm(row: FundRow): Promise<void> {
@@ -314,22 +182,23 @@ export class FundComponent implements OnDestroy {
     void this.nav.navigateForward('/dashboard/auto-replenishment', { queryParams: { type: 'fund' } });
   }
 
-  private copyNames(selection: PatronSelection | undefined): void {
-    const names =
-      selection?.type === 'individual'
-        ? selectionNames(selection)
-        : { FirstName: '', LastName: '', Active: undefined };
-    this.FirstName = names.FirstName;
-    this.LastName = names.LastName;
-    this.Active = names.Active;
+  protected takeFeatures(record: DistrictFeatures | undefined): void {
+    this.districtFeaturelist = record;
   }
 
-  private failed(operation: string, failure: ApiFailure): void {
-    this.shared.busy.lower();
-    logFailure(operation, failure);
+  protected askCart(): Observable<Outcome<CartDetails>> {
+    return this.fund.cart();
   }
 
-  private text(key: string): string {
-    return translateKey(this.translate, key);
+  protected takeCart(cart: CartDetails): void {
+    this.fundCartLines = fundCartLines(cart);
+  }
+
+  protected loadAllRows(): void {
+    this.getAllPatronSourceAccounts();
+  }
+
+  protected loadStudentRows(selection: PatronSelection): void {
+    this.getPatronSourceAccounts(selection);
   }
 }

@@ -7,7 +7,7 @@ import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
 import es from '../../../assets/i18n/es.json';
 import { FakeDataService } from '../../../testing/data-service-fake';
-import { clearStorage } from '../../../testing/fixtures';
+import { clearStorage, student } from '../../../testing/fixtures';
 import { AlertService } from '../../services/alert/alert.service';
 import { CartLineService } from '../../services/cart-lines/cart-line.service';
 import { DataService } from '../../services/data/data.service';
@@ -18,24 +18,18 @@ import { LocalKeys } from '../../services/storage/storage-keys';
 import { MealsComponent } from './meals.component';
 import { fakeAfterLostAnswer } from '../../../testing/lost-answer';
 
-const emma = {
-  IntPatronId: 1,
-  IntSiteId: 11,
-  IntUserId: 7,
-  FirstName: 'Emma',
-  LastName: 'Avery',
-  Active: true,
-};
-const liam = {
-  IntPatronId: 2,
-  IntSiteId: 11,
-  IntUserId: 7,
-  FirstName: 'Liam',
-  LastName: 'Avery',
-  Active: false,
-};
+interface Kid {
+  IntPatronId: number;
+  IntSiteId: number;
+  IntUserId: number;
+  FirstName: string;
+  LastName: string;
+  Active: boolean;
+}
+const emma: Kid = student({});
+const liam: Kid = student({ IntPatronId: 2, IntUserPatronId: 5, FirstName: 'Liam', Active: false });
 const patrons = [emma, liam] as PatronRecord[];
-const detail = (p: typeof emma, account: number, balance: number) => ({
+const detail = (p: Kid, account: number, balance: number) => ({
   ...p,
   IntDistrictId: 101,
   PatronAccountBalances: [{ IntAccountId: account, AccountType: 'Patron', AccountBalance: balance }],

@@ -1,29 +1,19 @@
-import { Component, OnDestroy, ViewChild } from '@angular/core';
-import { NavController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
-import { translateKey } from '../../services/alert/translate-key';
-import { ApiFailure, logFailure } from '../../services/api/api-answer';
-import { CartLineService } from '../../services/cart-lines/cart-line.service';
+import { Component, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { Outcome } from '../../services/api/outcome';
 import { cartLineSave } from '../../services/cart-lines/cart-line-rules';
-import { DataService } from '../../services/data/data.service';
-import { DistrictFeatures, PatronRecord, PatronSelection, UserPatronDetail } from '../../services/data/model';
-import { toMills } from '../../services/shared/money';
-import { InFlight, PromptGate } from '../../services/shared/once';
-import { SelectionAnswers } from '../../services/shared/selection-answers';
-import { SharedService } from '../../services/shared/shared.service';
-import { LocalKeys, readJson } from '../../services/storage/storage-keys';
-import { storeSelection, takeCurrentStudent } from '../../shared-module/student-strip/current-student';
 import {
-  allStudentsEntry,
-  buildTabStrip,
-  currentStudentId,
-  scheduleStripScroll,
-  selectionForEntry,
-  selectionNames,
-  stripScrollOffset,
-} from '../../shared-module/student-strip/student-strip';
-import { StudentStripComponent } from '../../shared-module/student-strip/student-strip.component';
+  CartDetails,
+  DistrictFeatures,
+  PatronRecord,
+  PatronSelection,
+  UserPatronDetail,
+} from '../../services/data/model';
+import { MealsService } from '../../services/meals/meals.service';
+import { toMills } from '../../services/shared/money';
+import { LocalKeys } from '../../services/storage/storage-keys';
+import { selectionNames } from '../../shared-module/student-strip/student-strip';
+import { StudentTab } from '../student-tab';
 import {
   actionRowState,
   ActionRowState,
@@ -46,68 +36,20 @@ export const MEALS_ROUTE = '/dashboard/patron-detail/meals';
   styleUrls: ['./meals.component.scss'],
   standalone: false,
 })
-export class MealsComponent implements OnDestroy {
-  @ViewChild(StudentStripComponent) private strip?: StudentStripComponent;
-
+export class MealsComponent extends StudentTab<CartDetails | null> {
   districtFeature?: DistrictFeatures;
-  patronSelection?: PatronSelection;
-  FirstName = '';
-  LastName = '';
-  Active: unknown;
-  /** Strip entries. */
-  patrons: PatronRecord[] = [];
-  /** The current student's id as the last cart answer set it; the empty text for all students. */
-  IntPatronId: number | '' = '';
-  /** True while no student of the last list is active. */
-  disableFlag = true;
-  /** Number of stored payment methods; unset until its answer arrives. */
-  paymentMethods?: number;
   mealCartLines: MealCartLine[] = [];
   /** The shown rows; unset until the first balance answer. */
   mealData?: MealRow[];
-  /** Whether the shown rows are those of all students. */
-  allView = true;
-  /** One save at a time: the card buttons and the prompt's add button stay inert while one is out. */
-  readonly saving = new InFlight();
-  /** One amount prompt at a time, and none while a save is out. */
-  readonly prompts = new PromptGate([this.saving]);
 
   readonly balanceText = balanceText;
   readonly cartAmountText = cartAmountText;
   readonly hasCartAmount = hasCartAmount;
 
-  /** Cart and balance answers count only for the choice that asked for them. */
-  private readonly answers = new SelectionAnswers(() => this.patronSelection);
-  private readonly subscriptions = new Subscription();
-  private readonly stopKeyboard: () => void;
+  private readonly meals = inject(MealsService);
 
-  constructor(
-    private readonly data: DataService,
-    private readonly shared: SharedService,
-    private readonly cartLines: CartLineService,
-    private readonly translate: TranslateService,
-    private readonly nav: NavController,
-  ) {
-    this.getPaymentMethod();
-    this.stopKeyboard = this.cartLines.followKeyboard(MEALS_ROUTE);
-    this.subscriptions.add(this.translate.onLangChange.subscribe(() => this.getUserPatrons()));
-  }
-
-  ionViewWillEnter(): void {
-    this.districtFeature =
-      readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist) ?? undefined;
-    this.patronSelection = takeCurrentStudent(this.shared);
-    this.copyNames(this.patronSelection);
-    this.getUserPatrons();
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-    this.stopKeyboard();
-  }
-
-  get oneStudent(): boolean {
-    return this.patronSelection?.type === 'individual';
+  constructor() {
+    super(MEALS_ROUTE);
   }
 
   get actions(): ActionRowState {
@@ -124,99 +66,30 @@ export class MealsComponent implements OnDestroy {
     return !row.isPatronActive || row.PatronIntAccountId === null || this.saving.active;
   }
 
-  getPaymentMethod(): void {
-    this.shared.busy.raise();
-    this.data.getPaymentMethods().subscribe({
-      next: (answer) => {
-        this.shared.busy.lower();
-        const methods = answer.body?.PaymentMethods;
-        if (Array.isArray(methods)) this.paymentMethods = methods.length;
-      },
-      error: (failure: ApiFailure) => this.failed('GetPaymentMethods', failure),
-    });
-  }
-
-  getUserPatrons(): void {
-    const selection = this.patronSelection;
-    this.shared.busy.raise();
-    this.data.getPatronList().subscribe({
-      next: (answer) => {
-        this.shared.busy.lower();
-        const list = answer.body?.Patrons;
-        if (!Array.isArray(list)) return;
-        const all = allStudentsEntry(this.text('All'), this.text('Students'));
-        this.disableFlag = !list.some((p) => p.Active === true);
-        this.patrons = buildTabStrip(list, all);
-        scheduleStripScroll(() => this.strip, stripScrollOffset(list, selection));
-        this.getCartItems();
-      },
-      error: (failure: ApiFailure) => this.failed('GetPatronList', failure),
-    });
-  }
-
-  getCartItems(): void {
-    const stillCurrent = this.answers.ask();
-    this.shared.busy.raise();
-    this.data.getCartItems().subscribe({
-      next: (answer) => {
-        this.shared.getCartCount(answer.body);
-        this.shared.busy.lower();
-        if (!stillCurrent()) return;
-        this.mealCartLines = mealCartLines(answer.body);
-        const selection = this.patronSelection;
-        if (selection?.type === 'individual') {
-          this.IntPatronId = currentStudentId(selection);
-          this.getIndividualMealData(selection);
-        } else {
-          this.IntPatronId = '';
-          this.getMealData();
-        }
-      },
-      error: (failure: ApiFailure) => this.failed('GetCartItems', failure),
-    });
-  }
-
   getMealData(): void {
-    const stillCurrent = this.answers.ask();
-    this.shared.busy.raise();
-    this.data.getUserPatronBalances().subscribe({
-      next: (answer) => {
-        if (!stillCurrent()) return;
-        this.shared.busy.lower();
-        const list = answer.body?.UserPatronDetail;
-        if (!Array.isArray(list)) return;
+    this.forSelection(
+      (stillCurrent) => this.meals.allBalances(stillCurrent),
+      (list) => {
         this.mealData = this.mergeMealAndCart(list.map((record) => this.modifyData(record)));
         this.allView = true;
       },
-      error: (failure: ApiFailure) => this.failed('GetUserPatronBalances', failure),
-    });
+    );
   }
 
   getIndividualMealData(selection: PatronSelection): void {
     const student = selection.data as PatronRecord;
-    const stillCurrent = this.answers.ask();
-    this.shared.busy.raise();
-    this.data
-      .getPatronAccountBalances({ IntSiteId: student.IntSiteId, IntPatronId: student.IntPatronId })
-      .subscribe({
-        next: (answer) => {
-          if (!stillCurrent()) return;
-          const body = answer.body;
-          if (!body || !Array.isArray(body.PatronAccountBalances)) {
-            this.shared.busy.lower();
-            return;
-          }
-          const row = this.mergeIndividualMealAndCart(this.modifyData(body as UserPatronDetail));
-          const names = selectionNames(selection);
-          row.FirstName = names.FirstName;
-          row.LastName = names.LastName;
-          row.Active = names.Active;
-          this.mealData = [row];
-          this.allView = false;
-          this.shared.busy.lower();
-        },
-        error: (failure: ApiFailure) => this.failed('GetPatronAccountBalances', failure),
-      });
+    this.forSelection(
+      (stillCurrent) => this.meals.studentBalances(student, stillCurrent),
+      (record) => {
+        const row = this.mergeIndividualMealAndCart(this.modifyData(record));
+        const names = selectionNames(selection);
+        row.FirstName = names.FirstName;
+        row.LastName = names.LastName;
+        row.Active = names.Active;
+        this.mealData = [row];
+        this.allView = false;
+      },
+    );
   }
 
   /** One card row; the student's active flag comes from the strip. */
@@ -230,13 +103,6 @@ export class MealsComponent implements OnDestroy {
 
   mergeIndividualMealAndCart(row: MealRow): MealRow {
     return mergeRows([row], this.mealCartLines)[0];
-  }
-
-  onSelectedStudent(entry: PatronRecord): void {
-    this.patronSelection = selectionForEntry(entry);
-    this.copyNames(this.patronSelection);
-    storeSelection(this.patronSelection);
-    this.getCartItems();
   }
 
   async presentAlertConfirm(row: MealRow): Promise<void> {
@@ -282,22 +148,23 @@ export class MealsComponent implements OnDestroy {
     void this.nav.navigateForward('/dashboard/auto-replenishment', { queryParams: { type: 'meal' } });
   }
 
-  private copyNames(selection: PatronSelection | undefined): void {
-    const names =
-      selection?.type === 'individual'
-        ? selectionNames(selection)
-        : { FirstName: '', LastName: '', Active: undefined };
-    this.FirstName = names.FirstName;
-    this.LastName = names.LastName;
-    this.Active = names.Active;
+  protected takeFeatures(record: DistrictFeatures | undefined): void {
+    this.districtFeature = record;
   }
 
-  private failed(operation: string, failure: ApiFailure): void {
-    this.shared.busy.lower();
-    logFailure(operation, failure);
+  protected askCart(): Observable<Outcome<CartDetails | null>> {
+    return this.meals.cart();
   }
 
-  private text(key: string): string {
-    return translateKey(this.translate, key);
+  protected takeCart(cart: CartDetails | null): void {
+    this.mealCartLines = mealCartLines(cart);
+  }
+
+  protected loadAllRows(): void {
+    this.getMealData();
+  }
+
+  protected loadStudentRows(selection: PatronSelection): void {
+    this.getIndividualMealData(selection);
   }
 }

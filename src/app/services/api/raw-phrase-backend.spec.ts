@@ -6,7 +6,7 @@ import { ApiAnswer, ApiFailure } from './api-answer';
 import { ApiService } from './api.service';
 import { AppSettingsService } from '../../app-configuration';
 import { DataService } from '../data/data.service';
-import { TransferAccountFundsRequest } from '../data/model';
+import { CartPaymentRequest, TransferAccountFundsRequest } from '../data/model';
 import { DEFAULT_REQUEST_TIME_LIMIT_MS, provideRawPhraseBackend } from './raw-phrase-backend';
 
 interface Reply {
@@ -178,7 +178,7 @@ describe('the time limit of a request', () => {
   });
 
   it.each([
-    ['a payment', (data: DataService) => data.processCreditCard({})],
+    ['a payment', (data: DataService) => data.processCreditCard({} as CartPaymentRequest)],
     ['a cart-line save', (data: DataService) => data.saveMealPayments({})],
     ['a transfer', (data: DataService) => data.transferAccountFund({} as TransferAccountFundsRequest)],
   ])('never ends %s', (_name, send) => {

@@ -14,6 +14,9 @@ import { InFlight } from '../shared/once';
 import { SharedService } from '../shared/shared.service';
 import { CartLineService } from './cart-line.service';
 import { fakeAfterLostAnswer } from '../../../testing/lost-answer';
+import { areaTestBed, FAILURES, REFUSALS, reply, ServerReply, success } from '../../../testing/area-http';
+import { loadingFlag } from '../../../testing/page-testing';
+import { CartLineKind } from './cart-line-rules';
 
 /** An alert whose buttons a test taps; a handler returning false keeps it open, as Ionic does. */
 class PromptFake {
@@ -273,4 +276,102 @@ describe('keyboard move-up', () => {
     service.followKeyboard('/dashboard/patron-detail/meals');
     expect(() => keyboardListeners[0].show(300)).not.toThrow();
   });
+});
+
+describe('cart-line saves over HTTP', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const line = {
+    IntSiteId: 11,
+    IntPatronId: 1,
+    IntUserId: 7,
+    Active: true,
+    IntAccountId: 81,
+    Amount: '12.5',
+  };
+
+  function save(kind: CartLineKind, replyWith: ServerReply) {
+    const { busy, seen } = loadingFlag();
+    const alerts = {
+      failureToast: vi.fn(),
+      checkPEProcessingMessages: vi.fn(),
+      afterLostAnswer: fakeAfterLostAnswer(),
+    };
+    TestBed.configureTestingModule({ imports: [TranslateModule.forRoot()] });
+    const http = areaTestBed(
+      { provide: AlertController, useValue: {} },
+      { provide: AlertService, useValue: alerts },
+      { provide: SharedService, useValue: { busy } },
+      { provide: Platform, useValue: { is: () => false } },
+      { provide: Router, useValue: { url: '/' } },
+      { provide: KeyboardEventsService, useValue: { listen: () => () => undefined } },
+    );
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reloads: boolean[] = [];
+    TestBed.inject(CartLineService).save(kind, line, new InFlight(), () => reloads.push(busy.value));
+    const sent = reply(http, SAVE_PATHS[kind], replyWith);
+    http.verify();
+    return { sent, seen, reloads, alerts, log };
+  }
+
+  const SAVE_PATHS: Record<CartLineKind, string> = {
+    meal: 'Central/Payment/SaveMealsPayment',
+    fund: 'Central/Payment/SaveSourceAccountPayment',
+    assignedFee: 'Central/Payment/SaveAssignedFeePayment',
+    optionalFee: 'Central/Payment/SaveOptionalFeePayment',
+  };
+
+  it.each(Object.keys(SAVE_PATHS) as CartLineKind[])(
+    'a %s save sends its body and reloads after the flag went down',
+    (kind) => {
+      const { sent, seen, reloads, alerts } = save(kind, success());
+      expect(JSON.stringify(sent)).toBe(JSON.stringify(line));
+      expect(seen).toEqual([false, true, false]);
+      expect(reloads).toEqual([false]);
+      expect(alerts.checkPEProcessingMessages).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ...REFUSALS.map(([name, r]): [string, ServerReply, string] => [name, r, 'messages']),
+    ['"Success" with HTTP 202', { ...success(), status: 202 } as ServerReply, 'messages'],
+    [
+      'an error to take to support',
+      {
+        kind: 'answer',
+        body: { APIStatus: 'Error', APIStatusReason: 'ERROR_CONTACT_SUPPORT' },
+      } as ServerReply,
+      'support',
+    ],
+  ])('%s reloads nothing and tells its %s', (_, replyWith, told) => {
+    const { seen, reloads, alerts } = save('meal', replyWith);
+    expect(seen).toEqual([false, true, false]);
+    expect(reloads).toEqual([]);
+    if (told === 'support') {
+      expect(alerts.failureToast).toHaveBeenCalledWith(
+        'This error has been logged. Please contact support if you require further assistance',
+      );
+      expect(alerts.checkPEProcessingMessages).not.toHaveBeenCalled();
+    } else {
+      const body = (replyWith as { body: unknown }).body;
+      expect(alerts.checkPEProcessingMessages).toHaveBeenCalledWith(body, 'Error due to');
+    }
+  });
+
+  it.each(FAILURES)(
+    '%s is logged by operation and status; only a lost answer reloads',
+    (_, replyWith, status) => {
+      const { seen, reloads, alerts, log } = save('fund', replyWith);
+      expect(seen).toEqual([false, true, false]);
+      expect(log.mock.calls).toEqual([['SaveSourceAccountPayment failed:', status, expect.any(String)]]);
+      expect(alerts.afterLostAnswer).toHaveBeenCalledWith(
+        expect.objectContaining({ status }),
+        expect.any(Function),
+      );
+      expect(reloads).toEqual(status === 0 ? [false] : []);
+    },
+  );
 });

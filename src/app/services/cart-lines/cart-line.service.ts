@@ -5,7 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AlertService } from '../alert/alert.service';
 import { translateKey } from '../alert/translate-key';
-import { ApiAnswer, ApiFailure, logFailure } from '../api/api-answer';
+import { ApiAnswer } from '../api/api-answer';
+import { ask } from '../api/outcome';
 import { DataService } from '../data/data.service';
 import { ApiEnvelope, CartLineSave } from '../data/model';
 import { KeyboardEventsService } from '../device/keyboard-events.service';
@@ -109,22 +110,18 @@ export class CartLineService {
    * `reload` (the tab's cart reload). Returns false when refused because a save is out.
    */
   save(kind: CartLineKind, body: CartLineSave, saving: InFlight, reload: () => void): boolean {
-    const request = saving.run(() => {
-      // Raised here and lowered before the answer is judged, so the reload can raise it again.
-      this.shared.busy.raise();
-      return this.operation(kind)(body);
-    });
+    // The flag goes down before the answer is judged, so the reload can raise it again.
+    const request = saving.run(() =>
+      ask(this.operation(kind)(body), {
+        operation: OPERATION_NAMES[kind],
+        accept: 'any',
+        busy: { flag: this.shared.busy, mode: 'raise' },
+      }),
+    );
     if (!request) return false;
-    request.subscribe({
-      next: (answer) => {
-        this.shared.busy.lower();
-        this.judge(answer, reload);
-      },
-      error: (failure: ApiFailure) => {
-        this.shared.busy.lower();
-        logFailure(OPERATION_NAMES[kind], failure);
-        this.alerts.afterLostAnswer(failure, reload);
-      },
+    request.subscribe((outcome) => {
+      if (outcome.kind === 'failed') this.alerts.afterLostAnswer(outcome.failure, reload);
+      else this.judge(outcome.answer as ApiAnswer<ApiEnvelope>, reload);
     });
     return true;
   }

@@ -2,14 +2,24 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiAnswer } from '../api/api-answer';
 import { ApiService } from '../api/api.service';
+import type { CreditCardRequest } from '../payment/credit-card-request';
 import {
   AddNotificationAnswer,
   AllPatronSourceAccountsAnswer,
   ApiEnvelope,
   AutoReplenishmentsAnswer,
+  BankAccountRequest,
+  CanteoDefinitionsAnswer,
+  CanteoItemGroupsAnswer,
+  CanteoItemsAnswer,
+  CanteoPatronRequest,
+  CanteoRestrictionsAnswer,
+  CanteoSiteRequest,
   CartDetails,
   CartLineSave,
   CartItemsWithStatusRequest,
+  CartPaymentAnswer,
+  CartPaymentRequest,
   DistrictFeaturesAnswer,
   FeesForScheduledPayments,
   GlobalMessagesAnswer,
@@ -30,18 +40,29 @@ import {
   PatronListAnswer,
   PatronSourceAccountsAnswer,
   PatronSourceAccountsRequest,
+  PaymentMethodChangeAnswer,
+  PaymentMethodIdRequest,
   PaymentMethodsAnswer,
+  ProcessFeeAnswer,
+  ProcessFeeRequest,
+  RemoveCartItemsRequest,
+  PreOrderValidationAnswer,
   ReplenishmentRemoveBody,
   ReplenishmentSaveBody,
   RemoveNotificationRequest,
   RequestRecord,
+  SaveRestrictionsRequest,
   ScheduledPaymentsAnswer,
   ServerAnswer,
+  TempCardPaymentRequest,
   TransferAccountFundsAnswer,
   TransferAccountFundsRequest,
   UpdateNotificationRequest,
   UserInfoAnswer,
+  UserMessagesAnswer,
+  UserMessagesRequest,
   UserPatronBalancesAnswer,
+  UserPatronsAnswer,
   VersionAnswer,
   UserPatronFeesAnswer,
   VersionRequest,
@@ -54,7 +75,6 @@ import {
   ProfileSaveBody,
   SecurityQuestionsAnswer,
   StatesAnswer,
-  UserPatronsAnswer,
 } from './model';
 
 type Answer<A> = Observable<ApiAnswer<A>>;
@@ -100,7 +120,9 @@ export interface PreOrderValidationRequest {
 export class DataService {
   private readonly api = inject(ApiService);
 
-  readonly GetValidateUser = this.record<PreOrderValidationRequest>('api/ORV/ValidateUser');
+  readonly GetValidateUser = this.record<PreOrderValidationRequest, PreOrderValidationAnswer>(
+    'api/ORV/ValidateUser',
+  );
 
   readonly ChangePasswordBySMS = this.record('Central/Authentication/ChangePasswordBySMS');
   readonly register = this.record('Central/Authentication/CreateAccount');
@@ -110,11 +132,21 @@ export class DataService {
   readonly accountActivate = this.record('Central/Authentication/ValidateEmail');
   readonly ValidatePhoneNumber = this.record('Central/Authentication/ValidatePhoneNumber');
 
-  readonly getCanteoItemGroups = this.record('Central/Canteo/GetCanteoItemGroups');
-  readonly getCanteoItems = this.record('Central/Canteo/GetCanteoItems');
-  readonly getCanteoRestrictionDefinitions = this.record('Central/Canteo/GetCanteoRestriction_Definitions');
-  readonly getCanteoRestrictionsByPatron = this.record('Central/Canteo/GetCanteoRestrictionsByPatron');
-  readonly setCanteoPatronRestrictions = this.record('Central/Canteo/SetCanteoPatronRestrictions');
+  readonly getCanteoItemGroups = this.record<CanteoSiteRequest, CanteoItemGroupsAnswer>(
+    'Central/Canteo/GetCanteoItemGroups',
+  );
+  readonly getCanteoItems = this.record<CanteoPatronRequest, CanteoItemsAnswer>(
+    'Central/Canteo/GetCanteoItems',
+  );
+  readonly getCanteoRestrictionDefinitions = this.record<CanteoSiteRequest, CanteoDefinitionsAnswer>(
+    'Central/Canteo/GetCanteoRestriction_Definitions',
+  );
+  readonly getCanteoRestrictionsByPatron = this.record<CanteoPatronRequest, CanteoRestrictionsAnswer>(
+    'Central/Canteo/GetCanteoRestrictionsByPatron',
+  );
+  readonly setCanteoPatronRestrictions = this.record<SaveRestrictionsRequest, ApiEnvelope>(
+    'Central/Canteo/SetCanteoPatronRestrictions',
+  );
 
   readonly getFeesForScheduledPayments = this.empty<FeesForScheduledPayments>(
     'Central/Fees/GetFeesForScheduledPayments',
@@ -142,7 +174,9 @@ export class DataService {
   readonly getRelationship = this.empty('Central/General/GetRelationship');
   readonly getProfileStates = this.empty<StatesAnswer>('Central/General/GetStates');
 
-  readonly getUserMessages = this.record('Central/Messaging/GetUserMessages');
+  readonly getUserMessages = this.record<UserMessagesRequest, UserMessagesAnswer>(
+    'Central/Messaging/GetUserMessages',
+  );
   readonly updateUserMessages = this.record<MessageUpdateBody, MessageUpdateAnswer>(
     'Central/Messaging/UpdateUserMessage',
   );
@@ -183,8 +217,12 @@ export class DataService {
   readonly addAutoReplenishment = this.record<ReplenishmentSaveBody, ApiEnvelope>(
     'Central/Payment/AddAutoReplenishment',
   );
-  readonly addBankAccount = this.record('Central/Payment/AddBankAccount');
-  readonly addCreditCard = this.record('Central/Payment/AddCreditCard');
+  readonly addBankAccount = this.record<BankAccountRequest, PaymentMethodChangeAnswer>(
+    'Central/Payment/AddBankAccount',
+  );
+  readonly addCreditCard = this.record<CreditCardRequest, PaymentMethodChangeAnswer>(
+    'Central/Payment/AddCreditCard',
+  );
   readonly addScheduledPaymentMethod = this.json('Central/Payment/AddScheduledPaymentMethod');
   readonly getAllPaymentHistory = this.record('Central/Payment/GetAllPaymentHistory');
   readonly getAutoReplenishments = this.empty<AutoReplenishmentsAnswer>(
@@ -198,21 +236,35 @@ export class DataService {
   readonly getPaymentHistoryReport = this.record('Central/Payment/GetPaymentHistoryReport');
   readonly viewPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
   readonly getPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
-  readonly getProcessFeeBreakdown = this.record('Central/Payment/GetProcessFeeBreakdown');
+  readonly getProcessFeeBreakdown = this.record<ProcessFeeRequest, ProcessFeeAnswer>(
+    'Central/Payment/GetProcessFeeBreakdown',
+  );
   readonly GetProcessingFee = this.json('Central/Payment/GetProcessingFee');
   readonly getScheduledPaymentMethod = this.empty<ScheduledPaymentsAnswer>(
     'Central/Payment/GetScheduledPaymentMethod',
   );
-  readonly processAutomatedClearingHouse = this.record('Central/Payment/processAutomatedClearingHouse');
-  readonly processCreditCard = this.record('Central/Payment/ProcessCreditCard');
-  readonly processTempCreditCard = this.record('Central/Payment/ProcessTempCreditCard');
-  readonly processZeroDollar = this.record('Central/Payment/ProcessZeroDollar');
+  readonly processAutomatedClearingHouse = this.record<CartPaymentRequest, CartPaymentAnswer>(
+    'Central/Payment/processAutomatedClearingHouse',
+  );
+  readonly processCreditCard = this.record<CartPaymentRequest, CartPaymentAnswer>(
+    'Central/Payment/ProcessCreditCard',
+  );
+  readonly processTempCreditCard = this.record<TempCardPaymentRequest, CartPaymentAnswer>(
+    'Central/Payment/ProcessTempCreditCard',
+  );
+  readonly processZeroDollar = this.record<CartPaymentRequest, CartPaymentAnswer>(
+    'Central/Payment/ProcessZeroDollar',
+  );
   readonly removeAllScheduledPayments = this.record('Central/Payment/RemoveAllScheduledPayments');
   readonly removeAutoReplenishment = this.record<ReplenishmentRemoveBody, ApiEnvelope>(
     'Central/Payment/RemoveAutoReplenishment',
   );
-  readonly removeCartItems = this.record('Central/Payment/RemoveCartItems');
-  readonly removePaymentMethod = this.record('Central/Payment/RemovePaymentMethod');
+  readonly removeCartItems = this.record<RemoveCartItemsRequest, ApiEnvelope>(
+    'Central/Payment/RemoveCartItems',
+  );
+  readonly removePaymentMethod = this.record<PaymentMethodIdRequest, PaymentMethodChangeAnswer>(
+    'Central/Payment/RemovePaymentMethod',
+  );
   readonly removeScheduledPaymentMethod = this.record('Central/Payment/RemoveScheduledPaymentMethod');
   readonly saveAssignedFeePayment = this.record<CartLineSave, ApiEnvelope>(
     'Central/Payment/SaveAssignedFeePayment',
@@ -224,7 +276,9 @@ export class DataService {
   readonly SaveSourceAccountPayment = this.record<CartLineSave, ApiEnvelope>(
     'Central/Payment/SaveSourceAccountPayment',
   );
-  readonly setDefaultPaymentMethod = this.record('Central/Payment/SetDefaultPaymentMethod');
+  readonly setDefaultPaymentMethod = this.record<PaymentMethodIdRequest, PaymentMethodChangeAnswer>(
+    'Central/Payment/SetDefaultPaymentMethod',
+  );
   readonly updateAutoReplenishment = this.record<ReplenishmentSaveBody, ApiEnvelope>(
     'Central/Payment/UpdateAutoReplenishment',
   );

@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { AppConfiguration } from '../../app-configuration';
-import { ApiAnswer, ApiFailure, logFailure } from '../api/api-answer';
+import { Outcome } from '../api/outcome';
 import { translateKey } from '../alert/translate-key';
 import { DataService } from '../data/data.service';
 import {
@@ -23,18 +23,13 @@ import {
   UserPatron,
 } from '../data/model';
 import { BrowserService } from '../device/browser.service';
+import { cartItems, districtFeatures, patronList, userInfo } from '../home/session-loads';
+import { messageUpdate } from '../messages/message-loads';
 import { languageToApply } from '../language/language-rules';
-import { isSuccess } from './api-outcome';
-import { BusyFlag, whileBusy } from './busy';
+import { BusyFlag } from './busy';
 import { StateView } from './state-view';
 import { hasSession, LocalKeys, readJson, SessionKeys } from '../storage/storage-keys';
-import {
-  buildTabEntries,
-  homeRoute,
-  isPreOrderSiteAddress,
-  messageUpdateBody,
-  sortTabEntries,
-} from './account-rules';
+import { buildTabEntries, homeRoute, isPreOrderSiteAddress, sortTabEntries } from './account-rules';
 
 export type AppPhase = 'register' | 'registrationPhase' | 'dashboard';
 
@@ -236,19 +231,17 @@ export class SharedService {
 
   /** After the pre-order site was closed: open the cart when it holds a pre-ordered meal. */
   getCartItemsPreorder(): void {
-    this.dataService.getCartItems().subscribe({
-      next: (answer) => {
-        if (hasPreorderMealLine(answer.body)) void this.router.navigateByUrl('/dashboard/cart');
-      },
-      error: () => undefined,
+    cartItems(this.dataService, false).subscribe((outcome) => {
+      if (outcome.kind === 'ok' && hasPreorderMealLine(outcome.value))
+        void this.router.navigateByUrl('/dashboard/cart');
     });
   }
 
   updateUserMessages(
     kind: MessageUpdateKind,
     input: UserMessage | UserMessage[],
-  ): Observable<ApiAnswer<MessageUpdateAnswer>> {
-    return this.dataService.updateUserMessages(messageUpdateBody(kind, input));
+  ): Observable<Outcome<MessageUpdateAnswer>> {
+    return messageUpdate(this.dataService, this.busy, kind, input);
   }
 
   /** Publishes the number of lines of a `GetCartItems` answer body; a body without `Patrons` changes nothing. */
@@ -275,48 +268,30 @@ export class SharedService {
       this.setLanguage();
       return;
     }
-    this.dataService
-      .getUserInfo()
-      .pipe(whileBusy(this.busy))
-      .subscribe({
-        next: (answer) => {
-          if (isSuccess(answer) && answer.body) {
-            localStorage.setItem(LocalKeys.userInfo, JSON.stringify(cacheableUserInfo(answer.body)));
-          }
-          this.setLanguage();
-        },
-        error: (failure: ApiFailure) => logFailure('GetUserInfo', failure),
-      });
+    userInfo(this.dataService, this.busy).subscribe((outcome) => {
+      if (outcome.kind === 'failed') return;
+      if (outcome.kind === 'ok') {
+        localStorage.setItem(LocalKeys.userInfo, JSON.stringify(cacheableUserInfo(outcome.value)));
+      }
+      this.setLanguage();
+    });
   }
 
   getDistrictFeatureList(list: StudentList | '', mode: DistrictFeatureMode | string): void {
-    this.dataService
-      .getDistrictFeatureList()
-      .pipe(whileBusy(this.busy))
-      .subscribe({
-        next: (answer) => {
-          const districts = answer.body?.Districts;
-          if (Array.isArray(districts)) this.districts = districts;
-          if (mode === 'managepatron') this.setDistrictFeature(Array.isArray(list) ? list : []);
-          else if (mode === 'getpatrons') this.getUserPatrons();
-        },
-        error: (failure: ApiFailure) => logFailure('GetDistrictFeaturesList', failure),
-      });
+    districtFeatures(this.dataService, this.busy).subscribe((outcome) => {
+      if (outcome.kind === 'failed') return;
+      if (outcome.kind === 'ok') this.districts = outcome.value;
+      if (mode === 'managepatron') this.setDistrictFeature(Array.isArray(list) ? list : []);
+      else if (mode === 'getpatrons') this.getUserPatrons();
+    });
   }
 
   getUserPatrons(): void {
-    this.dataService
-      .getPatronList()
-      .pipe(whileBusy(this.busy))
-      .subscribe({
-        next: (answer) => {
-          const patrons = answer.body?.Patrons;
-          if (!Array.isArray(patrons)) return;
-          this.userPatronsListState.next(patrons);
-          this.setDistrictFeature(patrons);
-        },
-        error: (failure: ApiFailure) => logFailure('GetPatronList', failure),
-      });
+    patronList(this.dataService, this.busy).subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      this.userPatronsListState.next(outcome.value);
+      this.setDistrictFeature(outcome.value);
+    });
   }
 
   /** Stores the first student's district record and rebuilds the home route; removes the record otherwise. */

@@ -3,14 +3,8 @@ import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../../services/alert/alert.service';
 import { translateKey } from '../../../services/alert/translate-key';
-import { ApiAnswer, ApiFailure, logFailure } from '../../../services/api/api-answer';
-import { DataService } from '../../../services/data/data.service';
-import {
-  FundDetails,
-  PatronSourceAccounts,
-  StudentFundAccount,
-  TransferAccountFundsAnswer,
-} from '../../../services/data/model';
+import { FundDetails, PatronSourceAccounts, StudentFundAccount } from '../../../services/data/model';
+import { FundService, TransferOutcome } from '../../../services/fund/fund.service';
 import { escapeHtml } from '../../../services/shared/escape-html';
 import { Mills } from '../../../services/shared/money';
 import { InFlight } from '../../../services/shared/once';
@@ -29,8 +23,6 @@ import {
   TransferAmount,
   transferBody,
 } from './fund-transfer-rules';
-
-const OPERATION = 'TransferAccountFunds';
 
 /** Moves fund money from one student's account to another student's account of the same fund. */
 @Component({
@@ -64,7 +56,7 @@ export class FundTransferPage implements OnInit {
   reloading = false;
 
   constructor(
-    private readonly data: DataService,
+    private readonly fund: FundService,
     private readonly shared: SharedService,
     private readonly alerts: AlertService,
     private readonly translate: TranslateService,
@@ -129,33 +121,23 @@ export class FundTransferPage implements OnInit {
   }
 
   getAllPatronSourceAccounts(): void {
-    this.data.getAllPatronSourceAccounts().subscribe({
-      next: (answer) => {
-        const list = answer.body?.Patrons;
-        if (answer.body?.APIStatus !== 'Success' || !Array.isArray(list)) return;
-        this.patrons = list;
-        if (this.fixedSource) {
-          this.source = list.find((p) => p.IntPatronId === this.fixedSourceId);
-          this.accounts = sourceAccounts(this.source);
-        }
-      },
-      error: (failure: ApiFailure) => logFailure('GetAllPatronSourceAccounts', failure),
+    this.fund.transferAccounts().subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const list = outcome.value;
+      this.patrons = list;
+      if (this.fixedSource) {
+        this.source = list.find((p) => p.IntPatronId === this.fixedSourceId);
+        this.accounts = sourceAccounts(this.source);
+      }
     });
   }
 
   /** The accounts again, keeping the choices the new answer still holds, with their balances. */
   private reloadAccounts(): void {
     this.reloading = true;
-    this.data.getAllPatronSourceAccounts().subscribe({
-      next: (answer) => {
-        this.reloading = false;
-        const list = answer.body?.Patrons;
-        if (answer.body?.APIStatus === 'Success' && Array.isArray(list)) this.keepChoices(list);
-      },
-      error: (failure: ApiFailure) => {
-        this.reloading = false;
-        logFailure('GetAllPatronSourceAccounts', failure);
-      },
+    this.fund.transferAccounts().subscribe((outcome) => {
+      this.reloading = false;
+      if (outcome.kind === 'ok') this.keepChoices(outcome.value);
     });
   }
 
@@ -242,33 +224,34 @@ export class FundTransferPage implements OnInit {
     const { source, account, target } = this;
     if (!this.transferEnabled || !source || !account || !target) return;
     const request = this.sending.run(() =>
-      this.data.transferAccountFund(transferBody(target, source, account, this.amount)),
+      this.fund.transfer(transferBody(target, source, account, this.amount)),
     );
-    request?.subscribe({
-      next: (answer) => void this.onAnswer(answer),
-      error: (failure: ApiFailure) => {
-        logFailure(OPERATION, failure);
-        this.alerts.afterLostAnswer(failure, () => this.reloadAccounts());
-      },
-    });
+    request?.subscribe((outcome) => void this.onAnswer(outcome));
   }
 
   onDismiss(): void {
     void this.close();
   }
 
-  private async onAnswer(answer: ApiAnswer<TransferAccountFundsAnswer>): Promise<void> {
-    const body = answer.body;
-    if (body?.APIStatus === 'Success') {
-      await this.close();
-      this.alerts.successAlert(
-        successMessage(body.TransferAmount, this.text('IS_Transfer_Successfull'), body.TargetPatron),
-      );
-    } else if (body?.APIStatus === 'Error') {
-      await this.close();
-      this.alerts.failureToast(this.reasonText(body.APIStatusReason));
-    } else {
-      logFailure(OPERATION, answer);
+  private async onAnswer(outcome: TransferOutcome): Promise<void> {
+    switch (outcome.kind) {
+      case 'done':
+        await this.close();
+        this.alerts.successAlert(
+          successMessage(
+            outcome.body.TransferAmount,
+            this.text('IS_Transfer_Successfull'),
+            outcome.body.TargetPatron,
+          ),
+        );
+        break;
+      case 'refused':
+        await this.close();
+        this.alerts.failureToast(this.reasonText(outcome.reason));
+        break;
+      case 'failed':
+        this.alerts.afterLostAnswer(outcome.failure, () => this.reloadAccounts());
+        break;
     }
   }
 

@@ -20,6 +20,14 @@ export * from './user-patron';
 export * from './version';
 export * from './replenishment';
 export * from './scheduled-payments';
+// Cart and checkout
+export * from './checkout';
+// home, frame and messages
+export * from './pre-order';
+// Payment methods and digital id
+export * from './payment-method-change';
+// Area F: automatic replenishment and meal restrictions
+export * from './canteo';
 // Notifications, profile, security questions and language
 export * from './address-lists';
 export * from './onboarding';

@@ -26,3 +26,14 @@ export interface MessageUpdateBody {
 }
 
 export type MessageUpdateAnswer = ApiEnvelope;
+
+/** Body of `GetUserMessages`. */
+export interface UserMessagesRequest {
+  IncludeAlreadyRead: boolean;
+  IncludeInactive: boolean;
+  ForceRefresh: boolean;
+}
+
+export interface UserMessagesAnswer extends ApiEnvelope {
+  Messages?: UserMessage[];
+}

@@ -1,7 +1,7 @@
 import { HttpRequest } from '@angular/common/http';
-import { localEnvironment, localGeneralSettings } from '../../environments/local-settings';
-import { applyHeaderRule } from '../interceptor/interceptor';
-import { EMAIL_PATTERN } from '../shared-module/patterns';
+import { localEnvironment, localGeneralSettings } from '../../../environments/local-settings';
+import { applyHeaderRule } from '../../interceptor/interceptor';
+import { EMAIL_PATTERN } from '../../shared-module/patterns';
 import {
   articleQuery,
   countsAsSent,
