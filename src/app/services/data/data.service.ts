@@ -71,6 +71,15 @@ import {
   UserPatronFeesAnswer,
   VersionRequest,
 } from './model';
+import {
+  ChangeEmailRequest,
+  CountriesAnswer,
+  LanguageSaveBody,
+  LanguagesAnswer,
+  ProfileSaveBody,
+  SecurityQuestionsAnswer,
+  StatesAnswer,
+} from './model';
 
 type Answer<A> = Observable<ApiAnswer<A>>;
 
@@ -158,16 +167,16 @@ export class DataService {
   readonly getPatronFees = this.record<PatronFeesRequest, PatronFeesAnswer>('Central/Fees/GetPatronFees');
   readonly getUserPatronFees = this.empty<UserPatronFeesAnswer>('Central/Fees/GetUserPatronFees');
 
-  readonly getProfileCountry = this.empty('Central/General/GetCountries');
+  readonly getProfileCountry = this.empty<CountriesAnswer>('Central/General/GetCountries');
   readonly getDistrictFeatureList = this.empty<DistrictFeaturesAnswer>(
     'Central/General/GetDistrictFeaturesList',
   );
   readonly getDistrictsByState = this.record('Central/General/GetDistrictsByState');
   readonly getDistrictStates = this.empty('Central/General/GetDistrictStates');
-  readonly getLanguagesAfterLogin = this.empty('Central/General/GetLanguages');
-  readonly getProfileLanguages = this.empty('Central/General/GetLanguages');
+  readonly getLanguagesAfterLogin = this.empty<LanguagesAnswer>('Central/General/GetLanguages');
+  readonly getProfileLanguages = this.empty<LanguagesAnswer>('Central/General/GetLanguages');
   readonly getRelationship = this.empty('Central/General/GetRelationship');
-  readonly getProfileStates = this.empty('Central/General/GetStates');
+  readonly getProfileStates = this.empty<StatesAnswer>('Central/General/GetStates');
 
   readonly getUserMessages = this.record<UserMessagesRequest, UserMessagesAnswer>(
     'Central/Messaging/GetUserMessages',
@@ -285,21 +294,23 @@ export class DataService {
     'Central/Payment/UpdateScheduledPaymentMethod',
   );
 
-  readonly addSecurityQuestions = this.json('Central/User/AddSecurityQuestions');
+  readonly addSecurityQuestions = this.json<ApiEnvelope>('Central/User/AddSecurityQuestions');
   readonly addUserPatron = this.record('Central/User/AddUserPatron');
-  readonly changeEmail = this.record('Central/User/ChangeEmail');
+  readonly changeEmail = this.record<ChangeEmailRequest, ApiEnvelope>('Central/User/ChangeEmail');
   readonly clearARNotification = this.empty('Central/User/ClearARNotification');
   readonly ClearFormwellNotification = this.record('Central/User/ClearNotification');
-  readonly getSecurityQuestions = this.empty('Central/User/GetSecurityQuestions');
+  readonly getSecurityQuestions = this.empty<SecurityQuestionsAnswer>('Central/User/GetSecurityQuestions');
   readonly getUserInfo = this.empty<UserInfoAnswer>('Central/User/GetUserInfo');
   readonly viewUserPatron = this.empty<UserPatronsAnswer>('Central/User/GetUserPatrons');
   readonly removeUserPatron = this.record('Central/User/RemoveUserPatron');
-  readonly updateProfile = this.record('Central/User/SaveUserInfo');
+  readonly updateProfile = this.record<ProfileSaveBody | LanguageSaveBody, ApiEnvelope>(
+    'Central/User/SaveUserInfo',
+  );
   readonly updateRelationship = this.record('Central/User/UpdateRelationship');
   readonly updateCurrentStep = this.record('Central/User/UpdateStep');
 
   readonly getCountry = this.empty('Public/General/GetCountries');
-  readonly getLanguages = this.empty('Public/General/GetLanguages');
+  readonly getLanguages = this.empty<LanguagesAnswer>('Public/General/GetLanguages');
   readonly getAllStates = this.empty('Public/General/GetStates');
   readonly getVersion = this.record<VersionRequest, VersionAnswer>('public/General/GetVersion');
   readonly getGlobalMessages = this.record<GlobalMessagesRequest, GlobalMessagesAnswer>(

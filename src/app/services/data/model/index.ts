@@ -30,3 +30,6 @@ export * from './payment-method-change';
 export * from './canteo';
 // fees tab and instalments
 export * from './instalment-changes';
+// Notifications, profile, security questions and language
+export * from './address-lists';
+export * from './onboarding';
