@@ -10,6 +10,7 @@ import { flush, loadingFlag, tablesTranslate } from '../../testing/page-testing'
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
 import { LanguageService } from '../services/language/language.service';
+import { ProfileService } from '../services/profile/profile.service';
 import { SharedService } from '../services/shared/shared.service';
 import { UnsavedChangesService } from '../shared-module/unsaved-changes.service';
 import { ManageProfilePage } from './manage-profile.page';
@@ -63,11 +64,12 @@ function setup() {
   );
   const logged: unknown[][] = [];
   vi.spyOn(console, 'error').mockImplementation((...args) => void logged.push(args));
+  const sharedService = sharedFake(shared) as unknown as SharedService;
   const page = new ManageProfilePage(
     new FormBuilder(),
     { confirmation_url: CONFIRMATION_URL } as AppConfiguration,
-    sharedFake(shared) as unknown as SharedService,
-    server as unknown as DataService,
+    sharedService,
+    new ProfileService(server as unknown as DataService, sharedService),
     alertService as unknown as AlertService,
     alerts as unknown as AlertController,
     languageService as unknown as LanguageService,

@@ -9,32 +9,24 @@ import { NAME_PATTERN, PHONE_MASK } from '../shared-module/patterns';
 import { fieldFails, trimField } from '../shared-module/onboarding/onboarding-form';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
-import {
-  CountriesAnswer,
-  CountryOption,
-  StateOption,
-  StatesAnswer,
-} from '../services/data/model/address-lists';
 import {
   cacheableUserInfo,
+  CountryOption,
   LanguageOption,
-  LanguagesAnswer,
-  ServerAnswer,
+  StateOption,
   UserInfo,
-  UserInfoAnswer,
 } from '../services/data/model';
 import { LanguageId } from '../services/language/language-rules';
 import { LanguageService } from '../services/language/language.service';
 import { languageForId } from '../services/shared/account-rules';
-import { isSuccess } from '../services/shared/api-outcome';
+import { ProfileService } from '../services/profile/profile.service';
 import { InFlight } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, readJson, SessionKeys } from '../services/storage/storage-keys';
 import { HeaderTap } from '../shared-module/screen-header/screen-header.component';
 import { EMAIL_PATTERN } from '../shared-module/patterns';
 import { UnsavedChangesService } from '../shared-module/unsaved-changes.service';
+import { askPassword } from './password-prompt';
 import {
   phoneProblem,
   ProfileSnapshot,
@@ -46,8 +38,7 @@ import {
 
 export type ProfileLoadMode = 'init' | 'load';
 
-/** The stored phone numbers reach the form this long after the profile. */
-export const PHONE_FILL_DELAY_MS = 1000;
+export { PHONE_FILL_DELAY_MS } from '../services/profile/profile.service';
 
 /** The account holder's profile: language, sign-in e-mail, names, address and phone numbers. */
 @Component({
@@ -79,7 +70,7 @@ export class ManageProfilePage implements OnDestroy {
     fb: FormBuilder,
     private config: AppConfiguration,
     private sharedService: SharedService,
-    private dataService: DataService,
+    private profile: ProfileService,
     private alertService: AlertService,
     private alertCtrl: AlertController,
     private languageService: LanguageService,
@@ -147,73 +138,38 @@ export class ManageProfilePage implements OnDestroy {
   }
 
   getUserInfo(mode: ProfileLoadMode): void {
-    this.sharedService.busy.raise();
-    this.dataService.getUserInfo().subscribe({
-      next: (answer: ApiAnswer<UserInfoAnswer>) => {
-        // A refusal is no profile: nothing cached, the snapshot and the form stay.
-        if (!isSuccess(answer) || !answer.body) {
-          this.sharedService.busy.lower();
-          logFailure('GetUserInfo', answer);
-          return;
-        }
-        const record = answer.body;
-        this.oldUserinfo = snapshotOf(record);
-        if (mode === 'init') {
-          this.getProfileStates();
-          this.getProfileCountry();
-        } else {
-          localStorage.setItem(LocalKeys.userInfo, JSON.stringify(cacheableUserInfo(record)));
-          this.languageService.setLanguage();
-        }
-        this.userEmail = record.UserName;
-        this.fillForm(record);
-      },
-      error: (failure: ApiFailure) => {
-        this.sharedService.busy.lower();
-        logFailure('GetUserInfo', failure);
-      },
+    this.profile.userInfo().subscribe((outcome) => {
+      // A refusal is no profile: nothing cached, the snapshot and the form stay.
+      if (outcome.kind !== 'ok') return;
+      const record = outcome.value;
+      this.oldUserinfo = snapshotOf(record);
+      if (mode === 'init') {
+        this.getProfileStates();
+        this.getProfileCountry();
+      } else {
+        localStorage.setItem(LocalKeys.userInfo, JSON.stringify(cacheableUserInfo(record)));
+        this.languageService.setLanguage();
+      }
+      this.userEmail = record.UserName;
+      this.fillForm(record);
     });
   }
 
   getProfileLanguages(): void {
-    this.sharedService.busy.raise();
-    this.dataService.getProfileLanguages().subscribe({
-      next: (answer: ApiAnswer<LanguagesAnswer>) => {
-        this.sharedService.busy.lower();
-        if (Array.isArray(answer.body?.Languages)) this.languages = answer.body.Languages;
-      },
-      error: (failure: ApiFailure) => {
-        this.sharedService.busy.lower();
-        logFailure('GetLanguages', failure);
-      },
+    this.profile.languages().subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.languages = outcome.value;
     });
   }
 
   getProfileStates(): void {
-    this.sharedService.busy.raise();
-    this.dataService.getProfileStates().subscribe({
-      next: (answer: ApiAnswer<StatesAnswer>) => {
-        this.sharedService.busy.lower();
-        if (Array.isArray(answer.body?.States)) this.states = answer.body.States;
-      },
-      error: (failure: ApiFailure) => {
-        this.sharedService.busy.lower();
-        logFailure('GetStates', failure);
-      },
+    this.profile.states().subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.states = outcome.value;
     });
   }
 
   getProfileCountry(): void {
-    this.sharedService.busy.raise();
-    this.dataService.getProfileCountry().subscribe({
-      next: (answer: ApiAnswer<CountriesAnswer>) => {
-        this.sharedService.busy.lower();
-        if (Array.isArray(answer.body?.Countries)) this.countries = answer.body.Countries;
-      },
-      error: (failure: ApiFailure) => {
-        this.sharedService.busy.lower();
-        logFailure('GetCountries', failure);
-      },
+    this.profile.countries().subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.countries = outcome.value;
     });
   }
 
@@ -242,8 +198,17 @@ export class ManageProfilePage implements OnDestroy {
   onProfileSubmit(): void {
     if (!this.canUpdate || !this.update.begin()) return;
     this.updateButton = false;
-    if (this.form.controls.UserName.value === this.userEmail) this.saveUserInfo();
-    else void this.askPassword();
+    if (this.form.controls.UserName.value === this.userEmail) {
+      this.saveUserInfo();
+      return;
+    }
+    void askPassword(this.alertCtrl, (key) => this.text(key), {
+      cancel: () => {
+        this.updateButton = true;
+        this.update.end();
+      },
+      send: (password) => this.changeEmail(password),
+    });
   }
 
   saveUserInfo(): void {
@@ -256,30 +221,22 @@ export class ManageProfilePage implements OnDestroy {
       this.alertService.failureToast(this.text(problem));
       return;
     }
-    this.sharedService.busy.raise();
-    this.dataService.updateProfile(body).subscribe({
-      next: (answer: ApiAnswer<ServerAnswer>) => {
-        this.sharedService.busy.lower();
-        this.update.end();
-        const success = this.text(
-          this.emailChangeHint ? 'profile_successfully_updated2' : 'profile_successfully_updated1',
-        );
-        if (isSuccess(answer)) {
-          this.updateButton = false;
-          // The payment-methods screen fetches the new profile on its next entry.
-          this.sharedService.setUserInfo(undefined);
-          this.getUserInfo('load');
-          this.alertService.successAlert(success);
-          return;
-        }
-        const failure = saveFailureText(answer.body, this.text('updatingprofile_error'));
-        if (failure !== undefined) this.alertService.failureToast(failure);
-      },
-      error: (failure: ApiFailure) => {
-        this.sharedService.busy.lower();
-        this.update.end();
-        logFailure('SaveUserInfo', failure);
-      },
+    this.profile.save(body).subscribe((outcome) => {
+      this.update.end();
+      if (outcome.kind === 'failed') return;
+      const success = this.text(
+        this.emailChangeHint ? 'profile_successfully_updated2' : 'profile_successfully_updated1',
+      );
+      if (outcome.kind === 'ok') {
+        this.updateButton = false;
+        // The payment-methods screen fetches the new profile on its next entry.
+        this.sharedService.setUserInfo(undefined);
+        this.getUserInfo('load');
+        this.alertService.successAlert(success);
+        return;
+      }
+      const failure = saveFailureText(outcome.body, this.text('updatingprofile_error'));
+      if (failure !== undefined) this.alertService.failureToast(failure);
     });
   }
 
@@ -309,72 +266,32 @@ export class ManageProfilePage implements OnDestroy {
       SMSNumber: '',
       PreferredComm: 'E',
     });
-    setTimeout(() => {
+    this.profile.showPhones(() => {
       const masked = (digits: string | null | undefined) =>
         digits ? maskitoTransform(digits, PHONE_MASK) : (digits ?? null);
       this.phonesPending = false;
       this.form.patchValue({ PhoneNumber: masked(record.PhoneNumber), SMSNumber: masked(record.SMSNumber) });
-      this.sharedService.busy.lower();
-    }, PHONE_FILL_DELAY_MS);
-  }
-
-  private async askPassword(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.text('email_change'),
-      message: this.text('email_change_alert'),
-      backdropDismiss: false,
-      inputs: [{ name: 'password', type: 'password', placeholder: this.text('enter_password') }],
-      buttons: [
-        {
-          text: this.text('cancel'),
-          role: 'cancel',
-          handler: () => {
-            this.updateButton = true;
-            this.update.end();
-          },
-        },
-        {
-          text: this.text('ok'),
-          handler: (values?: { password?: string }) => {
-            this.changeEmail(values?.password ?? '');
-            // Nothing keeps the password once it is sent.
-            if (values) values.password = '';
-            if (alert instanceof HTMLElement) {
-              alert.querySelectorAll('input').forEach((field) => (field.value = ''));
-            }
-          },
-        },
-      ],
     });
-    await alert.present();
   }
 
   private changeEmail(password: string): void {
     this.emailChangeHint = false;
-    this.dataService
+    this.profile
       .changeEmail({
         UserName: this.userEmail,
         Password: password,
         NewEmail: this.form.controls.UserName.value ?? '',
         LoginUrl: this.config.confirmation_url,
       })
-      .subscribe({
-        next: (answer: ApiAnswer<ServerAnswer>) => {
-          this.sharedService.busy.lower();
-          // Only a change the server took makes a later save speak of a confirmation e-mail.
-          this.emailChangeHint = isSuccess(answer);
-          if (this.emailChangeHint) {
-            this.saveUserInfo();
-          } else {
-            this.update.end();
-            this.alertService.failureToast(this.text('change_email'));
-          }
-        },
-        error: (failure: ApiFailure) => {
-          this.emailChangeHint = false;
-          this.update.end();
-          logFailure('ChangeEmail', failure);
-        },
+      .subscribe((outcome) => {
+        // Only a change the server took makes a later save speak of a confirmation e-mail.
+        this.emailChangeHint = outcome.kind === 'ok';
+        if (this.emailChangeHint) {
+          this.saveUserInfo();
+          return;
+        }
+        this.update.end();
+        if (outcome.kind === 'refused') this.alertService.failureToast(this.text('change_email'));
       });
   }
 

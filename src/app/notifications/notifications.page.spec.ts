@@ -9,6 +9,7 @@ import { loadingFlag, tablesTranslate } from '../../testing/page-testing';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
 import { LanguageService } from '../services/language/language.service';
+import { NotificationsService } from '../services/notifications/notifications.service';
 import { SharedService } from '../services/shared/shared.service';
 import { RegistrationStepService } from '../services/tab-header/registration-step.service';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
@@ -68,15 +69,16 @@ function setup(options: { phase?: string; district?: object | null; home?: strin
   const navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn(), navigateRoot: vi.fn() };
   const auth = { logout: vi.fn() };
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const sharedService = sharedFake(shared) as unknown as SharedService;
+  const data = server as unknown as DataService;
   const page = new NotificationsPage(
-    sharedFake(shared) as unknown as SharedService,
-    server as unknown as DataService,
+    sharedService,
+    new NotificationsService(data, sharedService, new RegistrationStepService(data)),
     alertService as unknown as AlertService,
     alerts as unknown as AlertController,
     auth as unknown as AuthService,
     { displayLanguageAlert: vi.fn() } as unknown as LanguageService,
     { redirectToPage: vi.fn() } as unknown as TabHeaderService,
-    new RegistrationStepService(server as unknown as DataService),
     guard,
     translate,
     navCtrl as unknown as NavController,

@@ -5,27 +5,17 @@ import { Subscription } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
-import {
-  AddNotificationAnswer,
-  ApiEnvelope,
-  DistrictFeatures,
-  NotificationPreference,
-  NotificationPreferencesAnswer,
-  AllPatronSourceAccountsAnswer,
-  UserPatronsAnswer,
-} from '../services/data/model';
+import { DistrictFeatures, NotificationPreference } from '../services/data/model';
 import { LanguageService } from '../services/language/language.service';
-import { whileBusy } from '../services/shared/busy';
+import { NotificationsService, PreferencesLoad } from '../services/notifications/notifications.service';
 import { InFlight } from '../services/shared/once';
 import { setupMode } from '../services/shared/setup-mode';
 import { SharedService } from '../services/shared/shared.service';
 import { SetupStepScreen } from '../shared-module/setup-step/setup-step-screen';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
-import { RegistrationStepService } from '../services/tab-header/registration-step.service';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
 import { UnsavedChangesService } from '../shared-module/unsaved-changes.service';
+import { showCompletionAlert } from './completion-alert';
 import {
   addedRecord,
   addRequestText,
@@ -47,10 +37,7 @@ import {
   ValueField,
 } from './notification-rules';
 
-/** The busy flag of a load is left on this long; switch changes count only after it. */
-export const READY_DELAY_MS = 3000;
-/** A removed kind's value returns to its default this long after the removal succeeded. */
-export const RESET_DELAY_MS = 1500;
+export { READY_DELAY_MS, RESET_DELAY_MS } from '../services/notifications/notifications.service';
 const NO_STUDENTS_HOME = '/dashboard/home';
 const PAYMENT_STEP = '/manage-payment-methods';
 
@@ -103,13 +90,12 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
 
   constructor(
     private sharedService: SharedService,
-    private dataService: DataService,
+    private preferences: NotificationsService,
     private alertService: AlertService,
     private alertCtrl: AlertController,
     authService: AuthService,
     languageService: LanguageService,
     tabHeaderService: TabHeaderService,
-    private registrationStepService: RegistrationStepService,
     guard: UnsavedChangesService,
     private translate: TranslateService,
     private navCtrl: NavController,
@@ -166,56 +152,35 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
 
   getNotificationPreference(): void {
     this.notificationIdArray = [];
-    this.sharedService.busy.raise();
-    setTimeout(() => {
-      this.sharedService.busy.lower();
-      this.isNotificationLoaded = true;
-      this.refreshDistrict();
-    }, READY_DELAY_MS);
-    this.dataService.getNotificationPreference().subscribe({
-      next: (answer: ApiAnswer<NotificationPreferencesAnswer>) => {
-        // The known list follows the answer that arrives last.
-        const list = answer.body?.NotificationPreferences;
-        this.notificationIdArray = Array.isArray(list) ? [...list] : [];
-        if (Array.isArray(list)) fillForm(this.notifications, list);
-        this.refreshDistrict();
-        this.updateButton = true;
-      },
-      error: (failure: ApiFailure) => {
-        logFailure('GetNotificationPreference', failure);
-        this.sharedService.busy.lower();
-      },
-    });
+    this.preferences.load().subscribe((event) => this.onLoad(event));
   }
 
   getAllPatronSourceAccounts(): void {
-    this.dataService
-      .getAllPatronSourceAccounts()
-      .pipe(whileBusy(this.sharedService.busy))
-      .subscribe({
-        next: (answer: ApiAnswer<AllPatronSourceAccountsAnswer>) => {
-          if (answer.body?.APIStatus === 'Success') {
-            this.patronSourceAccountLength = fundAccountCount(answer.body.Patrons);
-          }
-        },
-        error: (failure: ApiFailure) => logFailure('GetAllPatronSourceAccounts', failure),
-      });
+    this.preferences.fundAccounts().subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.patronSourceAccountLength = fundAccountCount(outcome.value.Patrons);
+    });
   }
 
   /** Registration mode: an account without students skips this step. */
   getUserPatrons(): void {
-    this.dataService
-      .viewUserPatron()
-      .pipe(whileBusy(this.sharedService.busy))
-      .subscribe({
-        next: (answer: ApiAnswer<UserPatronsAnswer>) => {
-          const list = answer.body?.Patrons;
-          if (Array.isArray(list) && list.length === 0) {
-            void this.navCtrl.navigateRoot('/dashboard', { replaceUrl: true });
-          }
-        },
-        error: (failure: ApiFailure) => logFailure('GetUserPatrons', failure),
-      });
+    this.preferences.students().subscribe((outcome) => {
+      if (outcome.kind === 'ok' && outcome.value.length === 0) {
+        void this.navCtrl.navigateRoot('/dashboard', { replaceUrl: true });
+      }
+    });
+  }
+
+  private onLoad(event: PreferencesLoad): void {
+    if (event.kind === 'ready') {
+      this.isNotificationLoaded = true;
+      this.refreshDistrict();
+      return;
+    }
+    // The known list follows the answer that arrives last.
+    this.notificationIdArray = event.list ? [...event.list] : [];
+    if (event.list) fillForm(this.notifications, event.list);
+    this.refreshDistrict();
+    this.updateButton = true;
   }
 
   // Switches
@@ -237,59 +202,35 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
 
   private addPreference(kind: NotificationKind, site: number): void {
     const value = this.notifications[kind.valueField];
-    const request = this.requestOf(kind).run(() =>
-      this.dataService.addNotificationPreference(addRequestText(site, kind, value)),
-    );
-    if (!request) return;
-    this.sharedService.busy.raise();
-    request.subscribe({
-      next: (answer: ApiAnswer<AddNotificationAnswer>) => {
-        this.sharedService.busy.lower();
-        if (answer.body?.APIStatus === 'Success') {
-          this.notificationIdArray.push(addedRecord(answer.body.IntNotificationPreferenceId, kind, value));
-          this.alertService.successToast(this.text('notification_added'));
-        } else {
-          // Nothing was stored: the switch shows what the server holds.
-          this.notifications[kind.switchField] = false;
-          this.alertService.checkPEProcessingMessages(answer.body, this.text('error_due_to'));
-        }
-      },
-      error: (failure: ApiFailure) => this.afterTransportFailure('AddNotificationPreference', failure),
+    const request = this.requestOf(kind).run(() => this.preferences.add(addRequestText(site, kind, value)));
+    request?.subscribe((outcome) => {
+      if (outcome.kind === 'ok') {
+        this.notificationIdArray.push(addedRecord(outcome.value.IntNotificationPreferenceId, kind, value));
+        this.alertService.successToast(this.text('notification_added'));
+      } else if (outcome.kind === 'refused') {
+        // Nothing was stored: the switch shows what the server holds.
+        this.notifications[kind.switchField] = false;
+        this.alertService.checkPEProcessingMessages(outcome.body, this.text('error_due_to'));
+      } else {
+        this.afterTransportFailure();
+      }
     });
   }
 
   private removePreference(kind: NotificationKind, site: number): void {
-    this.sharedService.busy.raise();
     const record = firstRecordOf(this.notificationIdArray, kind);
-    const id = record?.IntNotificationPreferenceId;
-    if (typeof id !== 'number') {
-      this.sharedService.busy.lower();
-      return;
-    }
-    const request = this.requestOf(kind).run(() =>
-      this.dataService.removeNotificationPreference({ IntSiteId: site, NotificationIds: [id] }),
-    );
-    if (!request) {
-      this.sharedService.busy.lower();
-      return;
-    }
-    request.subscribe({
-      next: (answer: ApiAnswer<ApiEnvelope>) => {
-        if (answer.body?.APIStatus === 'Success') {
-          this.getNotificationPreference();
-          this.alertService.successToast(this.text('notification_removed'));
-          setTimeout(() => {
-            this.notifications[kind.valueField] = kind.defaultValue;
-            this.sharedService.busy.lower();
-          }, RESET_DELAY_MS);
-        } else {
-          this.sharedService.busy.lower();
-          // The record is still stored: the switch shows it on.
-          this.notifications[kind.switchField] = true;
-          this.alertService.checkPEProcessingMessages(answer.body, this.text('error_due_to'));
-        }
-      },
-      error: (failure: ApiFailure) => this.afterTransportFailure('RemoveNotificationPreference', failure),
+    this.preferences.removeOne(site, record, this.requestOf(kind)).subscribe((outcome) => {
+      if (outcome.kind === 'ok') {
+        this.getNotificationPreference();
+        this.alertService.successToast(this.text('notification_removed'));
+        this.preferences.settleRemoval(() => (this.notifications[kind.valueField] = kind.defaultValue));
+      } else if (outcome.kind === 'refused') {
+        // The record is still stored: the switch shows it on.
+        this.notifications[kind.switchField] = true;
+        this.alertService.checkPEProcessingMessages(outcome.body, this.text('error_due_to'));
+      } else {
+        this.afterTransportFailure();
+      }
     });
   }
 
@@ -343,21 +284,13 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
     const site = siteOf(this.readDistrict());
     if (site === undefined) return;
     const request = this.updateRequest.run(() =>
-      this.dataService.updateNotificationPreference(this.getUpdateNotificationRequestObj(site)),
+      this.preferences.update(this.getUpdateNotificationRequestObj(site)),
     );
-    request?.subscribe({
-      next: (answer: ApiAnswer<ApiEnvelope>) => {
-        this.sharedService.busy.lower();
-        if (answer.body?.APIStatus === 'Success') {
-          this.alertService.successToast(this.text('notification_updated'));
-        } else {
-          this.alertService.checkPEProcessingMessages(answer.body, this.text('error_due_to'));
-        }
-      },
-      error: (failure: ApiFailure) => {
-        logFailure('UpdateNotificationPreference', failure);
-        this.sharedService.busy.lower();
-      },
+    request?.subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.alertService.successToast(this.text('notification_updated'));
+      else if (outcome.kind === 'refused') {
+        this.alertService.checkPEProcessingMessages(outcome.body, this.text('error_due_to'));
+      }
     });
   }
 
@@ -378,24 +311,15 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
     const ids = this.notificationIdArray
       .map((r) => r.IntNotificationPreferenceId)
       .filter((id): id is number => typeof id === 'number');
-    const request = this.resetRequest.run(() =>
-      this.dataService.removeNotificationPreference({ IntSiteId: site, NotificationIds: ids }),
-    );
-    request?.subscribe({
-      next: (answer: ApiAnswer<ApiEnvelope>) => {
-        this.sharedService.busy.lower();
-        if (answer.body?.APIStatus === 'Success') {
-          this.notifications = defaultForm();
-          this.alertService.successToast(this.text('notification_removed'));
-          this.getNotificationPreference();
-        } else {
-          this.alertService.checkPEProcessingMessages(answer.body, this.text('error_due_to'));
-        }
-      },
-      error: (failure: ApiFailure) => {
-        logFailure('RemoveNotificationPreference', failure);
-        this.sharedService.busy.lower();
-      },
+    const request = this.resetRequest.run(() => this.preferences.removeAll(site, ids));
+    request?.subscribe((outcome) => {
+      if (outcome.kind === 'ok') {
+        this.notifications = defaultForm();
+        this.alertService.successToast(this.text('notification_removed'));
+        this.getNotificationPreference();
+      } else if (outcome.kind === 'refused') {
+        this.alertService.checkPEProcessingMessages(outcome.body, this.text('error_due_to'));
+      }
     });
   }
 
@@ -409,8 +333,15 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
   /** Ends registration: step 6 is reported and, on any answer, the completion alert leads home. */
   Continue(): void {
     if (!this.stepRequest.begin()) return;
-    this.registrationStepService.updateStep(6).subscribe({
-      next: () => void this.completionAlert(),
+    this.preferences.finishRegistration().subscribe({
+      next: () =>
+        void showCompletionAlert(
+          this.alertCtrl,
+          (key) => this.text(key),
+          () => {
+            void this.navCtrl.navigateRoot('/dashboard/home');
+          },
+        ),
       complete: () => this.stepRequest.end(),
     });
   }
@@ -422,21 +353,6 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
   /** Changed: a select holds a value other than its default that Update has not sent. */
   changed(): boolean {
     return !this.updateButton;
-  }
-
-  private async completionAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.text('Congratulations'),
-      message: this.text('Set_up_is_complete'),
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: this.text('Go_to_Dashboard'),
-          handler: () => void this.navCtrl.navigateRoot('/dashboard/home'),
-        },
-      ],
-    });
-    await alert.present();
   }
 
   protected hasUnsavedEntry(): boolean {
@@ -454,9 +370,7 @@ export class NotificationsPage extends SetupStepScreen implements OnDestroy {
   }
 
   /** The server's state is unknown after a lost answer: show what it holds. */
-  private afterTransportFailure(operation: string, failure: ApiFailure): void {
-    logFailure(operation, failure);
-    this.sharedService.busy.lower();
+  private afterTransportFailure(): void {
     this.getNotificationPreference();
   }
 

@@ -1,4 +1,4 @@
-import { answersRepeat, questionList, securityQuestionsBody, TypedAnswer } from './security-answers';
+import { answersRepeat, securityQuestionsBody, TypedAnswer } from './security-answers';
 
 describe('answersRepeat', () => {
   it.each<[TypedAnswer, TypedAnswer, TypedAnswer, boolean]>([
@@ -28,20 +28,4 @@ it('the body is compact JSON with the pairs in order and the answers untrimmed',
     '{"Questions":[{"QuestionId":3,"QuestionAnswer":"  "},{"QuestionId":"7","QuestionAnswer":"Dallas \\"TX\\""},' +
       '{"QuestionId":12,"QuestionAnswer":" Blue "}]}',
   );
-});
-
-describe('questionList', () => {
-  const list = [{ QuestionId: 1, QuestionText: 'First pet?' }];
-  it.each<[string, unknown, number, unknown]>([
-    ['a list', [{ Question: list }], 0, list],
-    ['a text is not a list of questions', [{ Question: 'abc' }], 0, undefined],
-    ['an object is not a list', [{ Question: { 0: 'a' } }], 0, undefined],
-    ['null', [{ Question: null }], 0, undefined],
-    ['a missing entry', [{ Question: list }], 2, undefined],
-    ['an entry that is a text', ['abc'], 0, undefined],
-    ['Questions not a list', 'abc', 0, undefined],
-    ['no Questions', undefined, 0, undefined],
-  ])('%s', (_name, lists, n, expected) => {
-    expect(questionList(lists, n)).toEqual(expected);
-  });
 });

@@ -1,4 +1,4 @@
-import { SecurityAnswerEntry, SecurityQuestion } from '../services/data/model/onboarding';
+import { SecurityAnswerEntry } from '../services/data/model/onboarding';
 
 /** An answer takes part once typed into (the empty text counts); undefined until then. */
 export type TypedAnswer = string | undefined;
@@ -14,13 +14,4 @@ export function securityQuestionsBody(pairs: readonly SecurityAnswerEntry[]): st
   return JSON.stringify({
     Questions: pairs.map(({ QuestionId, QuestionAnswer }) => ({ QuestionId, QuestionAnswer })),
   });
-}
-
-/** The `Question` list of entry n of `Questions`; only a list counts (a text is not a list of questions). */
-export function questionList(lists: unknown, n: number): SecurityQuestion[] | undefined {
-  if (!Array.isArray(lists)) return undefined;
-  const entry: unknown = lists[n];
-  const list =
-    entry !== null && typeof entry === 'object' ? (entry as { Question?: unknown }).Question : undefined;
-  return Array.isArray(list) ? (list as SecurityQuestion[]) : undefined;
 }

@@ -10,6 +10,7 @@ import { loadingFlag, tablesTranslate } from '../../testing/page-testing';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
 import { LanguageService } from '../services/language/language.service';
+import { SecurityQuestionsService } from '../services/security-questions/security-questions.service';
 import { SharedService } from '../services/shared/shared.service';
 import { RegistrationStepService } from '../services/tab-header/registration-step.service';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
@@ -37,15 +38,15 @@ function setup(phase: string) {
     return RegistrationStepService.prototype.updateStep.apply(steps, args);
   });
   const navCtrl = { navigateBack: vi.fn() };
+  const sharedService = sharedFake(shared) as unknown as SharedService;
   const page = new SecurityQuestionsPage(
     new FormBuilder(),
-    sharedFake(shared) as unknown as SharedService,
-    server as unknown as DataService,
+    sharedService,
+    new SecurityQuestionsService(server as unknown as DataService, sharedService, steps),
     alertService as unknown as AlertService,
     { logout: vi.fn() } as unknown as AuthService,
     { displayLanguageAlert: vi.fn() } as unknown as LanguageService,
     { redirectToPage: vi.fn() } as unknown as TabHeaderService,
-    steps,
     translate,
     navCtrl as unknown as NavController,
     router as unknown as Router,

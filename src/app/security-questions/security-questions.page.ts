@@ -8,20 +8,15 @@ import { AuthService } from '../auth/auth.service';
 import { fieldFails } from '../shared-module/onboarding/onboarding-form';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
-import { SecurityQuestion, SecurityQuestionsAnswer } from '../services/data/model/onboarding';
+import { SecurityQuestion } from '../services/data/model/onboarding';
 import { LanguageService } from '../services/language/language.service';
 import { cartNameKey } from '../services/shared/accessible-text';
-import { isSuccess } from '../services/shared/api-outcome';
-import { lowerBusy, whileBusy } from '../services/shared/busy';
+import { SecurityQuestionsService } from '../services/security-questions/security-questions.service';
 import { InFlight } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys } from '../services/storage/storage-keys';
-import { RegistrationStepService } from '../services/tab-header/registration-step.service';
-import { STEP_NAMES } from '../services/tab-header/registration-steps';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
-import { answersRepeat, questionList, securityQuestionsBody, TypedAnswer } from './security-answers';
+import { answersRepeat, securityQuestionsBody, TypedAnswer } from './security-answers';
 
 const NUMBERS = [1, 2, 3] as const;
 type QuestionNumber = (typeof NUMBERS)[number];
@@ -60,12 +55,11 @@ export class SecurityQuestionsPage implements OnDestroy {
   constructor(
     fb: FormBuilder,
     private sharedService: SharedService,
-    private dataService: DataService,
+    private securityQuestions: SecurityQuestionsService,
     private alertService: AlertService,
     private authService: AuthService,
     private languageService: LanguageService,
     private tabHeaderService: TabHeaderService,
-    private registrationStepService: RegistrationStepService,
     private translate: TranslateService,
     private navCtrl: NavController,
     private router: Router,
@@ -125,19 +119,10 @@ export class SecurityQuestionsPage implements OnDestroy {
   }
 
   getSecurityQuestions(): void {
-    // This request does not raise the busy flag; its outcome lowers it.
-    this.dataService
-      .getSecurityQuestions()
-      .pipe(lowerBusy(this.sharedService.busy))
-      .subscribe({
-        next: (answer) => {
-          const lists = (answer.body as SecurityQuestionsAnswer | undefined)?.Questions;
-          this.questions1 = questionList(lists, 0);
-          this.questions2 = questionList(lists, 1);
-          this.questions3 = questionList(lists, 2);
-        },
-        error: (failure: ApiFailure) => logFailure('GetSecurityQuestions', failure),
-      });
+    this.securityQuestions.questions().subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      [this.questions1, this.questions2, this.questions3] = outcome.value;
+    });
   }
 
   /** Two equal answers keep the form from being sent, with one toast for this change. */
@@ -159,23 +144,18 @@ export class SecurityQuestionsPage implements OnDestroy {
         QuestionAnswer: values[`questionAnswer${n}`] ?? '',
       })),
     );
-    const request = this.saving.run(() =>
-      this.dataService.addSecurityQuestions(body).pipe(whileBusy(this.sharedService.busy)),
-    );
-    request?.subscribe({
-      next: (answer) => {
-        if (isSuccess(answer)) {
-          this.updateButton = false;
-          this.alertService.successToast(this.text('success_toast'));
-          if (this.registering) {
-            void this.router.navigateByUrl('/manage-patrons');
-            this.registrationStepService.updateStep(3, STEP_NAMES.students);
-          }
-        } else {
-          this.alertService.checkPEProcessingMessages(answer.body, this.text('error_due_to'));
+    const request = this.saving.run(() => this.securityQuestions.save(body));
+    request?.subscribe((outcome) => {
+      if (outcome.kind === 'ok') {
+        this.updateButton = false;
+        this.alertService.successToast(this.text('success_toast'));
+        if (this.registering) {
+          void this.router.navigateByUrl('/manage-patrons');
+          this.securityQuestions.reportStep();
         }
-      },
-      error: (failure: ApiFailure) => logFailure('AddSecurityQuestions', failure),
+      } else if (outcome.kind === 'refused') {
+        this.alertService.checkPEProcessingMessages(outcome.body, this.text('error_due_to'));
+      }
     });
   }
 

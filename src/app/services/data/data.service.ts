@@ -71,17 +71,24 @@ import {
   UserPatronFeesAnswer,
   VersionRequest,
 } from './model';
+import {
+  ChangeEmailRequest,
+  CountriesAnswer,
+  LanguageSaveBody,
+  LanguagesAnswer,
+  ProfileSaveBody,
+  SecurityQuestionsAnswer,
+  StatesAnswer,
+} from './model';
 import type {
   ActivationAnswer,
   ActivationRecord,
   ActivityReportRequest,
   AddUserPatronRequest,
   ChangePasswordBySMSRequest,
-  CountriesAnswer,
   DistrictsAnswer,
   DistrictsByStateRequest,
   DistrictStatesAnswer,
-  LanguagesAnswer,
   PaymentHistoryAnswer,
   PaymentHistoryFilter,
   PaymentHistoryReportRequest,
@@ -90,7 +97,6 @@ import type {
   RegistrationRecord,
   RelationshipAnswer,
   RemoveUserPatronRequest,
-  StatesAnswer,
   UpdateRelationshipRequest,
   ValidatePhoneNumberAnswer,
   ValidatePhoneNumberRequest,
@@ -192,7 +198,7 @@ export class DataService {
   readonly getPatronFees = this.record<PatronFeesRequest, PatronFeesAnswer>('Central/Fees/GetPatronFees');
   readonly getUserPatronFees = this.empty<UserPatronFeesAnswer>('Central/Fees/GetUserPatronFees');
 
-  readonly getProfileCountry = this.empty('Central/General/GetCountries');
+  readonly getProfileCountry = this.empty<CountriesAnswer>('Central/General/GetCountries');
   readonly getDistrictFeatureList = this.empty<DistrictFeaturesAnswer>(
     'Central/General/GetDistrictFeaturesList',
   );
@@ -200,10 +206,10 @@ export class DataService {
     'Central/General/GetDistrictsByState',
   );
   readonly getDistrictStates = this.empty<DistrictStatesAnswer>('Central/General/GetDistrictStates');
-  readonly getLanguagesAfterLogin = this.empty('Central/General/GetLanguages');
-  readonly getProfileLanguages = this.empty('Central/General/GetLanguages');
+  readonly getLanguagesAfterLogin = this.empty<LanguagesAnswer>('Central/General/GetLanguages');
+  readonly getProfileLanguages = this.empty<LanguagesAnswer>('Central/General/GetLanguages');
   readonly getRelationship = this.empty<RelationshipAnswer>('Central/General/GetRelationship');
-  readonly getProfileStates = this.empty('Central/General/GetStates');
+  readonly getProfileStates = this.empty<StatesAnswer>('Central/General/GetStates');
 
   readonly getUserMessages = this.record<UserMessagesRequest, UserMessagesAnswer>(
     'Central/Messaging/GetUserMessages',
@@ -331,18 +337,20 @@ export class DataService {
     'Central/Payment/UpdateScheduledPaymentMethod',
   );
 
-  readonly addSecurityQuestions = this.json('Central/User/AddSecurityQuestions');
+  readonly addSecurityQuestions = this.json<ApiEnvelope>('Central/User/AddSecurityQuestions');
   readonly addUserPatron = this.record<AddUserPatronRequest, ApiEnvelope>('Central/User/AddUserPatron');
-  readonly changeEmail = this.record('Central/User/ChangeEmail');
+  readonly changeEmail = this.record<ChangeEmailRequest, ApiEnvelope>('Central/User/ChangeEmail');
   readonly clearARNotification = this.empty('Central/User/ClearARNotification');
   readonly ClearFormwellNotification = this.record('Central/User/ClearNotification');
-  readonly getSecurityQuestions = this.empty('Central/User/GetSecurityQuestions');
+  readonly getSecurityQuestions = this.empty<SecurityQuestionsAnswer>('Central/User/GetSecurityQuestions');
   readonly getUserInfo = this.empty<UserInfoAnswer>('Central/User/GetUserInfo');
   readonly viewUserPatron = this.empty<UserPatronsAnswer>('Central/User/GetUserPatrons');
   readonly removeUserPatron = this.record<RemoveUserPatronRequest, ApiEnvelope>(
     'Central/User/RemoveUserPatron',
   );
-  readonly updateProfile = this.record('Central/User/SaveUserInfo');
+  readonly updateProfile = this.record<ProfileSaveBody | LanguageSaveBody, ApiEnvelope>(
+    'Central/User/SaveUserInfo',
+  );
   readonly updateRelationship = this.record<UpdateRelationshipRequest, ApiEnvelope>(
     'Central/User/UpdateRelationship',
   );

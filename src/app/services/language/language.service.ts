@@ -1,15 +1,15 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { defer, map, Observable, of, switchMap } from 'rxjs';
 import { AlertService } from '../alert/alert.service';
 import { translateKey } from '../alert/translate-key';
-import { ApiAnswer, ApiFailure, logFailure } from '../api/api-answer';
+import { ApiAnswer } from '../api/api-answer';
+import { ask, listOf } from '../api/outcome';
 import { DataService } from '../data/data.service';
-import { cacheableUserInfo, LanguageOption, LanguagesAnswer, UserInfo, UserInfoAnswer } from '../data/model';
+import { cacheableUserInfo, LanguageOption, LanguagesAnswer, UserInfo } from '../data/model';
 import { languageForId } from '../shared/account-rules';
-import { isSuccess } from '../shared/api-outcome';
-import { lowerBusy, whileBusy } from '../shared/busy';
+import { whileBusy } from '../shared/busy';
 import { SharedService } from '../shared/shared.service';
 import { hasSession, LocalKeys, readJson, SessionKeys } from '../storage/storage-keys';
 import {
@@ -24,6 +24,10 @@ import {
 } from './language-rules';
 
 export type LanguageListMode = 'load' | string;
+
+/** What the language save came to: saved from this profile, refused by the server, or no answer. */
+export type LanguageSave = { kind: 'saved'; info: UserInfo } | { kind: 'refused' } | { kind: 'failed' };
+type ProfileToSave = { kind: 'profile'; info: UserInfo } | { kind: 'refused' } | { kind: 'failed' };
 
 const PROFILE_ROUTE = '/dashboard/manage-profile';
 
@@ -102,26 +106,19 @@ export class LanguageService {
   }
 
   saveUserInfo(id: LanguageId): void {
-    this.sharedService.busy.raise();
-    const cached = readJson<UserInfo>(localStorage, LocalKeys.userInfo);
-    if (cached) {
-      this.sendLanguageSave(id, cached);
-      return;
-    }
-    // Without cached user information the save is built from a fresh copy, never from nothing.
-    this.dataService.getUserInfo().subscribe({
-      next: (answer: ApiAnswer<UserInfoAnswer>) => {
-        if (isSuccess(answer) && answer.body) {
-          this.sendLanguageSave(id, cacheableUserInfo(answer.body));
-        } else {
-          this.sharedService.busy.lower();
-          this.alertService.failureToast(this.text('profile_update_unsuccessful'));
-        }
-      },
-      error: (failure: ApiFailure) => {
-        this.sharedService.busy.lower();
-        logFailure('GetUserInfo', failure);
-      },
+    this.languageSave(id).subscribe((result) => {
+      if (result.kind === 'refused') {
+        this.alertService.failureToast(this.text('profile_update_unsuccessful'));
+        return;
+      }
+      if (result.kind === 'failed') return;
+      sessionStorage.removeItem(SessionKeys.selectedLangCode);
+      const latest = readJson<UserInfo>(localStorage, LocalKeys.userInfo) ?? result.info;
+      localStorage.setItem(LocalKeys.userInfo, JSON.stringify({ ...latest, IntLanguageId: id }));
+      this.translate.use(languageForId(id));
+      if (sessionStorage.getItem(SessionKeys.currentPath) === PROFILE_ROUTE) {
+        this.sharedService.setRefreshManageProfile(true);
+      }
     });
   }
 
@@ -146,15 +143,16 @@ export class LanguageService {
     request: Observable<ApiAnswer<LanguagesAnswer>>,
     mode: LanguageListMode,
   ) {
-    request.pipe(whileBusy(this.sharedService.busy)).subscribe({
-      next: (answer) => {
-        const list = answer.body?.Languages;
-        // Only a list is held, so a refused answer is asked for again on the next tap.
-        if (!Array.isArray(list)) return;
-        this.languages = list;
-        if (mode === 'load') void this.showLangAlert();
-      },
-      error: (failure: ApiFailure) => logFailure(operation, failure),
+    ask(request, {
+      operation,
+      accept: 'any',
+      read: (body) => listOf<LanguageOption>(body, 'Languages'),
+      busy: { flag: this.sharedService.busy, mode: 'raise' },
+    }).subscribe((outcome) => {
+      // Only a list is held, so a refused answer is asked for again on the next tap.
+      if (outcome.kind !== 'ok') return;
+      this.languages = outcome.value;
+      if (mode === 'load') void this.showLangAlert();
     });
   }
 
@@ -176,27 +174,37 @@ export class LanguageService {
     this.translate.use(chosenLanguage(id));
   }
 
-  private sendLanguageSave(id: LanguageId, info: UserInfo): void {
-    // The save raised the busy flag before any request; this last answer lowers it.
-    this.dataService
-      .updateProfile(languageSaveBody(id, info))
-      .pipe(lowerBusy(this.sharedService.busy))
-      .subscribe({
-        next: (answer) => {
-          if (!isSuccess(answer)) {
-            this.alertService.failureToast(this.text('profile_update_unsuccessful'));
-            return;
-          }
-          sessionStorage.removeItem(SessionKeys.selectedLangCode);
-          const latest = readJson<UserInfo>(localStorage, LocalKeys.userInfo) ?? info;
-          localStorage.setItem(LocalKeys.userInfo, JSON.stringify({ ...latest, IntLanguageId: id }));
-          this.translate.use(languageForId(id));
-          if (sessionStorage.getItem(SessionKeys.currentPath) === PROFILE_ROUTE) {
-            this.sharedService.setRefreshManageProfile(true);
-          }
-        },
-        error: (failure: ApiFailure) => logFailure('SaveUserInfo', failure),
-      });
+  /**
+   * Saves the language from the cached profile or, without one, from a fresh copy of it, never
+   * from nothing. The flag is up from the start until the last answer.
+   */
+  private languageSave(id: LanguageId): Observable<LanguageSave> {
+    return defer(() => {
+      const cached = readJson<UserInfo>(localStorage, LocalKeys.userInfo);
+      const profile: Observable<ProfileToSave> = cached
+        ? of({ kind: 'profile', info: cached })
+        : ask(this.dataService.getUserInfo(), {
+            operation: 'GetUserInfo',
+            read: (body) => (body ? cacheableUserInfo(body) : undefined),
+          }).pipe(
+            map((outcome): ProfileToSave =>
+              outcome.kind === 'ok' ? { kind: 'profile', info: outcome.value } : { kind: outcome.kind },
+            ),
+          );
+      return profile.pipe(
+        switchMap((found) => (found.kind === 'profile' ? this.send(id, found.info) : of(found))),
+      );
+    }).pipe(whileBusy(this.sharedService.busy));
+  }
+
+  private send(id: LanguageId, info: UserInfo): Observable<LanguageSave> {
+    return ask(this.dataService.updateProfile(languageSaveBody(id, info)), {
+      operation: 'SaveUserInfo',
+    }).pipe(
+      map((outcome): LanguageSave =>
+        outcome.kind === 'ok' ? { kind: 'saved', info } : { kind: outcome.kind },
+      ),
+    );
   }
 
   private text(key: string): string {

@@ -30,7 +30,8 @@ export * from './payment-method-change';
 export * from './canteo';
 // fees tab and instalments
 export * from './instalment-changes';
-// Students, history and reports, sign-in and account
+// Notifications, profile, security questions and language
 export * from './address-lists';
+// Students, history and reports, sign-in and account
 export * from './history-reports';
 export * from './onboarding';
