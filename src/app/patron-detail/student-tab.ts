@@ -23,8 +23,16 @@ import {
 } from '../shared-module/student-strip/student-strip';
 import { StudentStripComponent } from '../shared-module/student-strip/student-strip.component';
 
+/** What a tab does its own way on creation. */
+export interface TabSetup {
+  /** Whether the stored payment methods are counted on creation; they are unless false. */
+  countPaymentMethods?: boolean;
+  /** The tab's own keyboard follower, instead of the amount prompt's; returns its stop. */
+  followKeyboard?: () => () => void;
+}
+
 /**
- * The meals and fund tabs: the entry, the student strip and the loads in their order — students,
+ * The meals, fund and fees tabs: the entry, the student strip and the loads in their order — students,
  * then the cart, then the rows of the current selection (all students or one). Each cart and row
  * answer counts only for the selection that asked for it; requests already out are not cancelled.
  */
@@ -61,16 +69,16 @@ export abstract class StudentTab<Cart> implements OnDestroy {
   private readonly stopKeyboard: () => void;
 
   /** `route`: where the amount prompt follows the iOS keyboard. */
-  constructor(route: string) {
-    this.getPaymentMethod();
-    this.stopKeyboard = this.cartLines.followKeyboard(route);
+  constructor(route: string, setup: TabSetup = {}) {
+    if (setup.countPaymentMethods !== false) this.getPaymentMethod();
+    this.stopKeyboard = setup.followKeyboard ? setup.followKeyboard() : this.cartLines.followKeyboard(route);
     this.subscriptions.add(this.translate.onLangChange.subscribe(() => this.getUserPatrons()));
   }
 
   /** Keeps the stored district record, read on every entry. */
   protected abstract takeFeatures(record: DistrictFeatures | undefined): void;
   /** The tab's cart request; its value is what `takeCart` reads the tab's lines from. */
-  protected abstract askCart(): Observable<Outcome<Cart>>;
+  protected abstract askCart(stillCurrent: () => boolean): Observable<Outcome<Cart>>;
   protected abstract takeCart(cart: Cart): void;
   /** Loads and shows the rows of all students. */
   protected abstract loadAllRows(): void;
@@ -81,6 +89,7 @@ export abstract class StudentTab<Cart> implements OnDestroy {
     this.takeFeatures(readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist) ?? undefined);
     this.patronSelection = takeCurrentStudent(this.shared);
     this.copyNames(this.patronSelection);
+    this.entering();
     this.getUserPatrons();
   }
 
@@ -108,8 +117,8 @@ export abstract class StudentTab<Cart> implements OnDestroy {
       const all = allStudentsEntry(this.text('All'), this.text('Students'));
       this.disableFlag = !list.some((p) => p.Active === true);
       this.patrons = buildTabStrip(list, all);
-      scheduleStripScroll(() => this.strip, stripScrollOffset(list, selection));
-      this.getCartItems();
+      scheduleStripScroll(() => this.strip, stripScrollOffset(list, this.scrollSelection(selection)));
+      this.studentsShown(list);
     });
   }
 
@@ -117,7 +126,7 @@ export abstract class StudentTab<Cart> implements OnDestroy {
   getCartItems(): void {
     const selection = this.patronSelection;
     this.forSelection(
-      () => this.askCart(),
+      (stillCurrent) => this.askCart(stillCurrent),
       (cart) => {
         this.takeCart(cart);
         if (selection?.type === 'individual') {
@@ -150,6 +159,19 @@ export abstract class StudentTab<Cart> implements OnDestroy {
     send(stillCurrent).subscribe((outcome) => {
       if (outcome.kind === 'ok' && stillCurrent()) show(outcome.value);
     });
+  }
+
+  /** Runs on entry once the selection is read, before the loads. */
+  protected entering(): void {}
+
+  /** The selection the strip scrolls to when the students arrive: by default the one that asked. */
+  protected scrollSelection(asked: PatronSelection | undefined): PatronSelection | undefined {
+    return asked;
+  }
+
+  /** The loads that follow the student list. */
+  protected studentsShown(_list: PatronRecord[]): void {
+    this.getCartItems();
   }
 
   protected text(key: string): string {

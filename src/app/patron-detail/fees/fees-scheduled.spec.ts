@@ -5,8 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyboardEventsService } from '../../services/device/keyboard-events.service';
 import { FakeDataService } from '../../../testing/data-service-fake';
 import { FakeReply, settleCalls } from '../../../testing/fixtures';
-import { FeesService } from '../../services/fees/fees.service';
-import { FeesComponent } from './fees.component';
+import { feesTab } from '../../../testing/fees-testing';
 
 const ok = (body: unknown): FakeReply => ({ body });
 const fails = (): FakeReply => ({ failure: { status: 0, statusText: '' } });
@@ -47,18 +46,13 @@ function setup(overrides: Record<string, () => FakeReply> = {}) {
   const zone = { run: <T>(f: () => T) => f() } as unknown as NgZone;
   const modal = { create: vi.fn() };
   const shared = { ...busyFake() };
-  const component = new FeesComponent(
-    new FeesService(data as never, shared as never),
-    shared as never,
-    {} as never,
-    {} as never,
-    {} as never,
-    { onLangChange: new Subject<unknown>(), instant: (k: string) => k } as never,
-    { is: () => false } as never,
-    { url: '' } as never,
-    new KeyboardEventsService(zone),
-    modal as never,
-  );
+  const component = feesTab(data, shared, {
+    translate: { onLangChange: new Subject<unknown>(), instant: (k: string) => k },
+    platform: { is: () => false },
+    router: { url: '' },
+    keyboard: new KeyboardEventsService(zone),
+    modal,
+  });
   return { component, calls, modal, settle, data };
 }
 

@@ -6,8 +6,7 @@ import { KeyboardEventsService } from '../../services/device/keyboard-events.ser
 import { FakeDataService } from '../../../testing/data-service-fake';
 import { EMMA, FakeReply, LIAM, settleCalls } from '../../../testing/fixtures';
 import { sharedFake } from '../../../testing/shared-service-fake';
-import { FeesService } from '../../services/fees/fees.service';
-import { FeesComponent } from './fees.component';
+import { feesTab } from '../../../testing/fees-testing';
 
 type Reply = FakeReply;
 const ok = (body: unknown): Reply => ({ body });
@@ -68,18 +67,14 @@ function setup(overrides: Record<string, () => Reply> = {}) {
   const router = { url: '/dashboard/patron-detail/fees' };
   const zone = { run: <T>(f: () => T) => f() } as unknown as NgZone;
   const keyboard = new KeyboardEventsService(zone);
-  const component = new FeesComponent(
-    new FeesService(data as never, shared as never),
-    shared as never,
-    { alert: vi.fn(), failureToast: vi.fn(), showAlert: vi.fn() } as never,
-    {} as never,
-    { save: vi.fn() } as never,
-    translate as never,
-    platform as never,
-    router as never,
+  const component = feesTab(data, shared, {
+    alerts: { alert: vi.fn(), failureToast: vi.fn(), showAlert: vi.fn() },
+    cartLines: { save: vi.fn() },
+    translate,
+    platform,
+    router,
     keyboard,
-    {} as never,
-  );
+  });
   const calls = () => data.calls.map((c) => FOLLOWED[c.method]).filter(Boolean);
   return { component, calls, shared, translate, router, data, settle };
 }

@@ -1,12 +1,11 @@
-import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, Platform } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 import { AlertService } from '../../services/alert/alert.service';
-import { translateKey } from '../../services/alert/translate-key';
-import { CartLineService } from '../../services/cart-lines/cart-line.service';
+import { Outcome } from '../../services/api/outcome';
 import {
+  CartDetails,
   DistrictFeatures,
   FeeAttributeOption,
   FeeEntry,
@@ -17,38 +16,33 @@ import {
   PaymentMethodRecord,
   ScheduledPaymentsInstallmentsDetails,
   defaultFirst,
-  isInstalmentOf,
 } from '../../services/data/model';
-import { AssignedFeeItem, FeesService, OptionalFeeItem } from '../../services/fees/fees.service';
 import { KeyboardEventsService } from '../../services/device/keyboard-events.service';
-import { formatIsoDate, formatMediumDate, formatUsDate, parseServerDate } from '../../services/shared/dates';
+import { AssignedFeeItem, FeesService, OptionalFeeItem } from '../../services/fees/fees.service';
 import { escapeHtml } from '../../services/shared/escape-html';
-import { formatMoney, formatTwoDecimals, millsOrZero } from '../../services/shared/money';
-import { InFlight, PromptGate } from '../../services/shared/once';
 import { SelectionAnswers } from '../../services/shared/selection-answers';
-import { SharedService } from '../../services/shared/shared.service';
 import { LocalKeys, readJson } from '../../services/storage/storage-keys';
-import {
-  storedSelection,
-  storeSelection,
-  takeCurrentStudent,
-} from '../../shared-module/student-strip/current-student';
-import {
-  allStudentsEntry,
-  buildTabStrip,
-  scheduleStripScroll,
-  selectionForEntry,
-  stripScrollOffset,
-} from '../../shared-module/student-strip/student-strip';
+import { storedSelection, storeSelection } from '../../shared-module/student-strip/current-student';
+import { selectionForEntry } from '../../shared-module/student-strip/student-strip';
 import { RowWindow } from '../../shared-module/row-window';
-import { StudentStripComponent } from '../../shared-module/student-strip/student-strip.component';
 import { ScheduleFeesPage } from '../../schedule-fees/schedule-fees.page';
+import { StudentTab } from '../student-tab';
+import {
+  amountDueText,
+  endDateText,
+  feeKey,
+  inCartText,
+  instalmentDays,
+  optionById,
+  optionText,
+  scheduledText,
+  selectionActive,
+} from './fee-card-text';
 import {
   assignedEntry,
   buildCategories,
   calendarDisabled,
   calendarShown,
-  cardAmountDue,
   CartFeeItem,
   CategoryEntry,
   cartButtonDisabled,
@@ -75,12 +69,16 @@ import {
   VIEWS_NEEDING_ACTIVE,
 } from './fee-rules';
 import {
+  dateFieldText,
+  isoDay,
+  paidAmountText,
   paidDateText,
   paidFeeRows,
   paidFeesBody,
   PERIOD_KEYS,
   PeriodChoice,
   periodValid,
+  pickedDate,
   presetStart,
 } from './paid-fee-rules';
 
@@ -95,14 +93,9 @@ const DEFAULT_PERIOD: PeriodChoice = '30';
   styleUrls: ['./fees.component.scss'],
   standalone: false,
 })
-export class FeesComponent implements OnDestroy {
-  @ViewChild(StudentStripComponent) private strip?: StudentStripComponent;
-
+export class FeesComponent extends StudentTab<CartDetails> {
   selectedFeeType: FeeView = '0';
-  selectedPatronData?: PatronSelection;
-  Active = true;
-  patrons: PatronRecord[] = [];
-  IntPatronId: number | '' = '';
+  override Active = true;
   assignedFeesCartItems: CartFeeItem[] = [];
   optionalFeesCartItems: CartFeeItem[] = [];
   allAssignedFees: FeeEntry[] = [];
@@ -122,7 +115,10 @@ export class FeesComponent implements OnDestroy {
   ScheduledPaymentMethod: ScheduledPaymentsInstallmentsDetails[] = [];
 
   selectedDateType: PeriodChoice = DEFAULT_PERIOD;
-  readonly days: { id: PeriodChoice; date: string }[];
+  readonly days: { id: PeriodChoice; date: string }[] = PERIOD_KEYS.map(([id, key]) => ({
+    id,
+    date: this.text(key),
+  }));
   startdate?: Date;
   enddate?: Date;
   selectStartDate?: Date;
@@ -132,120 +128,90 @@ export class FeesComponent implements OnDestroy {
   ModifiedPaidFeesArray: PaidFeeRow[] = [];
   fullDataArray: PaidFeeRow[] = [];
 
-  /** One cart save at a time, whatever lifts the busy overlay meanwhile. */
-  readonly saving = new InFlight();
-  /** One prompt, warning or instalment dialog at a time, and none while a save is out. */
-  readonly prompts = new PromptGate([this.saving]);
+  readonly amountDueText = amountDueText;
+  readonly feeKey = feeKey;
+  readonly inCart = showsInCart;
+  readonly inCartText = inCartText;
+  readonly scheduledText = scheduledText;
+  readonly endDateText = endDateText;
+  readonly optionText = optionText;
+  readonly optionById = optionById;
+  readonly paidAmount = paidAmountText;
+  readonly dateFieldText = dateFieldText;
+  readonly isoDay = isoDay;
+
+  private readonly feesService = inject(FeesService);
+  private readonly alerts = inject(AlertService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly modalCtrl = inject(ModalController);
   private students: PatronRecord[] = [];
-  /** Cart and fee answers count only for the choice that asked for them. */
-  private readonly answers = new SelectionAnswers(() => this.selectedPatronData);
   /** Only the latest paid-fee request fills the list. */
   private paidAsked?: { body: PaidFeesRequest };
   private readonly paidAnswers = new SelectionAnswers(() => this.paidAsked);
-  private readonly subscriptions = new Subscription();
-  private readonly stopKeyboard: () => void;
 
-  constructor(
-    private readonly feesService: FeesService,
-    private readonly shared: SharedService,
-    private readonly alerts: AlertService,
-    private readonly alertCtrl: AlertController,
-    private readonly cartLines: CartLineService,
-    private readonly translate: TranslateService,
-    private readonly platform: Platform,
-    private readonly router: Router,
-    keyboard: KeyboardEventsService,
-    private readonly modalCtrl: ModalController,
-  ) {
-    this.days = PERIOD_KEYS.map(([id, key]) => ({ id, date: this.text(key) }));
-    this.subscriptions.add(this.translate.onLangChange.subscribe(() => this.getUserPatrons()));
-    this.stopKeyboard = keyboard.listen({
-      show: () => this.firstAlert(true)?.classList.add('movealert_up'),
-      hide: () => this.firstAlert(false)?.classList.remove('movealert_up'),
+  constructor() {
+    const keyboard = inject(KeyboardEventsService);
+    super(FEES_ROUTE, {
+      countPaymentMethods: false,
+      followKeyboard: () =>
+        keyboard.listen({
+          show: () => this.firstAlert(true)?.classList.add('movealert_up'),
+          hide: () => this.firstAlert(false)?.classList.remove('movealert_up'),
+        }),
     });
   }
 
-  ionViewWillEnter(): void {
-    this.districtFeaturelist =
-      readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist) ?? undefined;
-    this.selectedPatronData = takeCurrentStudent(this.shared);
-    this.Active = this.selectionActive(this.selectedPatronData);
-    this.paidFeesOnEntry();
-    this.getUserPatrons();
+  /** The current student choice. */
+  get selectedPatronData(): PatronSelection | undefined {
+    return this.patronSelection;
   }
 
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-    this.stopKeyboard();
+  set selectedPatronData(selection: PatronSelection | undefined) {
+    this.patronSelection = selection;
   }
 
-  // ---- loads ----
-
-  /** The full reload: students, then the cart, then both fee lists, then the view. */
-  getUserPatrons(): void {
-    this.feesService.students().subscribe((outcome) => {
-      if (outcome.kind !== 'ok') return;
-      const list = outcome.value;
-      this.students = list;
-      this.patrons = buildTabStrip(list, allStudentsEntry(this.text('All'), this.text('Students')));
-      scheduleStripScroll(() => this.strip, stripScrollOffset(list, this.selectedPatronData));
-      this.getCartItems();
-      this.getPaymentMethods();
-    });
-  }
-
-  getCartItems(): void {
-    this.feesService.cart(this.answers.ask()).subscribe((outcome) => {
-      if (outcome.kind !== 'ok') return;
-      const items = flattenCartFees(outcome.value);
-      this.assignedFeesCartItems = items.assigned;
-      this.optionalFeesCartItems = items.optional;
-      const selection = this.selectedPatronData;
-      const body = isIndividual(selection) ? patronFeesBody(selection) : undefined;
-      if (body) {
-        this.IntPatronId = body.IntPatronId;
-        this.getIndividualAssignedFees();
-      } else {
-        this.IntPatronId = '';
-        this.getAllAssignedFees();
-      }
-    });
-  }
+  // ---- loads: students, then the cart, then both fee lists, then the view ----
 
   getAllAssignedFees(): void {
-    this.feesService.allAssignedFees(this.answers.ask()).subscribe((outcome) => {
-      if (outcome.kind !== 'ok') return;
-      this.allAssignedFees = this.assignedLoaded(outcome.value);
-      this.fees = this.allAssignedFees;
-      this.getAllOptionalFees();
-    });
+    this.forSelection(
+      (current) => this.feesService.allAssignedFees(current),
+      (items) => {
+        this.allAssignedFees = this.assignedLoaded(items);
+        this.fees = this.allAssignedFees;
+        this.getAllOptionalFees();
+      },
+    );
   }
 
   getIndividualAssignedFees(): void {
     const body = patronFeesBody(this.selectedPatronData);
     if (!body) return;
-    this.feesService.studentAssignedFees(body, this.answers.ask()).subscribe((outcome) => {
-      if (outcome.kind !== 'ok') return;
-      this.individualAssignedFees = this.assignedLoaded(outcome.value);
-      this.fees = this.individualAssignedFees;
-      this.getIndividualOptionalFees();
-    });
+    this.forSelection(
+      (current) => this.feesService.studentAssignedFees(body, current),
+      (items) => {
+        this.individualAssignedFees = this.assignedLoaded(items);
+        this.fees = this.individualAssignedFees;
+        this.getIndividualOptionalFees();
+      },
+    );
   }
 
   getAllOptionalFees(): void {
-    this.feesService.allOptionalFees(this.answers.ask()).subscribe((outcome) => {
-      if (outcome.kind === 'ok')
-        this.allOptionalFees = this.optionalLoaded(outcome.value, this.allAssignedFees);
-    });
+    this.forSelection(
+      (current) => this.feesService.allOptionalFees(current),
+      (items) => (this.allOptionalFees = this.optionalLoaded(items, this.allAssignedFees)),
+    );
   }
 
   getIndividualOptionalFees(): void {
     const body = patronFeesBody(this.selectedPatronData);
     if (!body) return;
-    this.feesService.studentOptionalFees(body, this.answers.ask()).subscribe((outcome) => {
-      if (outcome.kind !== 'ok') return;
-      this.individualOptionalFees = this.optionalLoaded(outcome.value, this.individualAssignedFees);
-    });
+    this.forSelection(
+      (current) => this.feesService.studentOptionalFees(body, current),
+      (items) => (this.individualOptionalFees = this.optionalLoaded(items, this.individualAssignedFees)),
+    );
   }
 
   private assignedLoaded(items: AssignedFeeItem[]): FeeEntry[] {
@@ -292,13 +258,8 @@ export class FeesComponent implements OnDestroy {
     });
   }
 
-  /** The days of a fee's planned instalments, for the scheduled view. */
   scheduledDays(entry: FeeEntry): string[] {
-    const optional = entry.modifiedFeeType === 'Optional Fee';
-    return this.ScheduledPaymentMethod.filter((p) => isInstalmentOf(p, entry, optional)).map((p) => {
-      const day = parseServerDate(p.PaymentDate);
-      return day ? formatMediumDate(day) : '';
-    });
+    return instalmentDays(this.ScheduledPaymentMethod, entry);
   }
 
   async onScheduleFees(entry: FeeEntry): Promise<void> {
@@ -318,7 +279,7 @@ export class FeesComponent implements OnDestroy {
 
   // ---- student strip and views ----
 
-  onSelectedStudent(entry: PatronRecord): void {
+  override onSelectedStudent(entry: PatronRecord): void {
     // The choice is made current before the reload, so that its answers are tied to it.
     const selection = selectionForEntry(entry);
     storeSelection(selection);
@@ -367,37 +328,7 @@ export class FeesComponent implements OnDestroy {
     return String(this.selectedFeeType) === '5';
   }
 
-  // ---- card helpers for the template ----
-
-  amountDueText(entry: FeeEntry): string {
-    return `$${formatMoney(cardAmountDue(entry))}`;
-  }
-
-  /** A fee's row: one per student, fee link and kind. */
-  feeKey(entry: FeeEntry): string {
-    return `${entry.IntPatronId}/${entry.IntFeePatronId ?? ''}/${entry.IntFeeId ?? ''}/${entry.modifiedFeeType}`;
-  }
-
-  inCart(entry: FeeEntry): boolean {
-    return showsInCart(entry);
-  }
-
-  inCartText(entry: FeeEntry): string {
-    return `$${formatTwoDecimals(millsOrZero(entry.CartAmount))}`;
-  }
-
-  scheduledText(entry: FeeEntry): string {
-    return `$${formatMoney(millsOrZero(entry.ScheduledAmount))}`;
-  }
-
-  endDateText(entry: FeeEntry): string {
-    const date = parseServerDate(entry.EndDate);
-    return date ? formatUsDate(date) : '';
-  }
-
-  optionText(option: FeeAttributeOption): string {
-    return `$${formatTwoDecimals(millsOrZero(option.Amount))}`;
-  }
+  // ---- card buttons ----
 
   cartDisabled(entry: FeeEntry): boolean {
     return cartButtonDisabled(entry) || this.saving.active;
@@ -422,10 +353,6 @@ export class FeesComponent implements OnDestroy {
 
   selectRadioOption(option: FeeAttributeOption | null | undefined, entry: FeeEntry): void {
     selectOption(entry, option);
-  }
-
-  optionById(entry: FeeEntry, id: unknown): FeeAttributeOption | undefined {
-    return entry.Attribute?.Options?.find((o) => o.IntFeeAttributeId === id);
   }
 
   checkForForceAssignedFee(entry: FeeEntry, button: GatedButton): void {
@@ -592,23 +519,52 @@ export class FeesComponent implements OnDestroy {
     return paidDateText(row.TransactionDate);
   }
 
-  paidAmount(row: PaidFeeRow): string {
-    return `$${formatMoney(millsOrZero(row.TransactionAmount))}`;
+  // ---- the shared loader's steps ----
+
+  protected takeFeatures(record: DistrictFeatures | undefined): void {
+    this.districtFeaturelist = record;
   }
 
-  dateFieldText(date: Date | undefined): string {
-    return date ? formatUsDate(date) : 'MM/DD/YYYY';
+  protected override entering(): void {
+    this.Active = selectionActive(this.selectedPatronData);
+    this.paidFeesOnEntry();
   }
 
-  isoDay(date: Date | undefined): string | undefined {
-    return date ? formatIsoDate(date) : undefined;
+  /** The strip scrolls to the choice current when the students arrive. */
+  protected override scrollSelection(): PatronSelection | undefined {
+    return this.selectedPatronData;
   }
 
-  // ---- helpers ----
+  protected override studentsShown(list: PatronRecord[]): void {
+    this.students = list;
+    this.getCartItems();
+    this.getPaymentMethods();
+  }
 
-  private selectionActive(selection: PatronSelection | undefined): boolean {
-    const data = selection?.data;
-    return !(data && typeof data === 'object' && (data as { Active?: unknown }).Active === false);
+  protected askCart(stillCurrent: () => boolean): Observable<Outcome<CartDetails>> {
+    return this.feesService.cart(stillCurrent);
+  }
+
+  protected takeCart(cart: CartDetails): void {
+    const items = flattenCartFees(cart);
+    this.assignedFeesCartItems = items.assigned;
+    this.optionalFeesCartItems = items.optional;
+  }
+
+  protected loadAllRows(): void {
+    this.getAllAssignedFees();
+  }
+
+  /** A stored choice without its student record loads all students' fees. */
+  protected loadStudentRows(selection: PatronSelection): void {
+    const body = patronFeesBody(selection);
+    if (body) {
+      this.IntPatronId = body.IntPatronId;
+      this.getIndividualAssignedFees();
+    } else {
+      this.IntPatronId = '';
+      this.getAllAssignedFees();
+    }
   }
 
   /** The first alert on the screen, on iOS while the fees tab is shown (showing) or always (hiding). */
@@ -616,15 +572,4 @@ export class FeesComponent implements OnDestroy {
     if (showing && (!this.platform.is('ios') || this.router.url.split('?')[0] !== FEES_ROUTE)) return null;
     return document.querySelector('ion-alert');
   }
-
-  private text(key: string): string {
-    return translateKey(this.translate, key);
-  }
-}
-
-/** The day a date picker gave, read as a local day. */
-function pickedDate(value: unknown): Date | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
-  if (typeof text !== 'string') return undefined;
-  return parseServerDate(text.slice(0, 10));
 }

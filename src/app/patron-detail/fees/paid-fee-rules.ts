@@ -2,10 +2,12 @@ import { PaidFeeRow, PaidFeesAnswer, PaidFeesRequest, PatronSelection } from '..
 import {
   addDays,
   compareDays,
+  formatIsoDate,
   formatShortTime,
   formatUsDate,
   parseServerDate,
 } from '../../services/shared/dates';
+import { formatMoney, millsOrZero } from '../../services/shared/money';
 
 export type PeriodChoice = '7' | '30' | '90' | 'Custom Date';
 
@@ -88,4 +90,24 @@ export function paidFeeRows(
 export function paidDateText(value: unknown): string {
   const date = parseServerDate(value);
   return date ? `${formatUsDate(date)} ${formatShortTime(date)}` : '';
+}
+
+export function paidAmountText(row: PaidFeeRow): string {
+  return `$${formatMoney(millsOrZero(row.TransactionAmount))}`;
+}
+
+/** A date field's text; the date pattern until a day is picked. */
+export function dateFieldText(date: Date | undefined): string {
+  return date ? formatUsDate(date) : 'MM/DD/YYYY';
+}
+
+export function isoDay(date: Date | undefined): string | undefined {
+  return date ? formatIsoDate(date) : undefined;
+}
+
+/** The day a date picker gave, read as a local day. */
+export function pickedDate(value: unknown): Date | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string') return undefined;
+  return parseServerDate(text.slice(0, 10));
 }
