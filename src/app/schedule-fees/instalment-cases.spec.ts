@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FeeEntry } from '../services/data/model';
-import { afterAddition, afterChangePriced, planAddition, planChange } from './instalment-cases';
+import { FeeEntry, ScheduledPaymentsInstallmentsDetails } from '../services/data/model';
+import {
+  afterAddition,
+  afterChangePriced,
+  planAddition,
+  planChange,
+  planOpening,
+  removeUnsaved,
+} from './instalment-cases';
 import { InstalmentEntry } from './schedule-rules';
 
 const fee = (extra: Partial<FeeEntry> = {}): FeeEntry => ({
@@ -139,5 +146,113 @@ describe('planChange and afterChangePriced', () => {
   it("keeps the instalment's own day free for itself", () => {
     const list = [instalment(50, '2027-01-05')];
     expect(planChange(fee(), list, 0, list[0], form('50', '2027-01-05'), 100000, 20000).kind).toBe('price');
+  });
+});
+
+describe('planOpening', () => {
+  const methods = [
+    { PaymentMethodId: 2, AccountNumber: '6789', PaymentType: 'CC', Default: false, Valid: true },
+    { PaymentMethodId: 1, AccountNumber: '1111', PaymentType: 'CC', Default: true, Valid: true },
+    { PaymentMethodId: 3, AccountNumber: '0000', PaymentType: 'ACH', Default: true, Valid: false },
+  ];
+  const saved = (id: number, amount: number, extra: Partial<ScheduledPaymentsInstallmentsDetails> = {}) =>
+    ({
+      IntScheduledPaymentId: id,
+      IntPatronId: 7,
+      IntPatronid: 7,
+      IntFeePatronId: 40,
+      PaymentAmount: amount,
+      PaymentDate: '2027-01-20T00:00:00',
+      PreAuthAccount: '1111',
+      InstallmentsLeftToSchedule: 1,
+      Installments: 3,
+      AllowPartial: true,
+      ...extra,
+    }) as ScheduledPaymentsInstallmentsDetails;
+  const listing = {
+    IntPatronId: 7,
+    IntFeeId: 400,
+    IntFeePatronId: 41,
+    InstallmentsLeftToSchedule: 2,
+    Installments: 4,
+    AllowPartial: true,
+  } as ScheduledPaymentsInstallmentsDetails;
+
+  it('offers the valid methods, defaults first, and the last valid default', () => {
+    const opening = planOpening(fee(), methods, [], []);
+    expect(opening.choices.map((m) => m.PaymentMethodId)).toEqual([1, 2]);
+    expect(opening.defaultMethod?.PaymentMethodId).toBe(1);
+  });
+
+  it('takes the counts and the list from the saved instalments', () => {
+    const opening = planOpening(fee({ IntFeeId: 400 }), methods, [saved(1, 30), saved(2, 20)], [listing]);
+    expect(opening.savedCount).toBe(2);
+    expect(opening.counts).toEqual({
+      InstallmentsLeftToSchedule: 1,
+      Installments: 3,
+      IntFeePatronId: 40,
+      AllowPartial: true,
+    });
+    expect(opening.list.map((e) => [e.IntScheduledPaymentId, e.PaymentAmount])).toEqual([
+      [1, 30],
+      [2, 20],
+    ]);
+    expect(opening.open).toBe(100000);
+  });
+
+  it.each([
+    [
+      'the fee listing when either list holds anything',
+      [saved(9, 10, { IntFeePatronId: 99, IntPatronid: 8 })],
+      [listing],
+      { InstallmentsLeftToSchedule: 2, Installments: 4, IntFeePatronId: 41, AllowPartial: true },
+    ],
+    [
+      'nothing when the lists hold records of other fees only',
+      [],
+      [{ ...listing, IntFeeId: 401 }],
+      { InstallmentsLeftToSchedule: 0, Installments: 0, IntFeePatronId: undefined, AllowPartial: false },
+    ],
+    [
+      "the fee's own counts when both lists are empty",
+      [],
+      [],
+      { InstallmentsLeftToSchedule: 2, Installments: 3, IntFeePatronId: 40, AllowPartial: false },
+    ],
+  ])('without saved instalments takes the counts from %s', (_, planned, openFees, counts) => {
+    const opening = planOpening(fee({ IntFeeId: 400, InstallmentsLeft: 2 }), methods, planned, openFees);
+    expect(opening.savedCount).toBeUndefined();
+    expect(opening.list).toEqual([]);
+    expect(opening.counts).toEqual(counts);
+  });
+
+  it.each([
+    ['a day', '2027-03-31T00:00:00', new Date(2027, 2, 31)],
+    ['no day', '', undefined],
+    ['an unreadable day', 'soon', undefined],
+  ])("ends on the fee's last day when it names %s", (_, EndDate, end) => {
+    expect(planOpening(fee({ EndDate }), methods, [], []).end).toEqual(end);
+  });
+});
+
+describe('removeUnsaved', () => {
+  const list = [instalment(30, '2027-01-05', true), instalment(25.5, '2027-01-06')];
+  const forms = ['saved form', 'new form'];
+
+  it.each([
+    ['a plan in parts keeps the closing body', fee({ AllowPartial: true }), true],
+    ['a whole-only plan empties it', fee(), false],
+  ])('gives back the amount and a count: %s', (_, owner, keepsBody) => {
+    expect(removeUnsaved(owner, list, forms, 1, 44500)).toEqual({
+      list: [list[0]],
+      forms: ['saved form'],
+      amountLeft: 70000,
+      installmentsLeft: 2,
+      keepsBody,
+    });
+  });
+
+  it('leaves nothing to do for a place without an instalment', () => {
+    expect(removeUnsaved(fee(), list, forms, 2, 44500)).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
-import { FeeEntry } from '../services/data/model';
+import { FeeEntry, PaymentMethodRecord, ScheduledPaymentsInstallmentsDetails } from '../services/data/model';
+import { parseServerDate } from '../services/shared/dates';
 import { Mills, millsOrZero } from '../services/shared/money';
 import {
   acceptedAmount,
@@ -7,6 +8,11 @@ import {
   dayTaken,
   InstalmentEntry,
   isWholeOnly,
+  itemIds,
+  openAmount,
+  paymentChoices,
+  savedEntry,
+  savedInstalments,
 } from './schedule-rules';
 
 export const DAY_TAKEN = 'SF_not_more_than_1_installment';
@@ -84,4 +90,109 @@ export function afterChangePriced(
   if (step.case === 'wholeOnlyIncomplete') return 'priceOnly';
   if (step.case === 'savedAtOnce' && step.amount - step.old > amountLeft) return 'refuse';
   return step.case === 'partsIncompleteUnsaved' ? 'pending' : 'send';
+}
+
+/** A count the server sent as a number; anything else counts as absent. */
+export function count(value: unknown): number | undefined {
+  return typeof value === 'number' ? value : undefined;
+}
+
+/** The instalment counts and fee link the dialog works with. */
+export interface PlanCounts {
+  InstallmentsLeftToSchedule: number;
+  Installments: number;
+  IntFeePatronId?: number;
+  AllowPartial: boolean;
+}
+
+/** What the dialog shows once the payment methods arrive. */
+export interface Opening {
+  choices: PaymentMethodRecord[];
+  defaultMethod?: PaymentMethodRecord;
+  /** What is left to schedule. */
+  open: Mills;
+  /** The fee's last day, when it names one. */
+  end?: Date;
+  /** How many instalments are saved; undefined when none is, which leaves the count as it was. */
+  savedCount?: number;
+  counts: PlanCounts;
+  list: InstalmentEntry[];
+}
+
+/**
+ * The opening plan of `fee`: its saved instalments from `planned`, or else the counts of its
+ * listing among the fees open to instalments, or else (with neither list) the fee's own.
+ */
+export function planOpening(
+  fee: FeeEntry,
+  methods: readonly PaymentMethodRecord[],
+  planned: readonly ScheduledPaymentsInstallmentsDetails[],
+  openFees: readonly ScheduledPaymentsInstallmentsDetails[],
+): Opening {
+  const { choices, defaultMethod } = paymentChoices(methods);
+  const listed = openFees.find((f) => f.IntPatronId === fee.IntPatronId && f.IntFeeId === fee.IntFeeId);
+  const saved = savedInstalments(fee, planned, listed);
+  const end = parseServerDate(fee.EndDate);
+  const opening = {
+    choices,
+    defaultMethod,
+    open: openAmount(fee, saved),
+    end: typeof fee.EndDate === 'string' && fee.EndDate !== '' && end ? end : undefined,
+  };
+  if (saved.length > 0) {
+    const first = saved[0];
+    const counts: PlanCounts = {
+      InstallmentsLeftToSchedule: first.InstallmentsLeftToSchedule ?? 0,
+      Installments: first.Installments ?? 0,
+      IntFeePatronId: first.IntFeePatronId ?? undefined,
+      AllowPartial: first.AllowPartial === true,
+    };
+    const ids = itemIds(counts.IntFeePatronId, fee);
+    const list = saved.map((p) => savedEntry(p, fee, first, choices, ids));
+    return { ...opening, savedCount: saved.length, counts, list };
+  }
+  const counts: PlanCounts =
+    planned.length > 0 || openFees.length > 0
+      ? {
+          InstallmentsLeftToSchedule: listed?.InstallmentsLeftToSchedule ?? 0,
+          Installments: listed?.Installments ?? 0,
+          IntFeePatronId: listed?.IntFeePatronId ?? undefined,
+          AllowPartial: listed?.AllowPartial === true,
+        }
+      : {
+          InstallmentsLeftToSchedule: count(fee['InstallmentsLeft']) ?? 0,
+          Installments: count(fee.Installments) ?? 0,
+          IntFeePatronId: fee.IntFeePatronId,
+          AllowPartial: fee.AllowPartial === true,
+        };
+  return { ...opening, counts, list: [] };
+}
+
+/** What removing the unsaved instalment at `place` leaves; undefined when there is none there. */
+export interface UnsavedRemoval<F> {
+  list: InstalmentEntry[];
+  forms: F[];
+  amountLeft: Mills;
+  installmentsLeft: number;
+  /** Whether the body sent on closing is made again from what is left; else it is emptied. */
+  keepsBody: boolean;
+}
+
+export function removeUnsaved<F>(
+  fee: FeeEntry,
+  list: readonly InstalmentEntry[],
+  forms: readonly F[],
+  place: number,
+  amountLeft: Mills,
+): UnsavedRemoval<F> | undefined {
+  const entry = list[place];
+  if (!entry) return undefined;
+  const left = list.filter((_, k) => k !== place);
+  return {
+    list: left,
+    forms: forms.filter((_, k) => k !== place),
+    amountLeft: amountLeft + millsOrZero(entry.PaymentAmount),
+    installmentsLeft: (count(fee.Installments) ?? 0) - left.length,
+    keepsBody: !isWholeOnly(fee),
+  };
 }

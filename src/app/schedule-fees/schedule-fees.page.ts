@@ -32,18 +32,22 @@ import {
   cancelAllFeePatronId,
   contactSupportText,
   filterAmount,
-  isWholeOnly,
   itemIds,
   methodByAccount,
-  openAmount,
-  paymentChoices,
   pickedDay,
   processingFeeBody,
-  savedEntry,
-  savedInstalments,
   updateBody,
 } from './schedule-rules';
-import { afterAddition, afterChangePriced, planAddition, planChange, TOO_MUCH } from './instalment-cases';
+import {
+  afterAddition,
+  afterChangePriced,
+  count,
+  planAddition,
+  planChange,
+  planOpening,
+  removeUnsaved,
+  TOO_MUCH,
+} from './instalment-cases';
 
 /** What an instalment slide's form shows; applied to the instalment only when a change is accepted. */
 export interface SlideForm {
@@ -145,48 +149,29 @@ export class ScheduleFeesPage implements OnDestroy {
   }
 
   private build(methods: PaymentMethodRecord[]): void {
-    const fee = this.feeData;
-    const { choices, defaultMethod } = paymentChoices(methods);
-    this.ViewPayments = choices;
-    this.defaultPreAuthAccount = defaultMethod?.AccountNumber;
-    this.defaultPaymentMethodId = defaultMethod?.PaymentMethodId;
-    this.resetAddChoice();
-    const listed = this.FeesForScheduledPayments.find(
-      (f) => f.IntPatronId === fee.IntPatronId && f.IntFeeId === fee.IntFeeId,
+    const opening = planOpening(
+      this.feeData,
+      methods,
+      this.ScheduledPaymentMethodData,
+      this.FeesForScheduledPayments,
     );
-    const saved = savedInstalments(fee, this.ScheduledPaymentMethodData, listed);
-    const open = openAmount(fee, saved);
-    this.AmountDue = open;
-    this.setAmountLeft(open);
-    this.ActualAmount = open;
-    const end = parseServerDate(fee.EndDate);
-    if (typeof fee.EndDate === 'string' && fee.EndDate !== '' && end) {
-      this.enddate = end;
-      this.maxDate = formatIsoDate(end);
+    this.ViewPayments = opening.choices;
+    this.defaultPreAuthAccount = opening.defaultMethod?.AccountNumber;
+    this.defaultPaymentMethodId = opening.defaultMethod?.PaymentMethodId;
+    this.resetAddChoice();
+    this.AmountDue = opening.open;
+    this.setAmountLeft(opening.open);
+    this.ActualAmount = opening.open;
+    if (opening.end) {
+      this.enddate = opening.end;
+      this.maxDate = formatIsoDate(opening.end);
     }
-    this.ScheduledPaymentslist = [];
-    if (saved.length > 0) {
-      const first = saved[0];
-      this.scheduleditemcount = saved.length;
-      this.InstallmentsLeftToSchedule = first.InstallmentsLeftToSchedule ?? 0;
-      this.Installments = first.Installments ?? 0;
-      this.IntFeePatronId = first.IntFeePatronId ?? undefined;
-      this.AllowPartial = first.AllowPartial === true;
-      const ids = this.ids();
-      this.ScheduledPaymentslist = saved.map((p) => savedEntry(p, fee, first, choices, ids));
-    } else {
-      if (this.ScheduledPaymentMethodData.length > 0 || this.FeesForScheduledPayments.length > 0) {
-        this.InstallmentsLeftToSchedule = listed?.InstallmentsLeftToSchedule ?? 0;
-        this.Installments = listed?.Installments ?? 0;
-        this.IntFeePatronId = listed?.IntFeePatronId ?? undefined;
-        this.AllowPartial = listed?.AllowPartial === true;
-      } else {
-        this.InstallmentsLeftToSchedule = count(fee['InstallmentsLeft']) ?? 0;
-        this.Installments = count(fee.Installments) ?? 0;
-        this.IntFeePatronId = fee.IntFeePatronId;
-        this.AllowPartial = fee.AllowPartial === true;
-      }
-    }
+    if (opening.savedCount !== undefined) this.scheduleditemcount = opening.savedCount;
+    this.InstallmentsLeftToSchedule = opening.counts.InstallmentsLeftToSchedule;
+    this.Installments = opening.counts.Installments;
+    this.IntFeePatronId = opening.counts.IntFeePatronId;
+    this.AllowPartial = opening.counts.AllowPartial;
+    this.ScheduledPaymentslist = opening.list;
     this.forms = this.ScheduledPaymentslist.map((entry) => this.formOf(entry));
     this.myDate = '';
     this.loaded = true;
@@ -513,15 +498,20 @@ export class ScheduleFeesPage implements OnDestroy {
   }
 
   private removeUnsaved(i: number): void {
-    const entry = this.ScheduledPaymentslist[i];
-    if (!entry) return;
-    this.ScheduledPaymentslist = this.ScheduledPaymentslist.filter((_, k) => k !== i);
-    this.forms = this.forms.filter((_, k) => k !== i);
+    const next = removeUnsaved(
+      this.feeData,
+      this.ScheduledPaymentslist,
+      this.forms,
+      i,
+      this.AmountLeftToSehedule,
+    );
+    if (!next) return;
+    this.ScheduledPaymentslist = next.list;
+    this.forms = next.forms;
     this.updating.clear();
-    this.setAmountLeft(this.AmountLeftToSehedule + millsOrZero(entry.PaymentAmount));
-    this.InstallmentsLeftToSchedule =
-      (count(this.feeData.Installments) ?? 0) - this.ScheduledPaymentslist.length;
-    this.finalpayload = isWholeOnly(this.feeData) ? '' : this.body(false, false);
+    this.setAmountLeft(next.amountLeft);
+    this.InstallmentsLeftToSchedule = next.installmentsLeft;
+    this.finalpayload = next.keepsBody ? this.body(false, false) : '';
     this.goTo(this.slideIndex);
   }
 
@@ -627,8 +617,4 @@ export class ScheduleFeesPage implements OnDestroy {
   private text(key: string): string {
     return translateKey(this.translate, key);
   }
-}
-
-function count(value: unknown): number | undefined {
-  return typeof value === 'number' ? value : undefined;
 }
