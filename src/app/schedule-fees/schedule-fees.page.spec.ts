@@ -1,12 +1,14 @@
 import { busyFake } from '../../testing/page-testing';
-import { Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeeEntry, ScheduledPaymentsInstallmentsDetails } from '../services/data/model';
 import { FeesService } from '../services/fees/fees.service';
 import { ScheduleFeesPage } from './schedule-fees.page';
 import { fakeAfterLostAnswer } from '../../testing/lost-answer';
+import { FakeDataService } from '../../testing/data-service-fake';
+import { FakeReply, settleCalls } from '../../testing/fixtures';
 
-const ok = (body: unknown) => of({ status: 200, statusText: 'OK', body });
+const ok = (body: unknown): FakeReply => ({ body });
+const fails = (status: number, statusText = ''): FakeReply => ({ failure: { status, statusText } });
 const priced = (kind = 'CC', total = 0.9) =>
   ok({ APIStatus: 'Success', Items: [{ PaymentType: kind, ProcessingFee: { TotalProcessingFee: total } }] });
 const methods = [
@@ -70,26 +72,37 @@ const saved = (id: number, amount: number, date: string, account = '1111', proce
     InstallmentsLeftToSchedule: 2,
   }) as ScheduledPaymentsInstallmentsDetails;
 
+/** The dialog's operations, by the data-service method that sends them. */
+const OPERATIONS: Record<string, string> = {
+  getPaymentMethods: 'GetPaymentMethods',
+  GetProcessingFee: 'GetProcessingFee',
+  addScheduledPaymentMethod: 'AddScheduledPaymentMethod',
+  updateScheduledPaymentMethod: 'UpdateScheduledPaymentMethod',
+  removeScheduledPaymentMethod: 'RemoveScheduledPaymentMethod',
+  removeAllScheduledPayments: 'RemoveAllScheduledPayments',
+};
+
 function setup(
   feeData: FeeEntry,
   planned: ScheduledPaymentsInstallmentsDetails[] = [],
-  pricing: () => Observable<unknown> = () => priced(),
+  pricing: () => FakeReply = () => priced(),
   listed: ScheduledPaymentsInstallmentsDetails[] = [],
 ) {
-  const sent: Record<string, unknown[]> = {};
-  const record = (name: string, answer: () => Observable<unknown>) => (body: unknown) => {
-    (sent[name] ??= []).push(body);
-    return answer();
+  const data = new FakeDataService(Object.keys(OPERATIONS));
+  /** The answer each operation gets; a test may replace one. */
+  const replies: Record<string, () => FakeReply> = {
+    GetPaymentMethods: () => ok({ PaymentMethods: methods }),
+    GetProcessingFee: pricing,
+    AddScheduledPaymentMethod: () => ok({ APIStatus: 'Success', PEProcessingMessages: [] }),
+    UpdateScheduledPaymentMethod: () => ok({ APIStatus: 'Success' }),
+    RemoveScheduledPaymentMethod: () => ok({}),
+    RemoveAllScheduledPayments: () => ok({}),
   };
-  const data = {
-    getPaymentMethods: () => ok({ PaymentMethods: methods }),
-    GetProcessingFee: record('GetProcessingFee', pricing),
-    addScheduledPaymentMethod: record('AddScheduledPaymentMethod', () =>
-      ok({ APIStatus: 'Success', PEProcessingMessages: [] }),
-    ),
-    updateScheduledPaymentMethod: record('UpdateScheduledPaymentMethod', () => ok({ APIStatus: 'Success' })),
-    removeScheduledPaymentMethod: record('RemoveScheduledPaymentMethod', () => ok({})),
-    removeAllScheduledPayments: record('RemoveAllScheduledPayments', () => ok({})),
+  const settle = () => settleCalls(data, (method) => replies[OPERATIONS[method]]());
+  /** The bodies sent to an operation, in order; undefined (though typed as a list) before the first. */
+  const sent = (operation: string): unknown[] => {
+    const bodies = data.calls.filter((c) => OPERATIONS[c.method] === operation).map((c) => c.body);
+    return (bodies.length > 0 ? bodies : undefined) as unknown[];
   };
   const alerts = {
     failureToast: vi.fn(),
@@ -117,13 +130,19 @@ function setup(
   page.ScheduledPaymentMethodData = planned;
   page.FeesForScheduledPayments = listed;
   page.enter();
+  settle();
   const add = (amount: string, day: string) => {
     page.ScheduleAmount = amount;
     page.myDate = day;
     page.onAddSchedule();
+    settle();
   };
-  const body = (name: string, n = 0) => JSON.parse(sent[name][n] as string).ScheduledPayments;
-  return { page, sent, alerts, modal, add, body, data, confirmations };
+  const update = (i: number) => {
+    page.onUpdateSchedule(page.ScheduledPaymentslist[i], i);
+    settle();
+  };
+  const body = (name: string, n = 0) => JSON.parse(sent(name)[n] as string).ScheduledPayments;
+  return { page, sent, alerts, modal, add, update, body, data, replies, settle, confirmations };
 }
 
 describe('ScheduleFeesPage', () => {
@@ -164,7 +183,7 @@ describe('ScheduleFeesPage', () => {
     add('30', '2027-01-06');
     expect(page.addAmountLocked).toBe(true);
     expect(page.ScheduleAmount).toBe('40.00');
-    expect(sent['AddScheduledPaymentMethod']).toBeUndefined();
+    expect(sent('AddScheduledPaymentMethod')).toBeUndefined();
     add('40.00', '2027-01-07');
     await vi.runAllTimersAsync();
     expect(
@@ -196,7 +215,7 @@ describe('ScheduleFeesPage', () => {
     const pending = page.finalpayload;
     add(amount, day);
     expect(alerts.failureToast).toHaveBeenCalledWith(key);
-    expect(sent['GetProcessingFee']).toHaveLength(1);
+    expect(sent('GetProcessingFee')).toHaveLength(1);
     expect(page.finalpayload).toBe(pending);
     expect(page.AmountLeftToSehedule).toBe(90000);
   });
@@ -225,14 +244,13 @@ describe('ScheduleFeesPage', () => {
   });
 
   it('sends one pricing for a double tap, and adds nothing when the pricing fails', () => {
-    const answer = new Subject<unknown>();
-    const { page, sent, add } = setup(fee(), [], () => answer);
+    const { page, sent, add, data } = setup(fee(), [], () => 'hold');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     add('30', '2027-01-05');
     expect(page.addDisabled).toBe(true);
     page.onAddSchedule();
-    expect(sent['GetProcessingFee']).toHaveLength(1);
-    answer.error({ status: 0, statusText: '' });
+    expect(sent('GetProcessingFee')).toHaveLength(1);
+    data.fail('GetProcessingFee', { status: 0, statusText: '' });
     expect(page.ScheduledPaymentslist).toHaveLength(0);
     expect(page.adding.active).toBe(false);
   });
@@ -242,7 +260,7 @@ describe('ScheduleFeesPage', () => {
     page.onSelectedchange('6789');
     expect(page.PaymentType).toBe('ACH');
     add('10', '2027-01-05');
-    expect(JSON.parse(sent['GetProcessingFee'][0] as string).Items[0].PaymentType).toBe('ACH');
+    expect(JSON.parse(sent('GetProcessingFee')[0] as string).Items[0].PaymentType).toBe('ACH');
     vi.advanceTimersByTime(999);
     expect(page.PreAuthAccount).toBe('6789');
     vi.advanceTimersByTime(1);
@@ -254,11 +272,11 @@ describe('ScheduleFeesPage', () => {
     ['71', 50000, 'SF_Schedule_cannot_be_greater_feeamount'],
     ['x', 50000, 'SF_Schedule_cannot_be_greater_feeamount'],
   ])('whole-only 100 with 50 and 30 planned: changing the first to %s', (typed, amount, toast) => {
-    const { page, add, alerts } = setup(fee());
+    const { page, add, update, alerts } = setup(fee());
     add('50', '2027-01-05');
     add('30', '2027-01-06');
     page.forms[0].amount = typed;
-    page.onUpdateSchedule(page.ScheduledPaymentslist[0], 0);
+    update(0);
     if (toast) expect(alerts.failureToast).toHaveBeenCalledWith(toast);
     expect(page.ScheduledPaymentslist[0].PaymentAmount).toBe(typed === '70' ? 70 : 50);
     expect(page.AmountLeftToSehedule).toBe(typed === '70' ? amount : 20000);
@@ -269,18 +287,18 @@ describe('ScheduleFeesPage', () => {
     ['101', 50, 0],
     ['abc', 50, 0],
   ])('150 in parts with saved 50 and 50: raising one to %s', (typed, kept, updates) => {
-    const { page, sent, alerts } = setup(
+    const { page, sent, update, alerts } = setup(
       fee({ NetAmount: 150, ScheduledAmount: 100, AllowPartial: true, Installments: 4 }),
       [saved(1, 50, '2027-01-20T00:00:00'), saved(2, 50, '2026-12-20', '6789', true)],
     );
     expect(page.AmountLeftToSehedule).toBe(50000);
     expect(page.updateDisabled(1)).toBe(true);
     page.forms[0].amount = typed;
-    page.onUpdateSchedule(page.ScheduledPaymentslist[0], 0);
+    update(0);
     expect(page.ScheduledPaymentslist[0].PaymentAmount).toBe(kept);
-    expect(sent['UpdateScheduledPaymentMethod'] ?? []).toHaveLength(updates);
+    expect(sent('UpdateScheduledPaymentMethod') ?? []).toHaveLength(updates);
     if (updates) {
-      expect(sent['UpdateScheduledPaymentMethod'][0]).toEqual({
+      expect(sent('UpdateScheduledPaymentMethod')[0]).toEqual({
         ScheduledPayments: [
           {
             IntScheduledPaymentId: 1,
@@ -303,13 +321,14 @@ describe('ScheduleFeesPage', () => {
   });
 
   it('a refused update shows the contact-support text with the processor message', () => {
-    const { page, data, alerts } = setup(
+    const { page, replies, update, alerts } = setup(
       fee({ NetAmount: 150, ScheduledAmount: 100, AllowPartial: true, Installments: 4 }),
       [saved(1, 50, '2027-01-20T00:00:00')],
     );
-    data.updateScheduledPaymentMethod = () => ok({ APIStatus: 'Error', PEProcessingMessages: ['Declined'] });
+    replies['UpdateScheduledPaymentMethod'] = () =>
+      ok({ APIStatus: 'Error', PEProcessingMessages: ['Declined'] });
     page.forms[0].date = '2027-01-22';
-    page.onUpdateSchedule(page.ScheduledPaymentslist[0], 0);
+    update(0);
     expect(alerts.failureToast).toHaveBeenCalledWith('ERROR_CONTACT_SUPPORT - Declined');
   });
 
@@ -338,48 +357,47 @@ describe('ScheduleFeesPage', () => {
   });
 
   it('a transport failure of the closing send keeps the dialog open and the body pending', () => {
-    const { page, add, data, modal, sent } = setup(fee({ AllowPartial: true, Installments: 0 }));
+    const { page, add, replies, settle, modal } = setup(fee({ AllowPartial: true, Installments: 0 }));
     add('30', '2027-01-05');
     const pending = page.finalpayload;
-    data.addScheduledPaymentMethod = ((body: string) => {
-      (sent['AddScheduledPaymentMethod'] ??= []).push(body);
-      return throwError(() => ({ status: 500, statusText: 'Internal Server Error' }));
-    }) as never;
+    replies['AddScheduledPaymentMethod'] = () => fails(500, 'Internal Server Error');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     void page.onDismiss('refresh');
+    settle();
     expect(modal.dismiss).not.toHaveBeenCalled();
     expect(page.finalpayload).toBe(pending);
     expect(page.closing.active).toBe(false);
   });
 
   it('a lost answer of the closing send closes with "refresh" and never sends the body again', async () => {
-    const { page, add, data, modal, sent, alerts } = setup(fee({ AllowPartial: true, Installments: 0 }));
+    const { page, add, replies, settle, modal, sent, alerts } = setup(
+      fee({ AllowPartial: true, Installments: 0 }),
+    );
     add('30', '2027-01-05');
-    data.addScheduledPaymentMethod = ((body: string) => {
-      (sent['AddScheduledPaymentMethod'] ??= []).push(body);
-      return throwError(() => ({ status: 0, statusText: '' }));
-    }) as never;
+    replies['AddScheduledPaymentMethod'] = () => fails(0);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await page.onDismiss('refresh');
+    settle();
     expect(alerts.afterLostAnswer).toHaveReturnedWith(true);
     expect(modal.dismiss).toHaveBeenCalledWith('refresh');
     expect(page.finalpayload).toBe('');
     await page.onDismiss('refresh');
-    expect(sent['AddScheduledPaymentMethod']).toHaveLength(1);
+    settle();
+    expect(sent('AddScheduledPaymentMethod')).toHaveLength(1);
   });
 
   it.each([
     [0, 'the loss told, the dialog closed for the fees tab to reload', 1, 0],
     [502, 'the contact-support toast, the dialog open', 0, 1],
   ])('an update failed with status %d: %s', (status, _, closes, toasts) => {
-    const { page, data, modal, alerts } = setup(
+    const { page, replies, update, modal, alerts } = setup(
       fee({ NetAmount: 150, ScheduledAmount: 100, AllowPartial: true, Installments: 4 }),
       [saved(1, 50, '2027-01-20T00:00:00')],
     );
-    data.updateScheduledPaymentMethod = () => throwError(() => ({ status, statusText: '' }));
+    replies['UpdateScheduledPaymentMethod'] = () => fails(status);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.forms[0].date = '2027-01-22';
-    page.onUpdateSchedule(page.ScheduledPaymentslist[0], 0);
+    update(0);
     expect(modal.dismiss.mock.calls).toEqual(closes ? [['refresh']] : []);
     expect(alerts.failureToast.mock.calls).toEqual(toasts ? [['ERROR_CONTACT_SUPPORT']] : []);
   });
@@ -429,7 +447,7 @@ describe('ScheduleFeesPage', () => {
         true,
       ],
     ])('found by %s: shows, counts and can be changed', (_, instalment, fees, cancelAll) => {
-      const { page, sent, alerts } = setup(pencil, [instalment], () => priced(), [fees]);
+      const { page, sent, update, alerts } = setup(pencil, [instalment], () => priced(), [fees]);
       expect(page.ScheduledPaymentslist.map((e) => [e.IntScheduledPaymentId, e.PaymentAmount])).toEqual([
         [8803, 0.5],
       ]);
@@ -440,11 +458,11 @@ describe('ScheduleFeesPage', () => {
       expect(page.showCancelAll).toBe(cancelAll);
 
       page.forms[0].amount = '1.21';
-      page.onUpdateSchedule(page.ScheduledPaymentslist[0], 0);
+      update(0);
       expect(alerts.failureToast).toHaveBeenCalledWith('SF_Schedule_cannot_be_greater_feeamount');
       page.forms[0].amount = '1.20';
-      page.onUpdateSchedule(page.ScheduledPaymentslist[0], 0);
-      expect(sent['UpdateScheduledPaymentMethod']).toEqual([
+      update(0);
+      expect(sent('UpdateScheduledPaymentMethod')).toEqual([
         {
           ScheduledPayments: [
             expect.objectContaining({ IntScheduledPaymentId: 8803, IntPatronId: 7, PaymentAmount: 1.2 }),
@@ -486,7 +504,7 @@ describe('ScheduleFeesPage', () => {
       page.CancelAll();
       await vi.runAllTimersAsync();
       confirmations[0].buttons[1].handler?.();
-      expect(sent['RemoveAllScheduledPayments']).toEqual([
+      expect(sent('RemoveAllScheduledPayments')).toEqual([
         { IntSiteId: 11, IntPatronId: 7, IntFeePatronId: 9551 },
       ]);
     });
