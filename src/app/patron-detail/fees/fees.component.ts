@@ -27,6 +27,7 @@ import { selectionForEntry } from '../../shared-module/student-strip/student-str
 import { RowWindow } from '../../shared-module/row-window';
 import { ScheduleFeesPage } from '../../schedule-fees/schedule-fees.page';
 import { StudentTab } from '../student-tab';
+import { FeeCartPrompt } from './fee-cart-prompt';
 import {
   amountDueText,
   endDateText,
@@ -46,21 +47,17 @@ import {
   CartFeeItem,
   CategoryEntry,
   cartButtonDisabled,
-  feePromptMessage,
   feeSaveBody,
   FeeView,
   flattenCartFees,
   forceWarning,
   GatedButton,
   isIndividual,
-  judgeAmount,
   mergeAssigned,
   mergeOptional,
   optionalEntry,
   passesAttributeGate,
   patronFeesBody,
-  prefillText,
-  promptPrefill,
   saveKind,
   searchFees,
   selectOption,
@@ -146,6 +143,9 @@ export class FeesComponent extends StudentTab<CartDetails> {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
+  private readonly cartPrompt = new FeeCartPrompt(this.alertCtrl, this.alerts, this.saving, (key) =>
+    this.text(key),
+  );
   private students: PatronRecord[] = [];
   /** Only the latest paid-fee request fills the list. */
   private paidAsked?: { body: PaidFeesRequest };
@@ -374,72 +374,18 @@ export class FeesComponent extends StudentTab<CartDetails> {
   }
 
   /** The amount prompt; the add button applies the amount rules. */
-  async presentAlertConfirm(entry: FeeEntry): Promise<void> {
-    const prefill = promptPrefill(entry);
-    let next: (() => Promise<void> | void) | undefined;
-    const alert = await this.alertCtrl.create({
-      cssClass: 'addtocart-popup',
-      message: feePromptMessage(entry, (key) => this.text(key)),
-      inputs: [
-        {
-          name: 'amount',
-          type: 'number',
-          min: 0,
-          value: prefillText(prefill),
-          placeholder: this.text('amount'),
-          attributes: { inputmode: 'decimal', readonly: prefill.locked },
-        },
-      ],
-      buttons: [
-        { text: this.text('cancel'), role: 'cancel' },
-        {
-          text: this.text('IS_Add_to_Cart'),
-          handler: (values: { amount?: unknown } | undefined) => {
-            if (this.saving.active) return false;
-            const text = typeof values?.amount === 'string' ? values.amount : String(values?.amount ?? '');
-            const outcome = judgeAmount(entry, text);
-            if (outcome.kind === 'refuse') {
-              this.alerts.failureToast(this.text(outcome.key));
-              return false;
-            }
-            next =
-              outcome.kind === 'spots'
-                ? () => this.spotFeeAlert(text, entry)
-                : () => this.saveFeePayments(text, entry);
-            return true;
-          },
-        },
-      ],
+  presentAlertConfirm(entry: FeeEntry): Promise<void> {
+    return this.cartPrompt.amount(entry, {
+      spots: (amount) => this.spotFeeAlert(amount, entry),
+      save: (amount) => this.saveFeePayments(amount, entry),
     });
-    const closing = alert.onWillDismiss();
-    await alert.present();
-    await closing;
-    // A cancel frees the screen at once; the confirmation and the prompt it may reopen belong to this intent.
-    if (!next) return;
-    await alert.onDidDismiss();
-    await next();
   }
 
-  async spotFeeAlert(amount: string, entry: FeeEntry): Promise<void> {
-    let next: (() => Promise<void> | void) | undefined;
-    const alert = await this.alertCtrl.create({
-      header: this.text('warning'),
-      message: this.text('purchase_limit'),
-      buttons: [
-        {
-          text: this.text('cancel'),
-          role: 'cancel',
-          handler: () => void (next = () => this.presentAlertConfirm(entry)),
-        },
-        { text: this.text('ok'), handler: () => void (next = () => this.saveFeePayments(amount, entry)) },
-      ],
+  spotFeeAlert(amount: string, entry: FeeEntry): Promise<void> {
+    return this.cartPrompt.spots({
+      back: () => this.presentAlertConfirm(entry),
+      save: () => this.saveFeePayments(amount, entry),
     });
-    const closing = alert.onWillDismiss();
-    await alert.present();
-    await closing;
-    if (!next) return;
-    await alert.onDidDismiss();
-    await next();
   }
 
   saveFeePayments(amount: string, entry: FeeEntry): void {
