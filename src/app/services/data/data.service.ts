@@ -16,6 +16,7 @@ import {
   CanteoRestrictionsAnswer,
   CanteoSiteRequest,
   CartDetails,
+  ClearNotificationRequest,
   CartLineSave,
   CartItemsWithStatusRequest,
   CartPaymentAnswer,
@@ -56,12 +57,12 @@ import {
   RequestRecord,
   SaveRestrictionsRequest,
   ScheduledPaymentsAnswer,
-  ServerAnswer,
   TempCardPaymentRequest,
   TransferAccountFundsAnswer,
   TransferAccountFundsRequest,
   UpdateNotificationRequest,
   UpdateScheduledPaymentRequest,
+  UpdateStepRequest,
   UserInfoAnswer,
   UserMessagesAnswer,
   UserMessagesRequest,
@@ -340,8 +341,10 @@ export class DataService {
   readonly addSecurityQuestions = this.json<ApiEnvelope>('Central/User/AddSecurityQuestions');
   readonly addUserPatron = this.record<AddUserPatronRequest, ApiEnvelope>('Central/User/AddUserPatron');
   readonly changeEmail = this.record<ChangeEmailRequest, ApiEnvelope>('Central/User/ChangeEmail');
-  readonly clearARNotification = this.empty('Central/User/ClearARNotification');
-  readonly ClearFormwellNotification = this.record('Central/User/ClearNotification');
+  readonly clearARNotification = this.empty<ApiEnvelope>('Central/User/ClearARNotification');
+  readonly ClearFormwellNotification = this.record<ClearNotificationRequest, ApiEnvelope>(
+    'Central/User/ClearNotification',
+  );
   readonly getSecurityQuestions = this.empty<SecurityQuestionsAnswer>('Central/User/GetSecurityQuestions');
   readonly getUserInfo = this.empty<UserInfoAnswer>('Central/User/GetUserInfo');
   readonly viewUserPatron = this.empty<UserPatronsAnswer>('Central/User/GetUserPatrons');
@@ -354,7 +357,7 @@ export class DataService {
   readonly updateRelationship = this.record<UpdateRelationshipRequest, ApiEnvelope>(
     'Central/User/UpdateRelationship',
   );
-  readonly updateCurrentStep = this.record('Central/User/UpdateStep');
+  readonly updateCurrentStep = this.record<UpdateStepRequest, ApiEnvelope>('Central/User/UpdateStep');
 
   readonly getCountry = this.empty<CountriesAnswer>('Public/General/GetCountries');
   readonly getLanguages = this.empty<LanguagesAnswer>('Public/General/GetLanguages');
@@ -370,19 +373,17 @@ export class DataService {
   }
 
   /** An operation without payload: the request carries an empty body. */
-  private empty<A = ServerAnswer>(path: string): () => Answer<A> {
+  private empty<A>(path: string): () => Answer<A> {
     return () => this.send<A>(path, '');
   }
 
   /** The caller's record goes serialised as JSON. */
-  private record<B extends RequestRecord = RequestRecord, A = ServerAnswer>(
-    path: string,
-  ): (body: B) => Answer<A> {
+  private record<B extends RequestRecord, A>(path: string): (body: B) => Answer<A> {
     return (body) => this.send<A>(path, body);
   }
 
   /** The caller serialised the record itself; the text goes byte for byte. */
-  private json<A = ServerAnswer>(path: string): (body: string) => Answer<A> {
+  private json<A>(path: string): (body: string) => Answer<A> {
     return (body) => this.send<A>(path, body);
   }
 
