@@ -47,17 +47,6 @@ interface Operation {
 
 const OPERATIONS: Operation[] = [
   {
-    name: 'GetPatronList',
-    path: 'Central/Patron/GetPatronList',
-    call: (s) => s.students(),
-    sent: '',
-    ok: success({ Patrons: [EMMA] }),
-    value: [EMMA],
-    busy: 'raise',
-    onRefusal: 'refused',
-    wrong: [success({ Patrons: 'none' }), 'refused'],
-  },
-  {
     name: 'GetCartItems',
     path: 'Central/Payment/GetCartItems',
     call: (s, current) => s.cart(current),

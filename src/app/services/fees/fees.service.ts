@@ -13,7 +13,6 @@ import {
   PaidFeesAnswer,
   PaidFeesRequest,
   PatronFeesRequest,
-  PatronRecord,
   PaymentMethodRecord,
   ProcessingFeeAnswer,
   RemoveAllScheduledPaymentsRequest,
@@ -62,16 +61,6 @@ export class FeesService {
     private readonly data: DataService,
     private readonly shared: SharedService,
   ) {}
-
-  /** The students of the strip; the flag is raised for the request. */
-  students(): Observable<Outcome<PatronRecord[]>> {
-    return ask(this.data.getPatronList(), {
-      operation: 'GetPatronList',
-      accept: 'any',
-      read: (body) => listOf<PatronRecord>(body, 'Patrons'),
-      busy: { flag: this.shared.busy, mode: 'raise' },
-    });
-  }
 
   /**
    * The cart, whose answer also updates the cart count and lowers the flag the student load left
