@@ -382,4 +382,29 @@ describe('DashboardComponent', () => {
     component.select(entry(22));
     expect(auth.logout).toHaveBeenCalledWith('logout');
   });
+
+  it('the events entry opens the events site', () => {
+    const { component, shared } = setup();
+    component.ngOnInit();
+    component.select(entry(17));
+    expect(shared.openUrl).toHaveBeenCalledWith('http://localhost:8100/events/events/home');
+  });
+
+  it('the pre-order entry goes by the district record the frame holds when it is tapped', async () => {
+    const { component, shared, alerts, data, flush } = setup();
+    component.ngOnInit();
+    component.ionViewWillEnter();
+    shared.userPatronsList.next([EMMA]);
+    shared.districtSettings.next({ ...DISTRICT, UsePreOrderBalance: false });
+    component.select(entry(11));
+    await flush();
+    expect(alerts).toEqual([]);
+    expect(shared.openUrl).toHaveBeenCalledTimes(1);
+    shared.districtSettings.next(DISTRICT);
+    component.select(entry(11));
+    await flush();
+    expect(alerts.map((a) => a.header)).toEqual(['T(warning_cart_msg1)']);
+    expect(shared.openUrl).toHaveBeenCalledTimes(1);
+    expect(data.GetValidateUser).not.toHaveBeenCalled();
+  });
 });
