@@ -20,6 +20,12 @@ export async function alertButton(page: Page, text: string) {
 
 const selectAlert = (page: Page) => page.locator('ion-alert.select-alert');
 
+/** Opens a select once the one before it has closed, so only its own alert is on screen. */
+async function openSelect(page: Page, select: Locator) {
+  await expect(selectAlert(page)).toHaveCount(0);
+  await select.click();
+}
+
 async function confirmSelection(dialog: Locator) {
   await dialog.locator('button.alert-button', { hasText: /^CONTINUE$|^Continuar$/ }).click();
   await expect(dialog).toHaveCount(0);
@@ -27,7 +33,7 @@ async function confirmSelection(dialog: Locator) {
 
 /** Picks an option of an ion-select shown as an alert; `nth` picks among options that share the text. */
 export async function choose(page: Page, select: Locator, option: string | RegExp, nth?: number) {
-  await select.click();
+  await openSelect(page, select);
   const dialog = selectAlert(page);
   const options = dialog.locator('button.alert-radio-button', { hasText: option });
   await (nth === undefined ? options : options.nth(nth)).click();
@@ -36,7 +42,7 @@ export async function choose(page: Page, select: Locator, option: string | RegEx
 
 /** Ticks the named options of a multiple-choice ion-select shown as an alert. */
 export async function chooseMany(page: Page, select: Locator, options: string[]) {
-  await select.click();
+  await openSelect(page, select);
   const dialog = selectAlert(page);
   for (const option of options)
     await dialog.locator('button.alert-checkbox-button', { hasText: option }).click();

@@ -10,6 +10,7 @@ import { flush, loadingFlag, tablesTranslate } from '../../testing/page-testing'
 import { AlertService } from '../services/alert/alert.service';
 import { ApiFailure } from '../services/api/api-answer';
 import { DataService } from '../services/data/data.service';
+import { AccountService } from '../services/sign-in/account.service';
 import { SharedService } from '../services/shared/shared.service';
 import { ForgotPasswordPage } from './forgot-password.page';
 
@@ -40,11 +41,11 @@ function setup(lang: 'en' | 'es' = 'en') {
   const alertService = { failureToast: vi.fn(), checkPEProcessingMessages: vi.fn() };
   const router = { navigateByUrl: vi.fn() };
   const { loading, busy, seen } = loadingFlag();
+  const shared = sharedFake({ loading, busy }) as unknown as SharedService;
   const page = new ForgotPasswordPage(
     new FormBuilder(),
     CONFIG as AppConfiguration,
-    server as unknown as DataService,
-    sharedFake({ loading, busy }) as unknown as SharedService,
+    new AccountService(server as unknown as DataService, shared),
     alertService as unknown as AlertService,
     alerts as unknown as AlertController,
     translate,

@@ -9,27 +9,17 @@ import { signedOutLanguageId, useSignedOutLanguage } from '../services/language/
 import { NEW_PASSWORD_RULES, PasswordVisibility } from '../shared-module/onboarding/password-rule';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
-import { LanguageOption, LanguagesAnswer } from '../services/data/model';
 import {
   ChangePasswordBySMSRequest,
+  LanguageOption,
   RecoverPasswordBySMSRequest,
-  ValidatePhoneNumberAnswer,
-} from '../services/data/model/onboarding';
+} from '../services/data/model';
 import { LanguageId } from '../services/language/language-rules';
 import { escapeHtml } from '../services/shared/escape-html';
-import { lowerBusy, whileBusy } from '../services/shared/busy';
 import { InFlight } from '../services/shared/once';
-import { SharedService } from '../services/shared/shared.service';
+import { AccountService } from '../services/sign-in/account.service';
 import { EMAIL_PATTERN } from '../shared-module/patterns';
-import {
-  passwordChanged,
-  RECOVERY_TEXTS,
-  recoveryRefusalText,
-  recoverySent,
-  wrongRecoveryCode,
-} from '../shared-module/onboarding/recovery-outcomes';
+import { RECOVERY_TEXTS } from '../shared-module/onboarding/recovery-outcomes';
 
 /** Password recovery by e-mail link or by a code sent in a text message or call. */
 @Component({
@@ -52,8 +42,7 @@ export class ForgotPasswordPage {
   constructor(
     fb: FormBuilder,
     config: AppConfiguration,
-    private dataService: DataService,
-    private sharedService: SharedService,
+    private account: AccountService,
     private alertService: AlertService,
     private alertCtrl: AlertController,
     private translate: TranslateService,
@@ -97,19 +86,13 @@ export class ForgotPasswordPage {
   }
 
   ionViewWillEnter(): void {
-    this.dataService
-      .getLanguages()
-      .pipe(whileBusy(this.sharedService.busy))
-      .subscribe({
-        next: (answer: ApiAnswer<LanguagesAnswer>) => {
-          // On a fresh install nothing is stored yet: the current-language rule gives 1 and stores it.
-          const id = signedOutLanguageId();
-          this.form.controls.IntLanguageId.setValue(id);
-          this.onLanguageChange(id);
-          this.languages = answer.body?.Languages;
-        },
-        error: (failure: ApiFailure) => logFailure('GetLanguages', failure),
-      });
+    this.account.languages().subscribe((list) => {
+      // On a fresh install nothing is stored yet: the current-language rule gives 1 and stores it.
+      const id = signedOutLanguageId();
+      this.form.controls.IntLanguageId.setValue(id);
+      this.onLanguageChange(id);
+      this.languages = list;
+    });
   }
 
   /** The user picked a language, or entry set the stored one. */
@@ -122,42 +105,20 @@ export class ForgotPasswordPage {
   }
 
   recoverPassword(): void {
-    this.dataService
-      .RecoverPassword({
-        username: this.Username ?? '',
-        confirmationUrl: this.recoverPasswordConfirmationUrl,
-      })
-      .pipe(lowerBusy(this.sharedService.busy))
-      .subscribe({
-        next: (answer) => {
-          if (recoverySent(answer)) {
-            this.showLinkSent();
-          } else {
-            this.showRefusal(recoveryRefusalText({ answer }));
-          }
-        },
-        error: (failure: ApiFailure) => {
-          const text = recoveryRefusalText({ failure });
-          if (text === undefined) logFailure('RecoverPassword', failure);
-          else this.showRefusal(text);
-        },
+    this.account
+      .recoverByMail({ username: this.Username ?? '', confirmationUrl: this.recoverPasswordConfirmationUrl })
+      .subscribe((result) => {
+        if (result.kind === 'sent') this.showLinkSent();
+        else if (result.kind === 'refused') this.showRefusal(result.phrase);
       });
   }
 
   validatePhoneNumber(): void {
-    this.dataService
-      .ValidatePhoneNumber({ username: this.Username ?? '', ConfirmationUrl: this.confirmation_url })
-      .pipe(lowerBusy(this.sharedService.busy))
-      .subscribe({
-        next: (answer) => {
-          const body = answer.body as ValidatePhoneNumberAnswer | undefined;
-          if (body?.HasMobileNumber === true || body?.HasPhoneNumber === true) {
-            this.onRecoverPasswordBySMS();
-          } else {
-            this.alertService.failureToast(this.text('failure_toast'));
-          }
-        },
-        error: (failure: ApiFailure) => logFailure('ValidatePhoneNumber', failure),
+    this.account
+      .phoneOnFile({ username: this.Username ?? '', ConfirmationUrl: this.confirmation_url })
+      .subscribe((outcome) => {
+        if (outcome.kind === 'ok') this.onRecoverPasswordBySMS();
+        else if (outcome.kind === 'refused') this.alertService.failureToast(this.text('failure_toast'));
       });
   }
 
@@ -174,19 +135,11 @@ export class ForgotPasswordPage {
       ConfirmationCode: ConfirmationCode ?? '',
       ConfirmationUrl: this.confirmation_url,
     };
-    this.dataService
-      .RecoverPasswordBySMS(request)
-      .pipe(lowerBusy(this.sharedService.busy))
-      .subscribe({
-        next: (answer) => {
-          if (recoverySent(answer)) {
-            this.openSecondView();
-          } else {
-            this.alertService.checkPEProcessingMessages(answer.body, this.text('error_due_to'));
-          }
-        },
-        error: (failure: ApiFailure) => logFailure('RecoverPasswordBySMS', failure),
-      });
+    this.account.sendCode(request).subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.openSecondView();
+      else if (outcome.kind === 'refused')
+        this.alertService.checkPEProcessingMessages(outcome.body, this.text('error_due_to'));
+    });
   }
 
   changePasswordBySMS(): void {
@@ -198,21 +151,12 @@ export class ForgotPasswordPage {
       Password: Password ?? '',
       NewPassword: NewPassword ?? '',
     };
-    const sent = this.changing.run(() =>
-      this.dataService.ChangePasswordBySMS(request).pipe(whileBusy(this.sharedService.busy)),
-    );
-    sent?.subscribe({
-      next: (answer) => {
-        if (passwordChanged(answer)) {
-          this.showPasswordChanged();
-        } else {
-          this.alertService.checkPEProcessingMessages(answer.body, RECOVERY_TEXTS.refusedPrefix);
-        }
-      },
-      error: (failure: ApiFailure) => {
-        if (wrongRecoveryCode(failure)) this.alertService.failureToast(RECOVERY_TEXTS.invalidCode);
-        else logFailure('ChangePasswordBySMS', failure);
-      },
+    const sent = this.changing.run(() => this.account.changePassword(request));
+    sent?.subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.showPasswordChanged();
+      else if (outcome.kind === 'refused')
+        this.alertService.checkPEProcessingMessages(outcome.body, RECOVERY_TEXTS.refusedPrefix);
+      else if (outcome.kind === 'wrongCode') this.alertService.failureToast(RECOVERY_TEXTS.invalidCode);
     });
   }
 

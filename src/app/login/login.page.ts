@@ -5,18 +5,16 @@ import { AlertController, ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { AppConfiguration, AppSettingsService } from '../app-configuration';
-import { recordSession } from '../auth/session';
 import { FingerprintService } from '../auth/fingerprint/fingerprint.service';
 import { GLOBAL_MESSAGES_DIALOG, HELP_DIALOG, TERMS_DIALOG } from '../dialogs';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
+import { ApiAnswer } from '../services/api/api-answer';
 import { LoginAnswer, LoginRequest } from '../services/data/model';
 import { KeyValueStoreService } from '../services/device/key-value-store.service';
-import { lowerBusy, whileBusy } from '../services/shared/busy';
 import { InFlight } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
+import { SignInService } from '../services/sign-in/sign-in.service';
 import { LocalKeys, StoreKeys } from '../services/storage/storage-keys';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
 import { deviceType, isValidEmail, versionTexts } from './login-rules';
@@ -66,7 +64,7 @@ export class LoginPage implements OnDestroy {
     private translate: TranslateService,
     private config: AppConfiguration,
     private settings: AppSettingsService,
-    private dataService: DataService,
+    private signInService: SignInService,
     private alertService: AlertService,
     private sharedService: SharedService,
     private tabHeaderService: TabHeaderService,
@@ -133,14 +131,10 @@ export class LoginPage implements OnDestroy {
   }
 
   getVersion(): void {
-    this.dataService
-      .getVersion({ BuildNumber: this.buildNumber, DeviceType: deviceType(this.platform.is('ios')) })
-      .pipe(whileBusy(this.sharedService.busy))
-      .subscribe({
-        next: (answer) => {
-          if (answer.body?.ShowPopup === true) void this.applicationUpdatePopup();
-        },
-        error: (failure: ApiFailure) => logFailure('GetVersion', failure),
+    this.signInService
+      .updateRequired({ BuildNumber: this.buildNumber, DeviceType: deviceType(this.platform.is('ios')) })
+      .subscribe((outcome) => {
+        if (outcome.kind === 'ok') void this.applicationUpdatePopup();
       });
   }
 
@@ -169,24 +163,21 @@ export class LoginPage implements OnDestroy {
 
   onLogin(): void {
     const payload: LoginRequest = { username: this.Username, password: this.password };
-    const request = this.signingIn.run(() =>
-      this.dataService.login(payload).pipe(whileBusy(this.sharedService.busy)),
-    );
-    request?.subscribe({
-      next: (answer) => {
-        if (!recordSession(answer.body)) {
-          this.alertService.failureToast(this.text('login_error'));
-          return;
-        }
-        // The biometric offer keeps the values captured above.
-        this.clearPassword();
-        this.fingerprintService.redirectTo(answer);
-        if (this.fingerAuthToken === undefined) {
-          this.keyValueStore.set(StoreKeys.username, payload.username).catch(() => undefined);
-        }
-        setTimeout(() => this.offerFingerprint(payload, answer), FINGERPRINT_OFFER_DELAY_MS);
-      },
-      error: (failure: ApiFailure) => logFailure('Login', failure),
+    const request = this.signingIn.run(() => this.signInService.signIn(payload));
+    request?.subscribe((outcome) => {
+      if (outcome.kind === 'failed') return;
+      if (outcome.kind === 'refused') {
+        this.alertService.failureToast(this.text('login_error'));
+        return;
+      }
+      const answer = outcome.value;
+      // The biometric offer keeps the values captured above.
+      this.clearPassword();
+      this.fingerprintService.redirectTo(answer);
+      if (this.fingerAuthToken === undefined) {
+        this.keyValueStore.set(StoreKeys.username, payload.username).catch(() => undefined);
+      }
+      setTimeout(() => this.offerFingerprint(payload, answer), FINGERPRINT_OFFER_DELAY_MS);
     });
   }
 
@@ -223,19 +214,10 @@ export class LoginPage implements OnDestroy {
   }
 
   private getGlobalMessages(): void {
-    // This request does not raise the busy flag; its outcome lowers it.
-    this.dataService
-      .getGlobalMessages({ CategoryType: 'C' })
-      .pipe(lowerBusy(this.sharedService.busy))
-      .subscribe({
-        next: (answer) => {
-          const messages = answer.body?.Messages;
-          if (Array.isArray(messages) && messages.length > 0) {
-            void GLOBAL_MESSAGES_DIALOG.open(this.modalCtrl, { globalMessage: messages });
-          }
-        },
-        error: (failure: ApiFailure) => logFailure('GetGlobalMessages', failure),
-      });
+    this.signInService.notices().subscribe((outcome) => {
+      if (outcome.kind === 'ok')
+        void GLOBAL_MESSAGES_DIALOG.open(this.modalCtrl, { globalMessage: outcome.value });
+    });
   }
 
   private offerFingerprint(payload: LoginRequest, answer: ApiAnswer<LoginAnswer>): void {

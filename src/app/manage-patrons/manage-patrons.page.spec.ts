@@ -13,6 +13,7 @@ import { DataService } from '../services/data/data.service';
 import { DistrictOption, UserPatron } from '../services/data/model';
 import { LanguageService } from '../services/language/language.service';
 import { SharedService } from '../services/shared/shared.service';
+import { StudentsService } from '../services/students/students.service';
 import { RegistrationStepService } from '../services/tab-header/registration-step.service';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
 import { UnsavedChangesService } from '../shared-module/unsaved-changes.service';
@@ -82,11 +83,12 @@ function setup(phase = 'registrationPhase') {
   const navCtrl = { navigateForward: vi.fn(), navigateBack: vi.fn() };
   const query = new BehaviorSubject(convertToParamMap({}));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const sharedService = sharedFake(shared) as unknown as SharedService;
   const page = new ManagePatronsPage(
     new FormBuilder(),
     { queryParamMap: query } as unknown as ActivatedRoute,
-    sharedFake(shared) as unknown as SharedService,
-    server as unknown as DataService,
+    sharedService,
+    new StudentsService(server as unknown as DataService, sharedService),
     alertService as unknown as AlertService,
     alerts as unknown as AlertController,
     auth as unknown as AuthService,

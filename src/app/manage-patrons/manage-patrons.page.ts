@@ -1,5 +1,5 @@
 import { Component, OnDestroy } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -8,29 +8,21 @@ import { AuthService } from '../auth/auth.service';
 import { fieldFails } from '../shared-module/onboarding/onboarding-form';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
 import {
   DistrictFeatures,
   DistrictOption,
-  DistrictsAnswer,
   DistrictStateOption,
-  DistrictStatesAnswer,
-  PatronListAnswer,
   PatronRecord,
-  RelationshipAnswer,
   RelationshipOption,
-  ServerAnswer,
   UserPatron,
-  UserPatronsAnswer,
 } from '../services/data/model';
 import { LanguageId } from '../services/language/language-rules';
 import { LanguageService } from '../services/language/language.service';
-import { isSuccess } from '../services/shared/api-outcome';
-import { whileBusy } from '../services/shared/busy';
 import { InFlight, PromptGate } from '../services/shared/once';
 import { SetupCategory, setupMode } from '../services/shared/setup-mode';
 import { SharedService } from '../services/shared/shared.service';
+import { needsSupport } from '../services/history/support-refusal';
+import { StudentsService } from '../services/students/students.service';
 import { SetupStepScreen } from '../shared-module/setup-step/setup-step-screen';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import { RegistrationStepService } from '../services/tab-header/registration-step.service';
@@ -48,10 +40,16 @@ import {
   NO_STUDENTS_HOME,
   offeredRelationships,
   relationshipLabel,
-  STUDENT_NAME_PATTERN,
-  STUDENT_NUMBER_PATTERN,
   StudentEntry,
 } from './patron-links';
+import {
+  applyChoices,
+  matchingDistricts,
+  OWN_FIELDS,
+  sameDistrict,
+  StudentEntryForm,
+  studentEntryForm,
+} from './student-entry-form';
 
 /** The fixed English prefix of the relationship change's and the removal's failure toasts. */
 export const ERROR_DUE_TO = 'Error due to';
@@ -86,9 +84,8 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
   /** One removal confirmation at a time, and none while a removal is out. */
   readonly prompts = new PromptGate([this.removeRequest]);
 
-  readonly form;
-  readonly compareDistricts = (a: DistrictOption | null, b: DistrictOption | null) =>
-    a === b || (!!a && !!b && a.IntDistrictId === b.IntDistrictId && a.IntSiteId === b.IntSiteId);
+  readonly form: StudentEntryForm;
+  readonly compareDistricts = sameDistrict;
 
   private pageQuery: string | null = null;
   private readonly subscriptions = new Subscription();
@@ -97,7 +94,7 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
     fb: FormBuilder,
     route: ActivatedRoute,
     private sharedService: SharedService,
-    private dataService: DataService,
+    private students: StudentsService,
     private alertService: AlertService,
     private alertCtrl: AlertController,
     authService: AuthService,
@@ -110,15 +107,7 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
   ) {
     super({ auth: authService, language: languageService, tabs: tabHeaderService, guard });
     this.selectedLang = languageAtCreation();
-    this.form = fb.group({
-      IntStateId: [null as number | null, Validators.required],
-      IntDistrictId: [null as DistrictOption | null, Validators.required],
-      IntSiteId: [null as number | null],
-      PatronId: ['' as string | null, [Validators.required, Validators.pattern(STUDENT_NUMBER_PATTERN)]],
-      FirstName: ['' as string | null, [Validators.required, Validators.pattern(STUDENT_NAME_PATTERN)]],
-      LastName: ['' as string | null, [Validators.required, Validators.pattern(STUDENT_NAME_PATTERN)]],
-      IntPatronRelationshipId: [null as number | null, Validators.required],
-    });
+    this.form = studentEntryForm(fb);
     this.updateEnabling();
     this.subscriptions.add(
       this.sharedService.appPhase.subscribe((phase) => {
@@ -206,77 +195,49 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
   }
 
   getUserPatrons(): void {
-    this.dataService
-      .viewUserPatron()
-      .pipe(whileBusy(this.sharedService.busy))
-      .subscribe({
-        next: (answer: ApiAnswer<UserPatronsAnswer>) => {
-          const list = answer.body?.Patrons;
-          if (Array.isArray(list)) this.takeLinks(list);
-        },
-        error: (failure: ApiFailure) => logFailure('GetUserPatrons', failure),
-      });
+    this.students.links().subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.takeLinks(outcome.value);
+    });
   }
 
   getPatronList(): void {
-    this.dataService
-      .getPatronList()
-      .pipe(whileBusy(this.sharedService.busy))
-      .subscribe({
-        next: (answer: ApiAnswer<PatronListAnswer>) => {
-          this.Patronspicturedetails = Array.isArray(answer.body?.Patrons) ? answer.body.Patrons : [];
-        },
-        error: (failure: ApiFailure) => logFailure('GetPatronList', failure),
-      });
+    this.students.records().subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.Patronspicturedetails = outcome.value;
+    });
   }
 
   getRelationship(): void {
-    this.dataService.getRelationship().subscribe({
-      next: (answer: ApiAnswer<RelationshipAnswer>) => {
-        const list = answer.body?.Relationship;
-        if (isSuccess(answer) && Array.isArray(list)) this.relationship = list;
-        this.updateEnabling();
-      },
-      error: (failure: ApiFailure) => logFailure('GetRelationship', failure),
+    this.students.relationships().subscribe((outcome) => {
+      if (outcome.kind === 'failed') return;
+      if (outcome.kind === 'ok') this.relationship = outcome.value;
+      this.updateEnabling();
     });
   }
 
   getDistrictStates(): void {
-    this.dataService
-      .getDistrictStates()
-      .pipe(whileBusy(this.sharedService.busy))
-      .subscribe({
-        next: (answer: ApiAnswer<DistrictStatesAnswer>) => {
-          const list = answer.body?.States;
-          if (answer.body?.APIStatus === 'Success' && Array.isArray(list)) this.states = list;
-          this.updateEnabling();
-        },
-        error: (failure: ApiFailure) => logFailure('GetDistrictStates', failure),
-      });
+    this.students.states().subscribe((outcome) => {
+      if (outcome.kind === 'failed') return;
+      if (outcome.kind === 'ok') this.states = outcome.value;
+      this.updateEnabling();
+    });
   }
 
   getDistrictsByState(stateId: number | null | undefined): void {
     this.form.controls.IntDistrictId.setValue(null);
     this.selectedDistrictValue = [];
     if (stateId === null || stateId === undefined) return;
-    this.dataService
-      .getDistrictsByState({ IntStateId: stateId })
-      .pipe(whileBusy(this.sharedService.busy))
-      .subscribe({
-        next: (answer: ApiAnswer<DistrictsAnswer>) => {
-          const list = answer.body?.Districts;
-          if (answer.body?.APIStatus !== 'Success' || !Array.isArray(list)) return;
-          this.districtFlag = false;
-          this.districts = list;
-          if (this.withStudents) {
-            const [locked] = narrowToFirstStudent(list, this.firstPatronObj);
-            this.districts = locked ? [locked] : [];
-            if (locked) this.form.controls.IntDistrictId.setValue(locked);
-          }
-          this.updateEnabling();
-        },
-        error: (failure: ApiFailure) => logFailure('GetDistrictsByState', failure),
-      });
+    this.students.districts(stateId).subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const list = outcome.value;
+      this.districtFlag = false;
+      this.districts = list;
+      if (this.withStudents) {
+        const [locked] = narrowToFirstStudent(list, this.firstPatronObj);
+        this.districts = locked ? [locked] : [];
+        if (locked) this.form.controls.IntDistrictId.setValue(locked);
+      }
+      this.updateEnabling();
+    });
   }
 
   onStateChosen(stateId: number | null): void {
@@ -285,11 +246,7 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
   }
 
   selectedDistrict(entry: DistrictOption | null): void {
-    this.selectedDistrictValue = entry
-      ? (this.districts ?? []).filter(
-          (d) => d.IntDistrictId === entry.IntDistrictId && d.IntSiteId === entry.IntSiteId,
-        )
-      : [];
+    this.selectedDistrictValue = matchingDistricts(this.districts, entry);
   }
 
   // Adding
@@ -303,35 +260,26 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
       this.selectedDistrictValue,
       readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist),
     );
-    const request = this.addRequest.run(() =>
-      this.dataService.addUserPatron(body).pipe(whileBusy(this.sharedService.busy)),
-    );
-    request?.subscribe({
-      next: (answer: ApiAnswer<ServerAnswer>) => {
-        if (isSuccess(answer)) {
+    this.addRequest
+      .run(() => this.students.link(body))
+      ?.subscribe((outcome) => {
+        if (outcome.kind === 'ok') {
           this.clearFormData(hasStudents(linksBefore));
           this.alertService.successToast(this.text('patron_add_succ'));
           this.getUserPatrons();
           if (this.registering) this.updateCurrentStep();
-        } else if (
-          answer.body?.APIStatus === 'Error' &&
-          answer.body?.APIStatusReason === 'ERROR_CONTACT_SUPPORT'
-        ) {
+        } else if (outcome.kind === 'refused' && needsSupport(outcome.body)) {
           this.alertService.failureToast(this.text('ERROR_CONTACT_SUPPORT'));
-        } else {
-          this.alertService.checkPEProcessingMessages(answer.body, this.text('error_due_to'));
+        } else if (outcome.kind === 'refused') {
+          this.alertService.checkPEProcessingMessages(outcome.body, this.text('error_due_to'));
         }
-      },
-      error: (failure: ApiFailure) => logFailure('AddUserPatron', failure),
-    });
+      });
   }
 
   /** Clear All: with students only the student's own fields; without, everything and the district list. */
   clearFormData(withStudents = this.withStudents): void {
     if (withStudents) {
-      for (const field of ['PatronId', 'FirstName', 'LastName', 'IntPatronRelationshipId'] as const) {
-        this.form.controls[field].reset();
-      }
+      for (const field of OWN_FIELDS) this.form.controls[field].reset();
     } else {
       this.form.reset();
       this.districts = undefined;
@@ -358,29 +306,26 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
     link.IntPatronRelationshipId = chosen;
     this.form.markAsDirty();
     const request = this.relationshipRequest.run(() =>
-      this.dataService
-        .updateRelationship({ IntUserPatronId: link.IntUserPatronId, IntPatronRelationshipId: chosen })
-        .pipe(whileBusy(this.sharedService.busy)),
+      this.students.changeRelationship({
+        IntUserPatronId: link.IntUserPatronId,
+        IntPatronRelationshipId: chosen,
+      }),
     );
     if (!request) {
       link.IntPatronRelationshipId = previous;
       return;
     }
-    request.subscribe({
-      next: (answer: ApiAnswer<ServerAnswer>) => {
-        if (isSuccess(answer)) {
-          this.alertService.successToast(this.text('successfully_updated'));
-        } else {
-          // The card never shows what the server refused.
-          link.IntPatronRelationshipId = previous;
-          this.alertService.checkPEProcessingMessages(answer.body, ERROR_DUE_TO);
-        }
-      },
-      error: (failure: ApiFailure) => {
-        logFailure('UpdateRelationship', failure);
+    request.subscribe((outcome) => {
+      if (outcome.kind === 'ok') {
+        this.alertService.successToast(this.text('successfully_updated'));
+      } else if (outcome.kind === 'refused') {
+        // The card never shows what the server refused.
+        link.IntPatronRelationshipId = previous;
+        this.alertService.checkPEProcessingMessages(outcome.body, ERROR_DUE_TO);
+      } else {
         // Whether the change was kept is unknown: show what the server holds.
         this.getUserPatrons();
-      },
+      }
     });
   }
 
@@ -401,20 +346,15 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
   }
 
   onRemovePatron(link: UserPatron): void {
-    const request = this.removeRequest.run(() =>
-      this.dataService
-        .removeUserPatron({ IntSiteId: link.IntSiteId, IntPatronId: link.IntPatronId })
-        .pipe(whileBusy(this.sharedService.busy)),
-    );
-    request?.subscribe({
-      next: (answer: ApiAnswer<ServerAnswer>) => {
+    this.removeRequest
+      .run(() => this.students.unlink({ IntSiteId: link.IntSiteId, IntPatronId: link.IntPatronId }))
+      ?.subscribe((outcome) => {
+        if (outcome.kind === 'failed') return;
         this.districtFlag = true;
         this.updateEnabling();
-        if (isSuccess(answer)) this.getUserPatrons();
-        else this.alertService.checkPEProcessingMessages(answer.body, ERROR_DUE_TO);
-      },
-      error: (failure: ApiFailure) => logFailure('RemoveUserPatron', failure),
-    });
+        if (outcome.kind === 'ok') this.getUserPatrons();
+        else this.alertService.checkPEProcessingMessages(outcome.body, ERROR_DUE_TO);
+      });
   }
 
   // Registration step and header
@@ -483,17 +423,11 @@ export class ManagePatronsPage extends SetupStepScreen implements OnDestroy {
 
   /** State and district are chosen only without students, once their lists are there. */
   private updateEnabling(): void {
-    const c = this.form.controls;
-    const toggle = (
-      control: typeof c.IntStateId | typeof c.IntDistrictId | typeof c.IntPatronRelationshipId,
-      on: boolean,
-    ) => {
-      if (on && control.disabled) control.enable({ emitEvent: false });
-      if (!on && control.enabled) control.disable({ emitEvent: false });
-    };
-    toggle(c.IntStateId, !!this.states && !this.withStudents);
-    toggle(c.IntDistrictId, !!this.districts && !this.withStudents && !this.districtFlag);
-    toggle(c.IntPatronRelationshipId, this.relationship.length > 0);
+    applyChoices(this.form, {
+      state: !!this.states && !this.withStudents,
+      district: !!this.districts && !this.withStudents && !this.districtFlag,
+      relationship: this.relationship.length > 0,
+    });
   }
 
   private text(key: string): string {

@@ -1,35 +1,13 @@
+import type { PaymentHistoryAnswer, ServerPayment } from '../services/data/model';
 import { parseServerDate } from '../services/shared/dates';
 import { formatMoney, toMills } from '../services/shared/money';
 
-/** Body of `GetAllPaymentHistory`, members in the server's order. */
-export interface PaymentHistoryFilter {
-  StartDate: string;
-  EndDate: string;
-  Type: string;
-}
-
-export interface PaymentHistoryReportRequest extends PaymentHistoryFilter {
-  ReportType: 'PDF' | 'Excel';
-  ReportMethod: 'Email';
-}
-
-/** One payment as the server sends it. */
-export interface ServerPayment {
-  PaymentDate?: string | null;
-  IntTransactionId?: number | string | null;
-  PaymentType?: string | null;
-  PaymentMode?: string | null;
-  BalanceLevel?: number | string | null;
-  PaymentName?: string | null;
-  Amount?: number | string | null;
-  ICF?: number | string | null;
-  PaymentMethod?: string | null;
-  Status?: string | null;
-}
-
-export interface PaymentHistoryAnswer {
-  Patrons?: { FirstName?: string; LastName?: string; Payments?: ServerPayment[] | null }[] | null;
-}
+export type {
+  PaymentHistoryAnswer,
+  PaymentHistoryFilter,
+  PaymentHistoryReportRequest,
+  ServerPayment,
+} from '../services/data/model';
 
 /** One column of the table: the payment with its student's names and the two replacements made. */
 export interface Payments extends ServerPayment {

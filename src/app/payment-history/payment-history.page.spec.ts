@@ -1,35 +1,33 @@
 import { sharedFake } from '../../testing/shared-service-fake';
-import { Subject } from 'rxjs';
+import { FakeDataService } from '../../testing/data-service-fake';
+import { DataService } from '../services/data/data.service';
+import { HistoryService } from '../services/history/history.service';
+import { SharedService } from '../services/shared/shared.service';
 import type { ApiAnswer } from '../services/api/api-answer';
 import { flush, loadingFlag, tablesTranslate } from '../../testing/page-testing';
 import { PaymentHistoryPage } from './payment-history.page';
 
 function setup(viewHistoryData?: string, lang: 'en' | 'es' = 'en') {
-  const lists: { body: unknown; answer: Subject<ApiAnswer> }[] = [];
-  const reports: { body: unknown; answer: Subject<ApiAnswer> }[] = [];
-  const data = {
-    getAllPaymentHistory: (body: unknown) => {
-      const answer = new Subject<ApiAnswer>();
-      lists.push({ body, answer });
-      return answer;
-    },
-    getPaymentHistoryReport: (body: unknown) => {
-      const answer = new Subject<ApiAnswer>();
-      reports.push({ body, answer });
-      return answer;
-    },
-  };
+  const server = new FakeDataService(['getAllPaymentHistory', 'getPaymentHistoryReport']);
+  const calls = (method: string) =>
+    server.sent(method).map((call) => ({ body: call.body, answer: call.result }));
   const { loading, busy, seen } = loadingFlag();
-  const shared = { loading, busy, getViewHistoryData: () => viewHistoryData };
+  const shared = sharedFake({ loading, busy, getViewHistoryData: () => viewHistoryData });
   const alerts = { successAlert: vi.fn(), failureToast: vi.fn(), checkPEProcessingMessages: vi.fn() };
   const page = new PaymentHistoryPage(
-    data as never,
-    sharedFake(shared) as never,
+    new HistoryService(server as unknown as DataService, shared as unknown as SharedService),
+    shared as never,
     alerts as never,
     {} as never,
     tablesTranslate(lang),
   );
-  return { page, lists, reports, alerts, seen };
+  return {
+    page,
+    lists: () => calls('getAllPaymentHistory'),
+    reports: () => calls('getPaymentHistoryReport'),
+    alerts,
+    seen,
+  };
 }
 
 const answer = (patrons: unknown): ApiAnswer => ({
@@ -49,15 +47,15 @@ describe('PaymentHistoryPage', () => {
     page.selectedDateType = '7';
     page.ionViewWillEnter();
     expect(page.selectedDateType).toBe('30');
-    expect((lists[0].body as { Type: string }).Type).toBe(type);
+    expect((lists()[0].body as { Type: string }).Type).toBe(type);
   });
 
   it('keeps only the rows of the latest list request', () => {
     const { page, lists } = setup();
     page.ionViewWillEnter();
     page.onTypeChange('Meal');
-    lists[1].answer.next(answer(onePayment(2)));
-    lists[0].answer.next(answer(onePayment(1)));
+    lists()[1].answer.next(answer(onePayment(2)));
+    lists()[0].answer.next(answer(onePayment(1)));
     expect(page.payments.map((p) => p.IntTransactionId)).toEqual([2]);
     expect(page.recordsFound).toBe(true);
   });
@@ -66,16 +64,16 @@ describe('PaymentHistoryPage', () => {
     const { page, lists } = setup();
     page.ionViewWillEnter();
     page.onDateChange('Custom Date');
-    lists[0].answer.next(answer(onePayment(1)));
+    lists()[0].answer.next(answer(onePayment(1)));
     expect(page.payments).toEqual([]);
     expect(page.recordsFound).toBe(true);
-    expect(lists).toHaveLength(1);
+    expect(lists()).toHaveLength(1);
   });
 
   it('replaces AR in the language active when the answer arrives', () => {
     const { page, lists } = setup(undefined, 'es');
     page.ionViewWillEnter();
-    lists[0].answer.next(
+    lists()[0].answer.next(
       answer([{ FirstName: 'A', LastName: 'B', Payments: [{ PaymentMode: 'AR', BalanceLevel: null }] }]),
     );
     expect(page.payments[0].PaymentMode).toBe('Reposición automática');
@@ -95,15 +93,15 @@ describe('PaymentHistoryPage', () => {
     page.getPaymentHistoryReport(body);
     expect(seen.at(-1)).toBe(true);
     page.getPaymentHistoryReport(body);
-    expect(reports).toHaveLength(1);
-    reports[0].answer.next({ status: 200, statusText: 'OK', body: { APIStatus: 'Success' } });
+    expect(reports()).toHaveLength(1);
+    reports()[0].answer.next({ status: 200, statusText: 'OK', body: { APIStatus: 'Success' } });
     await flush();
     expect(alerts.successAlert).toHaveBeenCalledWith(
       'Report has been sent to your registered email address:a&lt;b&gt;@x.test',
     );
     expect(seen.at(-1)).toBe(false);
     page.getPaymentHistoryReport(body);
-    expect(reports).toHaveLength(2);
+    expect(reports()).toHaveLength(2);
     localStorage.removeItem('userInfo');
   });
 
@@ -120,7 +118,7 @@ describe('PaymentHistoryPage', () => {
       ReportType: 'PDF',
       ReportMethod: 'Email',
     });
-    reports[0].answer.next({ status, statusText: '', body });
+    reports()[0].answer.next({ status, statusText: '', body });
     const called = alerts[method as keyof typeof alerts];
     expect(called).toHaveBeenCalledTimes(1);
     if (method === 'failureToast')

@@ -4,11 +4,16 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
-import { ApiEnvelope, UserInfo } from '../services/data/model';
-import { isSuccess } from '../services/shared/api-outcome';
-import { whileBusy } from '../services/shared/busy';
+import { Outcome } from '../services/api/outcome';
+import {
+  ApiEnvelope,
+  PaymentHistoryFilter,
+  PaymentHistoryReportRequest,
+  UserInfo,
+} from '../services/data/model';
+import { HistoryService } from '../services/history/history.service';
+import { needsSupport } from '../services/history/support-refusal';
+import { SelectionAnswers } from '../services/shared/selection-answers';
 import { customRangeValid, pickedDate, presetRange } from '../services/shared/date-ranges';
 import { formatUsDate } from '../services/shared/dates';
 import { escapeHtml } from '../services/shared/escape-html';
@@ -22,9 +27,6 @@ import {
   historyDate,
   historyMoney,
   historyRows,
-  PaymentHistoryAnswer,
-  PaymentHistoryFilter,
-  PaymentHistoryReportRequest,
   Payments,
   REPLENISHMENT_HISTORY,
 } from './history-rules';
@@ -63,12 +65,14 @@ export class PaymentHistoryPage implements OnDestroy {
   readonly historyMoney = historyMoney;
 
   @ViewChild('pane') private pane?: ElementRef<HTMLElement>;
+  /** The filter of the latest list request; Custom Date clears it until its filter button. */
+  private listFilter?: PaymentHistoryFilter;
   /** Only the latest list request fills the table. */
-  private listTicket = 0;
+  private readonly answers = new SelectionAnswers(() => this.listFilter);
   private listSubscription?: Subscription;
 
   constructor(
-    private readonly data: DataService,
+    private readonly history: HistoryService,
     private readonly shared: SharedService,
     private readonly alerts: AlertService,
     private readonly alertCtrl: AlertController,
@@ -116,7 +120,7 @@ export class PaymentHistoryPage implements OnDestroy {
     this.selectedDateType = choice;
     if (choice === CUSTOM_DATE) {
       // Nothing is requested until the filter button; an answer still on its way is dropped.
-      this.listTicket++;
+      this.listFilter = undefined;
       this.listSubscription?.unsubscribe();
       this.payments = [];
       this.recordsFound = true;
@@ -150,22 +154,17 @@ export class PaymentHistoryPage implements OnDestroy {
 
   getAllPaymentHistory(filter: PaymentHistoryFilter): void {
     this.payments = [];
-    const ticket = ++this.listTicket;
+    this.listFilter = filter;
+    const stillCurrent = this.answers.ask();
     this.listSubscription?.unsubscribe();
-    this.listSubscription = this.data
-      .getAllPaymentHistory(filter)
-      .pipe(whileBusy(this.shared.busy))
-      .subscribe({
-        next: (answer: ApiAnswer) => {
-          if (ticket !== this.listTicket) return;
-          this.payments = historyRows(answer.body as PaymentHistoryAnswer | undefined, {
-            autoReplenishment: this.text('Auto_Replenishment'),
-            notApplicable: this.text('Payment_na'),
-          });
-          this.recordsFound = this.payments.length > 0;
-        },
-        error: (failure: ApiFailure) => logFailure('GetAllPaymentHistory', failure),
+    this.listSubscription = this.history.payments(filter).subscribe((outcome) => {
+      if (outcome.kind !== 'ok' || !stillCurrent()) return;
+      this.payments = historyRows(outcome.value, {
+        autoReplenishment: this.text('Auto_Replenishment'),
+        notApplicable: this.text('Payment_na'),
       });
+      this.recordsFound = this.payments.length > 0;
+    });
   }
 
   onResetAll(): void {
@@ -208,11 +207,8 @@ export class PaymentHistoryPage implements OnDestroy {
 
   getPaymentHistoryReport(body: PaymentHistoryReportRequest): void {
     this.reporting
-      .run(() => this.data.getPaymentHistoryReport(body).pipe(whileBusy(this.shared.busy)))
-      ?.subscribe({
-        next: (answer: ApiAnswer) => this.reportOutcome(answer),
-        error: (failure: ApiFailure) => logFailure('GetPaymentHistoryReport', failure),
-      });
+      .run(() => this.history.paymentReport(body))
+      ?.subscribe((outcome) => this.reportOutcome(outcome));
   }
 
   scrollHandler(event: Event): void {
@@ -229,15 +225,14 @@ export class PaymentHistoryPage implements OnDestroy {
     this.pane?.nativeElement.scrollBy({ left: SCROLL_STEP_PX });
   }
 
-  private reportOutcome(answer: ApiAnswer): void {
-    const body = answer.body as ApiEnvelope | undefined;
-    if (isSuccess(answer)) {
+  private reportOutcome(outcome: Outcome<ApiEnvelope>): void {
+    if (outcome.kind === 'ok') {
       const user = readJson<UserInfo | null>(localStorage, LocalKeys.userInfo);
       this.alerts.successAlert(this.text('report_sent') + escapeHtml(user?.UserName ?? ''));
-    } else if (body?.APIStatus === 'Error' && body.APIStatusReason === 'ERROR_CONTACT_SUPPORT') {
+    } else if (outcome.kind === 'refused' && needsSupport(outcome.body)) {
       this.alerts.failureToast(this.text('ERROR_CONTACT_SUPPORT'));
-    } else {
-      this.alerts.checkPEProcessingMessages(body, this.text('error_due_to'));
+    } else if (outcome.kind === 'refused') {
+      this.alerts.checkPEProcessingMessages(outcome.body, this.text('error_due_to'));
     }
   }
 

@@ -8,6 +8,7 @@ import { clearStorage } from '../../testing/fixtures';
 import { AppConfiguration } from '../app-configuration';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
+import { AccountService } from '../services/sign-in/account.service';
 import { SharedService } from '../services/shared/shared.service';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
 import { flush, loadingFlag, tablesTranslate } from '../../testing/page-testing';
@@ -33,11 +34,12 @@ function setup(lang: 'en' | 'es' = 'en') {
   const router = { navigateByUrl: vi.fn() };
   const tabs = new TabHeaderService(router as unknown as Router);
   const { loading, busy, seen } = loadingFlag();
+  const shared = sharedFake({ loading, busy }) as unknown as SharedService;
   const page = new RegisterPage(
     new FormBuilder(),
     { confirmation_url: CONFIRMATION_URL } as AppConfiguration,
-    server as unknown as DataService,
-    sharedFake({ loading, busy }) as unknown as SharedService,
+    new AccountService(server as unknown as DataService, shared),
+    shared,
     alertService as unknown as AlertService,
     alerts as unknown as AlertController,
     {} as ModalController,

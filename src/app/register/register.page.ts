@@ -3,25 +3,16 @@ import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { AppConfiguration } from '../app-configuration';
 import { TERMS_DIALOG } from '../dialogs';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
-import { LanguageOption } from '../services/data/model';
-import {
-  CountriesAnswer,
-  CountryOption,
-  StateOption,
-  StatesAnswer,
-} from '../services/data/model/address-lists';
+import { CountryOption, LanguageOption, StateOption } from '../services/data/model';
 import { LanguageId, sameLanguage } from '../services/language/language-rules';
-import { isSuccess } from '../services/shared/api-outcome';
-import { lowerBusy, whileBusy } from '../services/shared/busy';
 import { InFlight } from '../services/shared/once';
 import { SharedService } from '../services/shared/shared.service';
+import { AccountService } from '../services/sign-in/account.service';
 import { TabHeaderService } from '../services/tab-header/tab-header.service';
 import { EMAIL_PATTERN } from '../shared-module/patterns';
 import {
@@ -65,7 +56,7 @@ export class RegisterPage implements OnDestroy {
   constructor(
     fb: FormBuilder,
     config: AppConfiguration,
-    private dataService: DataService,
+    private account: AccountService,
     private sharedService: SharedService,
     private alertService: AlertService,
     private alertCtrl: AlertController,
@@ -119,28 +110,17 @@ export class RegisterPage implements OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
+  // Each list raises the busy flag by itself; its answer replaces only its own list.
   getLanguages(): void {
-    this.loadList(
-      'GetLanguages',
-      this.dataService.getLanguages(),
-      (body) => (this.languages = body?.Languages),
-    );
+    this.account.languages().subscribe((list) => (this.languages = list));
   }
 
   getStates(): void {
-    this.loadList<StatesAnswer>(
-      'GetStates',
-      this.dataService.getAllStates(),
-      (body) => (this.states = body?.States),
-    );
+    this.account.states().subscribe((list) => (this.states = list));
   }
 
   getCountry(): void {
-    this.loadList<CountriesAnswer>(
-      'GetCountries',
-      this.dataService.getCountry(),
-      (body) => (this.countries = usaFirst(body?.Countries)),
-    );
+    this.account.countries().subscribe((list) => (this.countries = usaFirst(list)));
   }
 
   /** The user picked a language in the select. */
@@ -171,18 +151,11 @@ export class RegisterPage implements OnDestroy {
       this.alertService.failureToast(problem);
       return;
     }
-    const request = this.registering.run(() =>
-      this.dataService.register(record).pipe(lowerBusy(this.sharedService.busy)),
-    );
-    request?.subscribe({
-      next: (answer) => {
-        if (isSuccess(answer)) {
-          this.showRegistered();
-        } else {
-          this.alertService.checkPEProcessingMessages(answer.body, REGISTRATION_REFUSED);
-        }
-      },
-      error: (failure: ApiFailure) => logFailure('CreateAccount', failure),
+    const request = this.registering.run(() => this.account.createAccount(record));
+    request?.subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.showRegistered();
+      else if (outcome.kind === 'refused')
+        this.alertService.checkPEProcessingMessages(outcome.body, REGISTRATION_REFUSED);
     });
   }
 
@@ -228,18 +201,6 @@ export class RegisterPage implements OnDestroy {
       header: this.text('reg_success'),
       message: registeredMessage((key) => this.text(key)),
       backdropDismiss: false,
-    });
-  }
-
-  /** Each list turns the busy flag on and off by itself; its answer replaces only its own list. */
-  private loadList<A>(
-    operation: string,
-    request: Observable<ApiAnswer<A>>,
-    take: (body: A | undefined) => void,
-  ) {
-    request.pipe(whileBusy(this.sharedService.busy)).subscribe({
-      next: (answer) => take(answer.body),
-      error: (failure: ApiFailure) => logFailure(operation, failure),
     });
   }
 

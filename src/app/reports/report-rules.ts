@@ -1,42 +1,19 @@
-import { PatronRecord } from '../services/data/model';
+import type {
+  ActivityReportRequest,
+  PatronRecord,
+  ReportPatronFunds as PatronSourceAccounts,
+} from '../services/data/model';
 import { presetRange } from '../services/shared/date-ranges';
 import { formatUsDate } from '../services/shared/dates';
 
 export type ReportKind = 'PDF' | 'Excel';
 export type ReportSegment = 'meal' | 'fund';
 
-/** Body of the three report operations, members in the server's order. */
-export interface ActivityReportRequest {
-  IntSiteId: number;
-  IntPatronIds: number[];
-  StartDate: string;
-  EndDate: string;
-  ReportType: ReportKind;
-  ReportMethod: 'Email';
-  IntFundId?: number;
-}
-
-export interface StudentFundAccount {
-  IntPatronAccountId: number;
-  IntFundId: number;
-  AccountName: string;
-  Balance: number;
-  TriggerValue?: number | null;
-  ChargeAmount?: number | null;
-}
-
-export interface PatronSourceAccounts {
-  IntSiteId: number;
-  SiteId: string;
-  IntDistrictId: number;
-  IntPatronId: number;
-  PatronId: string;
-  FirstName: string;
-  LastName: string;
-  IntUserId: number;
-  Active: boolean;
-  SourceAccounts?: StudentFundAccount[] | null;
-}
+export type {
+  ActivityReportRequest,
+  ReportFundAccount as StudentFundAccount,
+  ReportPatronFunds as PatronSourceAccounts,
+} from '../services/data/model';
 
 /** One fund of the fund form: its first account, with that account's student. */
 export interface FundAccountEntry {

@@ -1,4 +1,7 @@
-import { Subject } from 'rxjs';
+import { FakeDataService } from '../../testing/data-service-fake';
+import { DataService } from '../services/data/data.service';
+import { HistoryService } from '../services/history/history.service';
+import { SharedService } from '../services/shared/shared.service';
 import type { ApiAnswer } from '../services/api/api-answer';
 import { loadingFlag, tablesTranslate } from '../../testing/page-testing';
 import { ReportsPage } from './reports.page';
@@ -7,6 +10,15 @@ import type { ActivityReportRequest } from './report-rules';
 const district = { IntDistrictId: 101, Lunch: true, LunchActivity: true, SourceAccount: true };
 const emma = { IntPatronId: 70001, IntSiteId: 11, FirstName: 'Emma', LastName: 'Avery', Active: true };
 const noah = { IntPatronId: 70003, IntSiteId: 12, FirstName: 'Noah', LastName: 'Avery', Active: true };
+
+/** The operations the screen calls, by the short names the cases use. */
+const OPS: Record<string, string> = {
+  getPatronList: 'list',
+  getAllPatronSourceAccounts: 'funds',
+  getMealActivity: 'mealActivity',
+  getMealHistory: 'mealHistory',
+  getFundActivity: 'fundActivity',
+};
 
 function setup({
   lang = 'en' as 'en' | 'es',
@@ -18,24 +30,14 @@ function setup({
   localStorage.setItem('userInfo', JSON.stringify({ UserName: 'pa<rent>@x.test' }));
   if (selection) localStorage.setItem('selectedPatron', JSON.stringify(selection));
   if (vmh !== null) localStorage.setItem('VMH', vmh);
-  const sent: { op: string; body: unknown; answer: Subject<ApiAnswer> }[] = [];
-  const op = (name: string) => (body?: unknown) => {
-    const answer = new Subject<ApiAnswer>();
-    sent.push({ op: name, body, answer });
-    return answer;
-  };
-  const data = {
-    getPatronList: op('list'),
-    getAllPatronSourceAccounts: op('funds'),
-    getMealActivity: op('mealActivity'),
-    getMealHistory: op('mealHistory'),
-    getFundActivity: op('fundActivity'),
-  };
+  const server = new FakeDataService(Object.keys(OPS));
+  const sent = () =>
+    server.calls.map((call) => ({ op: OPS[call.method], body: call.body, answer: call.result }));
   const { loading, busy, seen } = loadingFlag();
   const alerts = { successAlert: vi.fn(), failureToast: vi.fn(), checkPEProcessingMessages: vi.fn() };
+  const shared = { loading, busy } as unknown as SharedService;
   const page = new ReportsPage(
-    data as never,
-    { loading, busy } as never,
+    new HistoryService(server as unknown as DataService, shared),
     alerts as never,
     {} as never,
     tablesTranslate(lang),
@@ -52,20 +54,20 @@ describe('ReportsPage', () => {
     const { page, sent } = setup({ selection: { type: 'individual', data: noah }, vmh: '2' });
     page.ionViewWillEnter();
     expect(page.reporttype).toBe('2');
-    sent[0].answer.next(ok({ Patrons: [emma, noah] }));
+    sent()[0].answer.next(ok({ Patrons: [emma, noah] }));
     expect(page.mealActivityReportObj.selectedPatrons).toEqual([70003]);
     expect(page.fundAccountReportObj.selectedPatrons).toEqual([]);
     page.mealActivityReportObj.selectedPatrons = [70001];
     page.ionViewWillEnter();
-    sent[2].answer.next(ok({ Patrons: [emma, noah] }));
+    sent()[2].answer.next(ok({ Patrons: [emma, noah] }));
     expect(page.mealActivityReportObj.selectedPatrons).toEqual([70003]);
   });
 
   it('a segment change drops the preset and resets both forms, keeping the lists', () => {
     const { page, sent } = setup({ vmh: '2' });
     page.ionViewWillEnter();
-    sent[0].answer.next(ok({ Patrons: [emma] }));
-    sent[1].answer.next(
+    sent()[0].answer.next(ok({ Patrons: [emma] }));
+    sent()[1].answer.next(
       ok({
         APIStatus: 'Success',
         Patrons: [{ ...emma, SourceAccounts: [{ IntFundId: 301, AccountName: 'Band' }] }],
@@ -87,18 +89,18 @@ describe('ReportsPage', () => {
   it('without a student list no report can be requested', () => {
     const { page, sent } = setup({ selection: { type: 'individual', data: emma }, vmh: '1' });
     page.ionViewWillEnter();
-    sent[0].answer.next(ok({ APIStatus: 'Error' }));
+    sent()[0].answer.next(ok({ APIStatus: 'Error' }));
     page.mealActivityReportObj.selectedPatrons = [70001];
     expect(page.mealButtonsDisabled).toBe(true);
     page.onCreateMealAcivityReport('PDF');
-    expect(sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
   });
 
   it('sends the fund report with IntFundId last, once per intent, and names the escaped address', () => {
     const { page, sent, alerts, seen } = setup();
     page.ionViewWillEnter();
-    sent[0].answer.next(ok({ Patrons: [noah, emma] }));
-    sent[1].answer.next(
+    sent()[0].answer.next(ok({ Patrons: [noah, emma] }));
+    sent()[1].answer.next(
       ok({
         APIStatus: 'Success',
         Patrons: [{ ...emma, SourceAccounts: [{ IntFundId: 301, AccountName: 'Band' }] }],
@@ -118,7 +120,7 @@ describe('ReportsPage', () => {
     page.dispatch(request);
     expect(seen.at(-1)).toBe(true);
     page.dispatch(request);
-    const reports = sent.filter((s) => s.op === 'fundActivity');
+    const reports = sent().filter((s) => s.op === 'fundActivity');
     expect(reports).toHaveLength(1);
     expect(Object.keys(reports[0].body as object).at(-1)).toBe('IntFundId');
     expect((reports[0].body as { IntFundId: number }).IntFundId).toBe(301);
@@ -145,11 +147,15 @@ describe('ReportsPage', () => {
       },
       'meal',
     );
-    expect(sent.map((s) => s.op)).toEqual([op]);
+    expect(sent().map((s) => s.op)).toEqual([op]);
   });
 
   it.each(['en', 'es'] as const)('the failure toasts are fixed English also in %s', (lang) => {
-    const { page, alerts } = setup({ lang });
+    const { page, alerts, sent } = setup({ lang });
+    const answerReport = (answer: ApiAnswer) => {
+      page.getMealActivity(request);
+      sent().at(-1)!.answer.next(answer);
+    };
     const request = {
       IntSiteId: 11,
       IntPatronIds: [1],
@@ -158,14 +164,14 @@ describe('ReportsPage', () => {
       ReportType: 'PDF',
       ReportMethod: 'Email',
     } satisfies ActivityReportRequest as ActivityReportRequest;
-    page.generateReport(request, ok({ APIStatus: 'Error', APIStatusReason: 'ERROR_CONTACT_SUPPORT' }));
+    answerReport(ok({ APIStatus: 'Error', APIStatusReason: 'ERROR_CONTACT_SUPPORT' }));
     expect(alerts.failureToast).toHaveBeenCalledWith(
       'This error has been logged. Please contact support if you require further assistance',
     );
     const refusal = { APIStatus: 'Error', APIStatusReason: 'INVALID_STARTDATE', PEProcessingMessages: ['x'] };
-    page.generateReport(request, ok(refusal));
+    answerReport(ok(refusal));
     expect(alerts.checkPEProcessingMessages).toHaveBeenCalledWith(refusal, 'Error due to -');
-    page.generateReport(request, ok({ APIStatus: 'Success' }));
+    answerReport(ok({ APIStatus: 'Success' }));
     expect(alerts.successAlert).toHaveBeenCalledWith(
       lang === 'en'
         ? 'Report has been sent to your registered email address:pa&lt;rent&gt;@x.test'

@@ -1,11 +1,10 @@
 import { Component, OnDestroy } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiAnswer, ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
+import { Outcome } from '../services/api/outcome';
 import {
   ApiEnvelope,
   DistrictFeatures,
@@ -13,12 +12,11 @@ import {
   PatronSelection,
   UserInfo,
 } from '../services/data/model';
-import { isSuccess } from '../services/shared/api-outcome';
-import { whileBusy } from '../services/shared/busy';
+import { ActivityReport, HistoryService } from '../services/history/history.service';
+import { needsSupport } from '../services/history/support-refusal';
 import { customRangeValid, pickedDate } from '../services/shared/date-ranges';
 import { escapeHtml } from '../services/shared/escape-html';
 import { InFlight, PromptGate } from '../services/shared/once';
-import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import { storedSelection } from '../shared-module/student-strip/current-student';
 import {
@@ -84,8 +82,7 @@ export class ReportsPage implements OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor(
-    private readonly data: DataService,
-    private readonly shared: SharedService,
+    private readonly history: HistoryService,
     private readonly alerts: AlertService,
     private readonly alertCtrl: AlertController,
     private readonly translate: TranslateService,
@@ -152,35 +149,23 @@ export class ReportsPage implements OnDestroy {
 
   getUserPatrons(): void {
     this.subscriptions.add(
-      this.data
-        .getPatronList()
-        .pipe(whileBusy(this.shared.busy))
-        .subscribe({
-          next: (answer) => {
-            this.patronList = Array.isArray(answer.body?.Patrons) ? answer.body.Patrons : [];
-            const current = this.selectedPatron;
-            const id = current?.type === 'individual' && current.data ? current.data.IntPatronId : undefined;
-            if (typeof id === 'number') this.mealActivityReportObj.selectedPatrons = [id];
-          },
-          error: (failure: ApiFailure) => logFailure('GetPatronList', failure),
-        }),
+      this.history.students().subscribe((outcome) => {
+        if (outcome.kind !== 'ok') return;
+        this.patronList = outcome.value;
+        const current = this.selectedPatron;
+        const id = current?.type === 'individual' && current.data ? current.data.IntPatronId : undefined;
+        if (typeof id === 'number') this.mealActivityReportObj.selectedPatrons = [id];
+      }),
     );
   }
 
   getAllPatronSourceAccounts(): void {
     this.subscriptions.add(
-      this.data
-        .getAllPatronSourceAccounts()
-        .pipe(whileBusy(this.shared.busy))
-        .subscribe({
-          next: (answer) => {
-            const body = answer.body as { APIStatus?: string; Patrons?: PatronSourceAccounts[] } | undefined;
-            if (body?.APIStatus !== 'Success') return;
-            this.fundAnswer = Array.isArray(body.Patrons) ? body.Patrons : [];
-            this.fundAccounts = fundAccountList(this.fundAnswer);
-          },
-          error: (failure: ApiFailure) => logFailure('GetAllPatronSourceAccounts', failure),
-        }),
+      this.history.funds().subscribe((outcome) => {
+        if (outcome.kind !== 'ok') return;
+        this.fundAnswer = outcome.value;
+        this.fundAccounts = fundAccountList(this.fundAnswer);
+      }),
     );
   }
 
@@ -251,26 +236,25 @@ export class ReportsPage implements OnDestroy {
   }
 
   getMealActivity(request: ActivityReportRequest): void {
-    this.send('GetMealActivityReport', () => this.data.getMealActivity(request), request);
+    this.send('getMealActivity', request);
   }
 
   getMealHistory(request: ActivityReportRequest): void {
-    this.send('GetMealHistoryReport', () => this.data.getMealHistory(request), request);
+    this.send('getMealHistory', request);
   }
 
   getFundActivity(request: ActivityReportRequest): void {
-    this.send('GetFundActivityReport', () => this.data.getFundActivity(request), request);
+    this.send('getFundActivity', request);
   }
 
-  generateReport(_request: ActivityReportRequest, answer: ApiAnswer): void {
-    const body = answer.body as ApiEnvelope | undefined;
-    if (isSuccess(answer)) {
+  generateReport(_request: ActivityReportRequest, outcome: Outcome<ApiEnvelope>): void {
+    if (outcome.kind === 'ok') {
       const user = readJson<UserInfo | null>(localStorage, LocalKeys.userInfo);
       this.alerts.successAlert(this.text('Payments_Send_Email') + escapeHtml(user?.UserName ?? ''));
-    } else if (body?.APIStatus === 'Error' && body.APIStatusReason === 'ERROR_CONTACT_SUPPORT') {
+    } else if (outcome.kind === 'refused' && needsSupport(outcome.body)) {
       this.alerts.failureToast(CONTACT_SUPPORT_TEXT);
-    } else {
-      this.alerts.checkPEProcessingMessages(body, ERROR_DUE_TO_TEXT);
+    } else if (outcome.kind === 'refused') {
+      this.alerts.checkPEProcessingMessages(outcome.body, ERROR_DUE_TO_TEXT);
     }
   }
 
@@ -278,13 +262,10 @@ export class ReportsPage implements OnDestroy {
     return `${String(option.FirstName ?? '')} ${String(option.LastName ?? '')}`;
   }
 
-  private send(operation: string, request: () => Observable<ApiAnswer>, body: ActivityReportRequest): void {
+  private send(report: ActivityReport, body: ActivityReportRequest): void {
     this.sending
-      .run(() => request().pipe(whileBusy(this.shared.busy)))
-      ?.subscribe({
-        next: (answer) => this.generateReport(body, answer),
-        error: (failure: ApiFailure) => logFailure(operation, failure),
-      });
+      .run(() => this.history.activityReport(report, body))
+      ?.subscribe((outcome) => this.generateReport(body, outcome));
   }
 
   private dateChoice(form: ReportForm, choice: string): void {

@@ -8,6 +8,7 @@ import { clearStorage } from '../../testing/fixtures';
 import { flush, loadingFlag, tablesTranslate } from '../../testing/page-testing';
 import { AlertService } from '../services/alert/alert.service';
 import { DataService } from '../services/data/data.service';
+import { AccountService } from '../services/sign-in/account.service';
 import { SharedService } from '../services/shared/shared.service';
 import { ResetPasswordPage } from './reset-password.page';
 
@@ -26,10 +27,10 @@ function setup(lang: 'en' | 'es' = 'en') {
   const alertService = { failureToast: vi.fn(), checkPEProcessingMessages: vi.fn() };
   const router = { navigateByUrl: vi.fn() };
   const { loading, busy, seen } = loadingFlag();
+  const shared = sharedFake({ loading, busy }) as unknown as SharedService;
   const page = new ResetPasswordPage(
     new FormBuilder(),
-    server as unknown as DataService,
-    sharedFake({ loading, busy }) as unknown as SharedService,
+    new AccountService(server as unknown as DataService, shared),
     alertService as unknown as AlertService,
     alerts as unknown as AlertController,
     translate,

@@ -5,15 +5,11 @@ import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { ApiFailure, logFailure } from '../services/api/api-answer';
-import { DataService } from '../services/data/data.service';
-import { ActivationAnswer, ActivationRecord } from '../services/data/model/onboarding';
-import { whileBusy } from '../services/shared/busy';
+import { ActivationRecord } from '../services/data/model';
 import { InFlight } from '../services/shared/once';
-import { SharedService } from '../services/shared/shared.service';
+import { AccountService } from '../services/sign-in/account.service';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import { EMAIL_PATTERN } from '../shared-module/patterns';
-import { activationOutcome } from '../shared-module/onboarding/activation-outcome';
 import { NEW_PASSWORD_RULES, PasswordVisibility } from '../shared-module/onboarding/password-rule';
 import { fieldFails, showReturnToLogin } from '../shared-module/onboarding/onboarding-form';
 
@@ -39,8 +35,7 @@ export class ResetPasswordPage {
 
   constructor(
     fb: FormBuilder,
-    private dataService: DataService,
-    private sharedService: SharedService,
+    private account: AccountService,
     private alertService: AlertService,
     private alertCtrl: AlertController,
     private translate: TranslateService,
@@ -77,30 +72,25 @@ export class ResetPasswordPage {
       ConfirmPassword: ConfirmPassword ?? '',
     };
     const activation = this.activate;
-    const request = this.sending.run(() =>
-      this.dataService.accountActivate(activation).pipe(whileBusy(this.sharedService.busy)),
-    );
-    request?.subscribe({
-      next: (answer) => {
-        const body = answer.body as ActivationAnswer | undefined;
-        switch (activationOutcome(answer)) {
-          case 'success':
-            this.form.reset();
-            this.showActivated();
-            break;
-          case 'contactSupport':
-            this.alertService.failureToast(this.text('reset_password'));
-            break;
-          case 'expired':
-            this.alertService.failureToast(
-              `${this.text('error_due_to')} - ${this.text('recovery_password_expirylink')}`,
-            );
-            break;
-          default:
-            this.alertService.checkPEProcessingMessages(body, this.text('error_due_to'));
-        }
-      },
-      error: (failure: ApiFailure) => logFailure('ValidateEmail', failure),
+    const request = this.sending.run(() => this.account.activate(activation));
+    request?.subscribe((outcome) => {
+      if (outcome.kind !== 'ok') return;
+      switch (outcome.value.outcome) {
+        case 'success':
+          this.form.reset();
+          this.showActivated();
+          break;
+        case 'contactSupport':
+          this.alertService.failureToast(this.text('reset_password'));
+          break;
+        case 'expired':
+          this.alertService.failureToast(
+            `${this.text('error_due_to')} - ${this.text('recovery_password_expirylink')}`,
+          );
+          break;
+        default:
+          this.alertService.checkPEProcessingMessages(outcome.value.body, this.text('error_due_to'));
+      }
     });
   }
 

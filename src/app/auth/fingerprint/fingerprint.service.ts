@@ -5,8 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppSettingsService } from '../../app-configuration';
 import { AlertService } from '../../services/alert/alert.service';
 import { translateKey } from '../../services/alert/translate-key';
-import { ApiAnswer, ApiFailure, logFailure } from '../../services/api/api-answer';
-import { DataService } from '../../services/data/data.service';
+import { ApiAnswer } from '../../services/api/api-answer';
 import { LoginAnswer, LoginRequest } from '../../services/data/model';
 import {
   credentialEntryName,
@@ -15,9 +14,9 @@ import {
 } from '../../services/device/credential-store.service';
 import { KeyValueStoreService } from '../../services/device/key-value-store.service';
 import { SharedService } from '../../services/shared/shared.service';
+import { SignInService } from '../../services/sign-in/sign-in.service';
 import { StoreKeys } from '../../services/storage/storage-keys';
 import { routeForNextStep } from '../../services/tab-header/registration-steps';
-import { recordSession } from '../session';
 
 /** Fixed English texts, the same in both languages. */
 export const ENABLED_MESSAGE = 'Enabled successfully';
@@ -43,7 +42,7 @@ export class FingerprintService {
     private translate: TranslateService,
     private settings: AppSettingsService,
     private alertService: AlertService,
-    private dataService: DataService,
+    private signInService: SignInService,
     private sharedService: SharedService,
     private credentials: CredentialStoreService,
     private keyValueStore: KeyValueStoreService,
@@ -146,17 +145,9 @@ export class FingerprintService {
 
   /** The `Login` request of a biometric sign-in. */
   login(payload: LoginRequest): void {
-    this.sharedService.busy.raise();
-    this.dataService.login(payload).subscribe({
-      next: (answer) => {
-        this.sharedService.busy.lower();
-        if (recordSession(answer.body)) this.redirectTo(answer);
-        else this.alertService.failureToast(this.text('login_error'));
-      },
-      error: (failure: ApiFailure) => {
-        this.sharedService.busy.lower();
-        logFailure('Login', failure);
-      },
+    this.signInService.signIn(payload).subscribe((outcome) => {
+      if (outcome.kind === 'ok') this.redirectTo(outcome.value);
+      else if (outcome.kind === 'refused') this.alertService.failureToast(this.text('login_error'));
     });
   }
 

@@ -16,6 +16,7 @@ import {
   CanteoRestrictionsAnswer,
   CanteoSiteRequest,
   CartDetails,
+  ClearNotificationRequest,
   CartLineSave,
   CartItemsWithStatusRequest,
   CartPaymentAnswer,
@@ -56,12 +57,12 @@ import {
   RequestRecord,
   SaveRestrictionsRequest,
   ScheduledPaymentsAnswer,
-  ServerAnswer,
   TempCardPaymentRequest,
   TransferAccountFundsAnswer,
   TransferAccountFundsRequest,
   UpdateNotificationRequest,
   UpdateScheduledPaymentRequest,
+  UpdateStepRequest,
   UserInfoAnswer,
   UserMessagesAnswer,
   UserMessagesRequest,
@@ -79,6 +80,27 @@ import {
   ProfileSaveBody,
   SecurityQuestionsAnswer,
   StatesAnswer,
+} from './model';
+import type {
+  ActivationAnswer,
+  ActivationRecord,
+  ActivityReportRequest,
+  AddUserPatronRequest,
+  ChangePasswordBySMSRequest,
+  DistrictsAnswer,
+  DistrictsByStateRequest,
+  DistrictStatesAnswer,
+  PaymentHistoryAnswer,
+  PaymentHistoryFilter,
+  PaymentHistoryReportRequest,
+  RecoverPasswordBySMSRequest,
+  RecoverPasswordRequest,
+  RegistrationRecord,
+  RelationshipAnswer,
+  RemoveUserPatronRequest,
+  UpdateRelationshipRequest,
+  ValidatePhoneNumberAnswer,
+  ValidatePhoneNumberRequest,
 } from './model';
 
 type Answer<A> = Observable<ApiAnswer<A>>;
@@ -128,13 +150,23 @@ export class DataService {
     'api/ORV/ValidateUser',
   );
 
-  readonly ChangePasswordBySMS = this.record('Central/Authentication/ChangePasswordBySMS');
-  readonly register = this.record('Central/Authentication/CreateAccount');
+  readonly ChangePasswordBySMS = this.record<ChangePasswordBySMSRequest, ApiEnvelope>(
+    'Central/Authentication/ChangePasswordBySMS',
+  );
+  readonly register = this.record<RegistrationRecord, ApiEnvelope>('Central/Authentication/CreateAccount');
   readonly login = this.record<LoginRequest, LoginAnswer>('Central/Authentication/Login');
-  readonly RecoverPassword = this.record('Central/Authentication/RecoverPassword');
-  readonly RecoverPasswordBySMS = this.record('Central/Authentication/RecoverPasswordBySMS');
-  readonly accountActivate = this.record('Central/Authentication/ValidateEmail');
-  readonly ValidatePhoneNumber = this.record('Central/Authentication/ValidatePhoneNumber');
+  readonly RecoverPassword = this.record<RecoverPasswordRequest, ApiEnvelope>(
+    'Central/Authentication/RecoverPassword',
+  );
+  readonly RecoverPasswordBySMS = this.record<RecoverPasswordBySMSRequest, ApiEnvelope>(
+    'Central/Authentication/RecoverPasswordBySMS',
+  );
+  readonly accountActivate = this.record<ActivationRecord, ActivationAnswer>(
+    'Central/Authentication/ValidateEmail',
+  );
+  readonly ValidatePhoneNumber = this.record<ValidatePhoneNumberRequest, ValidatePhoneNumberAnswer>(
+    'Central/Authentication/ValidatePhoneNumber',
+  );
 
   readonly getCanteoItemGroups = this.record<CanteoSiteRequest, CanteoItemGroupsAnswer>(
     'Central/Canteo/GetCanteoItemGroups',
@@ -171,11 +203,13 @@ export class DataService {
   readonly getDistrictFeatureList = this.empty<DistrictFeaturesAnswer>(
     'Central/General/GetDistrictFeaturesList',
   );
-  readonly getDistrictsByState = this.record('Central/General/GetDistrictsByState');
-  readonly getDistrictStates = this.empty('Central/General/GetDistrictStates');
+  readonly getDistrictsByState = this.record<DistrictsByStateRequest, DistrictsAnswer>(
+    'Central/General/GetDistrictsByState',
+  );
+  readonly getDistrictStates = this.empty<DistrictStatesAnswer>('Central/General/GetDistrictStates');
   readonly getLanguagesAfterLogin = this.empty<LanguagesAnswer>('Central/General/GetLanguages');
   readonly getProfileLanguages = this.empty<LanguagesAnswer>('Central/General/GetLanguages');
-  readonly getRelationship = this.empty('Central/General/GetRelationship');
+  readonly getRelationship = this.empty<RelationshipAnswer>('Central/General/GetRelationship');
   readonly getProfileStates = this.empty<StatesAnswer>('Central/General/GetStates');
 
   readonly getUserMessages = this.record<UserMessagesRequest, UserMessagesAnswer>(
@@ -201,9 +235,15 @@ export class DataService {
   readonly getAllPatronSourceAccounts = this.empty<AllPatronSourceAccountsAnswer>(
     'Central/Patron/GetAllPatronSourceAccounts',
   );
-  readonly getFundActivity = this.record('Central/Patron/GetFundActivityReport');
-  readonly getMealActivity = this.record('Central/Patron/GetMealActivityReport');
-  readonly getMealHistory = this.record('Central/Patron/GetMealHistoryReport');
+  readonly getFundActivity = this.record<ActivityReportRequest, ApiEnvelope>(
+    'Central/Patron/GetFundActivityReport',
+  );
+  readonly getMealActivity = this.record<ActivityReportRequest, ApiEnvelope>(
+    'Central/Patron/GetMealActivityReport',
+  );
+  readonly getMealHistory = this.record<ActivityReportRequest, ApiEnvelope>(
+    'Central/Patron/GetMealHistoryReport',
+  );
   readonly getPatronAccountBalances = this.record<PatronAccountBalancesRequest, PatronAccountBalancesAnswer>(
     'Central/Patron/GetPatronAccountBalances',
   );
@@ -228,7 +268,9 @@ export class DataService {
     'Central/Payment/AddCreditCard',
   );
   readonly addScheduledPaymentMethod = this.json<ApiEnvelope>('Central/Payment/AddScheduledPaymentMethod');
-  readonly getAllPaymentHistory = this.record('Central/Payment/GetAllPaymentHistory');
+  readonly getAllPaymentHistory = this.record<PaymentHistoryFilter, PaymentHistoryAnswer>(
+    'Central/Payment/GetAllPaymentHistory',
+  );
   readonly getAutoReplenishments = this.empty<AutoReplenishmentsAnswer>(
     'Central/Payment/GetAutoReplenishments',
   );
@@ -237,7 +279,9 @@ export class DataService {
     this.api.post<CartDetails>('Central/Payment/GetCartItems', {
       CheckPLWStatus: true,
     } satisfies CartItemsWithStatusRequest);
-  readonly getPaymentHistoryReport = this.record('Central/Payment/GetPaymentHistoryReport');
+  readonly getPaymentHistoryReport = this.record<PaymentHistoryReportRequest, ApiEnvelope>(
+    'Central/Payment/GetPaymentHistoryReport',
+  );
   readonly viewPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
   readonly getPaymentMethods = this.empty<PaymentMethodsAnswer>('Central/Payment/GetPaymentMethods');
   readonly getProcessFeeBreakdown = this.record<ProcessFeeRequest, ProcessFeeAnswer>(
@@ -295,23 +339,29 @@ export class DataService {
   );
 
   readonly addSecurityQuestions = this.json<ApiEnvelope>('Central/User/AddSecurityQuestions');
-  readonly addUserPatron = this.record('Central/User/AddUserPatron');
+  readonly addUserPatron = this.record<AddUserPatronRequest, ApiEnvelope>('Central/User/AddUserPatron');
   readonly changeEmail = this.record<ChangeEmailRequest, ApiEnvelope>('Central/User/ChangeEmail');
-  readonly clearARNotification = this.empty('Central/User/ClearARNotification');
-  readonly ClearFormwellNotification = this.record('Central/User/ClearNotification');
+  readonly clearARNotification = this.empty<ApiEnvelope>('Central/User/ClearARNotification');
+  readonly ClearFormwellNotification = this.record<ClearNotificationRequest, ApiEnvelope>(
+    'Central/User/ClearNotification',
+  );
   readonly getSecurityQuestions = this.empty<SecurityQuestionsAnswer>('Central/User/GetSecurityQuestions');
   readonly getUserInfo = this.empty<UserInfoAnswer>('Central/User/GetUserInfo');
   readonly viewUserPatron = this.empty<UserPatronsAnswer>('Central/User/GetUserPatrons');
-  readonly removeUserPatron = this.record('Central/User/RemoveUserPatron');
+  readonly removeUserPatron = this.record<RemoveUserPatronRequest, ApiEnvelope>(
+    'Central/User/RemoveUserPatron',
+  );
   readonly updateProfile = this.record<ProfileSaveBody | LanguageSaveBody, ApiEnvelope>(
     'Central/User/SaveUserInfo',
   );
-  readonly updateRelationship = this.record('Central/User/UpdateRelationship');
-  readonly updateCurrentStep = this.record('Central/User/UpdateStep');
+  readonly updateRelationship = this.record<UpdateRelationshipRequest, ApiEnvelope>(
+    'Central/User/UpdateRelationship',
+  );
+  readonly updateCurrentStep = this.record<UpdateStepRequest, ApiEnvelope>('Central/User/UpdateStep');
 
-  readonly getCountry = this.empty('Public/General/GetCountries');
+  readonly getCountry = this.empty<CountriesAnswer>('Public/General/GetCountries');
   readonly getLanguages = this.empty<LanguagesAnswer>('Public/General/GetLanguages');
-  readonly getAllStates = this.empty('Public/General/GetStates');
+  readonly getAllStates = this.empty<StatesAnswer>('Public/General/GetStates');
   readonly getVersion = this.record<VersionRequest, VersionAnswer>('public/General/GetVersion');
   readonly getGlobalMessages = this.record<GlobalMessagesRequest, GlobalMessagesAnswer>(
     'Public/Messaging/GetGlobalMessages',
@@ -323,19 +373,17 @@ export class DataService {
   }
 
   /** An operation without payload: the request carries an empty body. */
-  private empty<A = ServerAnswer>(path: string): () => Answer<A> {
+  private empty<A>(path: string): () => Answer<A> {
     return () => this.send<A>(path, '');
   }
 
   /** The caller's record goes serialised as JSON. */
-  private record<B extends RequestRecord = RequestRecord, A = ServerAnswer>(
-    path: string,
-  ): (body: B) => Answer<A> {
+  private record<B extends RequestRecord, A>(path: string): (body: B) => Answer<A> {
     return (body) => this.send<A>(path, body);
   }
 
   /** The caller serialised the record itself; the text goes byte for byte. */
-  private json<A = ServerAnswer>(path: string): (body: string) => Answer<A> {
+  private json<A>(path: string): (body: string) => Answer<A> {
     return (body) => this.send<A>(path, body);
   }
 

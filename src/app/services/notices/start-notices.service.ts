@@ -7,7 +7,7 @@ import { serverLinkClicked } from '../../shared-module/server-html';
 import { translateKey } from '../alert/translate-key';
 import { ApiFailure, logFailure } from '../api/api-answer';
 import { DataService } from '../data/data.service';
-import { DistrictFeatures, UserInfo, UserMessage } from '../data/model';
+import { ClearNotificationRequest, DistrictFeatures, UserInfo, UserMessage } from '../data/model';
 import { escapeHtml } from '../shared/escape-html';
 import { SessionLinksService } from '../shared/session-links.service';
 import { SharedService } from '../shared/shared.service';
@@ -143,7 +143,7 @@ export class StartNoticesService {
     await alert.present();
   }
 
-  OnClearFormwellNotification(body: { NotificationType: string }): void {
+  OnClearFormwellNotification(body: ClearNotificationRequest): void {
     this.dataService.ClearFormwellNotification(body).subscribe({
       error: (failure: ApiFailure) => logFailure('ClearNotification', failure),
     });

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { ApiAnswer, ApiFailure, logFailure } from '../api/api-answer';
 import { DataService } from '../data/data.service';
-import { ServerAnswer, UpdateStepRequest } from '../data/model';
+import { ApiEnvelope, UpdateStepRequest } from '../data/model';
 import { SessionKeys } from '../storage/storage-keys';
 import { STEP_NAMES } from './registration-steps';
 
@@ -21,8 +21,8 @@ export class RegistrationStepService {
    * (unless none is given). A transport failure stores nothing and is not shown. The
    * result replays the answer and completes; after a failure it completes without one.
    */
-  updateStep(step: StepId, nextStep?: string): Observable<ApiAnswer<ServerAnswer>> {
-    const result = new ReplaySubject<ApiAnswer<ServerAnswer>>(1);
+  updateStep(step: StepId, nextStep?: string): Observable<ApiAnswer<ApiEnvelope>> {
+    const result = new ReplaySubject<ApiAnswer<ApiEnvelope>>(1);
     this.dataService.updateCurrentStep({ IntStepId: step } satisfies UpdateStepRequest).subscribe({
       next: (answer) => {
         if (nextStep !== undefined) sessionStorage.setItem(SessionKeys.nextStep, JSON.stringify(nextStep));
@@ -42,8 +42,8 @@ export class RegistrationStepService {
    * only after step 5 has settled, so the server sees them in order and the stored step
    * ends as the empty text.
    */
-  completePaymentStepWithoutStudents(): Observable<ApiAnswer<ServerAnswer>> {
-    const result = new ReplaySubject<ApiAnswer<ServerAnswer>>(1);
+  completePaymentStepWithoutStudents(): Observable<ApiAnswer<ApiEnvelope>> {
+    const result = new ReplaySubject<ApiAnswer<ApiEnvelope>>(1);
     this.updateStep(5, STEP_NAMES.notifications).subscribe({
       complete: () => this.updateStep(6, '').subscribe(result),
     });

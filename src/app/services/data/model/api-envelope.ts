@@ -8,8 +8,5 @@ export interface ApiEnvelope {
   PEProcessingMessages?: string[] | string | null;
 }
 
-/** An answer whose own fields are specified by the screens that call the operation. */
-export type ServerAnswer = ApiEnvelope & Record<string, any>;
-
 /** A request record built by the calling screen. */
 export type RequestRecord = object;

@@ -32,4 +32,6 @@ export * from './canteo';
 export * from './instalment-changes';
 // Notifications, profile, security questions and language
 export * from './address-lists';
+// Students, history and reports, sign-in and account
+export * from './history-reports';
 export * from './onboarding';
