@@ -1,3 +1,4 @@
+import { saysSuccess } from '../services/shared/api-outcome';
 import { LoginAnswer } from '../services/data/model';
 import { readJson, SessionKeys } from '../services/storage/storage-keys';
 
@@ -15,7 +16,7 @@ export function recordSession(
   answer: LoginAnswer | null | undefined,
   storage: Storage = sessionStorage,
 ): boolean {
-  if (answer?.APIStatus !== 'Success') return false;
+  if (!answer || !saysSuccess(answer)) return false;
   storage.setItem(SessionKeys.globals, JSON.stringify(answer));
   storage.setItem(SessionKeys.nextStep, JSON.stringify(answer.NextStep ?? ''));
   return true;

@@ -1,35 +1,27 @@
-import type {
-  CartDetails,
-  CartPatron,
-  CartRow,
-  PatronRecord,
-  PaymentMethodRecord,
-} from '../services/data/model';
+import type { CartDetails, CartPatron, CartRow, PatronRecord } from '../services/data/model';
+import {
+  buildCartRows,
+  cartWarning,
+  classDays,
+  feeDetailsMessage,
+  hasDiscount,
+  headerBoxState,
+  isPreorderRemovalError,
+  kindLine,
+  linesToRemove,
+  offersPreorderSite,
+  storedBalanceFrom,
+} from './cart-rules';
 import {
   applyMealBalance,
   asksToBringBalanceCurrent,
   balanceNote,
-  buildCartRows,
-  cartWarning,
-  classDays,
-  continueDisabled,
-  continueTarget,
-  NEW_CARD,
-  NO_CHOICE,
-  PaymentChoice,
-  feeDetailsMessage,
-  headerBoxState,
-  isPreorderRemovalError,
   negativeBalanceMessage,
-  offersPreorderSite,
-  paymentChoice,
-  sameChoice,
-  storedChoice,
   regularMealRow,
-  storedBalanceFrom,
   sumRowAmounts,
   topUpAmountText,
-} from './cart-rules';
+} from './meal-balance-rules';
+import { continueTarget, NO_CHOICE } from './payment-choice-rules';
 
 const patron = (id: number, first: string, number: string, active = true) =>
   ({
@@ -307,6 +299,24 @@ describe('removal and the header box', () => {
     expect(isPreorderRemovalError(body)).toBe(refused);
   });
 
+  const ticked = [
+    { IntPatronCartId: 1, isChecked: true },
+    { IntPatronCartId: 2, isChecked: false },
+    { IntPatronCartId: 3, isChecked: true },
+  ] as CartRow[];
+  it.each<[string, 'selected' | 'single', CartRow | undefined, number[]]>([
+    ['the ticked rows in row order', 'selected', undefined, [1, 3]],
+    ['the ticked rows, whatever row is given', 'selected', ticked[1], [1, 3]],
+    ['the one row, ticked or not', 'single', ticked[1], [2]],
+    ['nothing without a row', 'single', undefined, []],
+  ])('a removal takes %s', (_, kind, row, ids) => {
+    expect(linesToRemove(kind, ticked, row).map((r) => r.IntPatronCartId)).toEqual(ids);
+  });
+
+  it('a removal of selected lines with none ticked takes nothing', () => {
+    expect(linesToRemove('selected', [{ isChecked: false }] as CartRow[])).toEqual([]);
+  });
+
   it('none, some and all ticked', () => {
     const rows = [{ isChecked: false }, { isChecked: false }, { isChecked: false }] as CartRow[];
     expect(headerBoxState(rows)).toEqual({ checked: false, indeterminate: false });
@@ -317,82 +327,26 @@ describe('removal and the header box', () => {
   });
 });
 
-describe('payment choice and Continue', () => {
-  const method = (id: number, isDefault: boolean, valid: boolean) =>
-    ({
-      PaymentMethodId: id,
-      PaymentType: 'CC',
-      NickName: `M${id}`,
-      Default: isDefault,
-      Valid: valid,
-    }) as PaymentMethodRecord;
-  const A = method(1, false, true);
-  const B = method(2, true, false);
-  const C = method(3, true, true);
-
-  const five = method(5, true, true);
-  it.each<[string, PaymentMethodRecord[], PaymentChoice, number[], PaymentChoice]>([
-    [
-      'A, B (first default, invalid), C: C then A, nothing chosen',
-      [A, B, C],
-      storedChoice(1),
-      [3, 1],
-      NO_CHOICE,
-    ],
-    ['a valid default is chosen', [A, C], NO_CHOICE, [3, 1], storedChoice(3)],
-    ['no default keeps the choice', [A], NEW_CARD, [1], NEW_CARD],
-    ['only invalid methods offer nothing', [method(4, false, false)], NO_CHOICE, [], NO_CHOICE],
-    [
-      'a default whose id is 5 is a stored method, not the new card',
-      [A, five],
-      NEW_CARD,
-      [5, 1],
-      storedChoice(5),
-    ],
-  ])('%s', (_, methods, current, offered, choice) => {
-    const result = paymentChoice(methods, current);
-    expect(result.offered.map((m) => m.PaymentMethodId)).toEqual(offered);
-    expect(result.choice).toEqual(choice);
+describe('row lines', () => {
+  it.each<[string, Partial<CartRow>, string]>([
+    ['a regular meal', { ItemName: 'Meal', IsPreorder: false }, 'Meal'],
+    ['a pre-ordered meal', { ItemName: 'Meal', IsPreorder: true }, 'Preorder Meals'],
+    ['a fee', { ItemName: 'Assigned Fee', IsPreorder: true }, 'Assigned Fee'],
+    ['a fund', { ItemName: 'Fund' }, 'Fund'],
+  ])('the item line of %s reads %j', (_, row, text) => {
+    expect(kindLine(row as CartRow)).toBe(text);
   });
 
-  it.each<[string, PaymentChoice | undefined, PaymentChoice | undefined, boolean]>([
-    ['stored 5 and the new card', storedChoice(5), NEW_CARD, false],
-    ['stored 5 and stored "5"', storedChoice(5), storedChoice('5'), false],
-    ['stored 5 twice', storedChoice(5), storedChoice(5), true],
-    ['the new card twice', NEW_CARD, { kind: 'newCard' }, true],
-    ['nothing and the new card', NO_CHOICE, NEW_CARD, false],
-    ['nothing twice', NO_CHOICE, { kind: 'none' }, true],
-    ['no value', undefined, NO_CHOICE, false],
-  ])('the select takes %s as %s', (_, a, b, same) => {
-    expect(sameChoice(a, b)).toBe(same);
-    expect(sameChoice(b, a)).toBe(same);
-  });
-
-  const cart = (total: number): CartDetails => ({ TotalAmountDue: total });
-  it.each<[string, PaymentMethodRecord[] | undefined, PaymentChoice, number, boolean, boolean]>([
-    ['an empty list and no choice', [], NO_CHOICE, 0, false, true],
-    ['no choice with a total', [A], NO_CHOICE, 5, false, true],
-    ['a warning was shown', [A], storedChoice(1), 5, true, true],
-    ['zero total with a valid default', [C], storedChoice(3), 0, false, false],
-    ['methods not loaded, zero total', undefined, NO_CHOICE, 0, false, false],
-    ['a new card', [], NEW_CARD, 5, false, false],
-    ['a stored method whose id is 5', [five], storedChoice(5), 5, false, false],
-  ])('Continue disabled: %s', (_, offered, choice, total, warned, disabled) => {
-    expect(continueDisabled(offered, choice, cart(total), warned)).toBe(disabled);
-  });
-
-  it.each<[PaymentChoice, number, string | undefined]>([
-    [NEW_CARD, 0, 'newCard'],
-    [NEW_CARD, 10, 'newCard'],
-    [NO_CHOICE, 0, 'zero'],
-    [storedChoice(3), 0, 'zero'],
-    [storedChoice(3), 10, 'stored'],
-    [NO_CHOICE, 10, undefined],
-    [storedChoice(5), 10, 'stored'],
-    [storedChoice('5'), 10, 'stored'],
-    [storedChoice(5), 0, 'zero'],
-  ])('choice %j with total %d opens %s', (choice, total, target) => {
-    expect(continueTarget(choice, cart(total))).toBe(target);
+  it.each<[unknown, boolean]>([
+    [0, false],
+    [undefined, false],
+    [null, false],
+    [0.0001, false],
+    [0.001, true],
+    [-1.5, true],
+    ['2.00', true],
+  ])('a discount of %j is shown: %s', (amount, shown) => {
+    expect(hasDiscount({ DiscountAmount: amount } as CartRow)).toBe(shown);
   });
 });
 

@@ -8,7 +8,6 @@ import type {
   DistrictFeatures,
   FeeSession,
   PatronRecord,
-  PaymentMethodRecord,
   RowKind,
 } from '../services/data/model';
 import {
@@ -19,32 +18,10 @@ import {
 } from '../services/cart/cart-answers';
 import { htmlToText } from '../services/shared/accessible-text';
 import { escapeHtml } from '../services/shared/escape-html';
-import { formatTwoDecimals, millsOrZero, millsToNumber, Mills, sumMills } from '../services/shared/money';
+import { millsOrZero } from '../services/shared/money';
 
 export { isPreorderRemovalError, storedBalanceFrom };
 export type { BalanceRequest, StoredMealBalance };
-
-/** What the new-card dialog's input carries as its method id; nothing reads it. */
-export const NEW_CARD_CHOICE = '5';
-
-/** The payment choice, told apart by kind: nothing, a stored method (by its id), or a new card. */
-export type PaymentChoice = { kind: 'none' } | { kind: 'stored'; id: number | string } | { kind: 'newCard' };
-
-export const NO_CHOICE: PaymentChoice = { kind: 'none' };
-export const NEW_CARD: PaymentChoice = { kind: 'newCard' };
-
-export function storedChoice(id: number | string): PaymentChoice {
-  return { kind: 'stored', id };
-}
-
-/** The payment select's comparison: the same kind, and for stored methods the same id. */
-export function sameChoice(
-  a: PaymentChoice | null | undefined,
-  b: PaymentChoice | null | undefined,
-): boolean {
-  if (!a || !b || a.kind !== b.kind) return false;
-  return a.kind !== 'stored' || (b.kind === 'stored' && a.id === b.id);
-}
 
 function student(patrons: readonly PatronRecord[], id: number): PatronRecord | undefined {
   return patrons.find((p) => p.IntPatronId === id);
@@ -212,13 +189,13 @@ export function offersPreorderSite(
   return patrons.some((p) => p.Active === true) && district?.PreOrder === true;
 }
 
-/** The header box from the rows' ticks. */
 /** What a line is called to a screen reader: its item and its student, as plain text. */
 export function lineName(row: CartRow): string {
   const item = row.ItemName === 'Meal' ? (row.AccountName ?? '') : htmlToText(row.FeeName);
   return [item, row.patronName].filter(Boolean).join(', ');
 }
 
+/** The header box from the rows' ticks. */
 export function headerBoxState(rows: readonly CartRow[]): { checked: boolean; indeterminate: boolean } {
   const ticked = rows.filter((r) => r.isChecked).length;
   if (ticked === 0) return { checked: false, indeterminate: false };
@@ -226,126 +203,21 @@ export function headerBoxState(rows: readonly CartRow[]): { checked: boolean; in
   return { checked: false, indeterminate: true };
 }
 
-function setAmount(target: { CartAmount?: number }, mills: Mills): void {
-  target.CartAmount = millsToNumber(mills);
+export type RemovalKind = 'selected' | 'single';
+
+/** The lines a removal takes: the ticked rows in row order, or the one row. */
+export function linesToRemove(kind: RemovalKind, rows: readonly CartRow[], row?: CartRow): CartRow[] {
+  return kind === 'selected' ? rows.filter((r) => r.isChecked) : row ? [row] : [];
 }
 
-/**
- * The apply-balance box changed: lowers (or gives back) the row amount and the cart total in
- * whole thousandths, so unticking returns exactly what ticking took.
- */
-export function applyMealBalance(row: CartRow, ticked: boolean, cart: CartDetails): void {
-  const a = millsOrZero(row.AppliedBalance);
-  const b = millsOrZero(row.Balance);
-  const total = millsOrZero(cart.TotalAmountDue);
-  row.ApplyMealBalance = ticked;
-  if (ticked) {
-    if (b >= a) {
-      setAmount(row, 0);
-      cart.TotalAmountDue = millsToNumber(total - a);
-    } else if (b > 0) {
-      setAmount(row, a - b);
-      cart.TotalAmountDue = millsToNumber(total - b);
-    }
-    return;
-  }
-  setAmount(row, a);
-  if (b >= a) cart.TotalAmountDue = millsToNumber(total + a);
-  else if (b > 0) cart.TotalAmountDue = millsToNumber(total + b);
+/** The item line of a row: a meal reads "Meal" or "Preorder Meals". */
+export function kindLine(row: CartRow): string {
+  if (row.ItemName === 'Meal') return row.IsPreorder ? 'Preorder Meals' : 'Meal';
+  return row.ItemName;
 }
 
-/** The small print beside the apply-balance box, as parts joined by blanks. */
-export function balanceNote(row: CartRow, t: (key: string) => string, money: (v: unknown) => string): string {
-  const a = millsOrZero(row.AppliedBalance);
-  const b = millsOrZero(row.Balance);
-  if (!row.ApplyMealBalance || b <= 0) {
-    return `${t('Apply_Meal_Balance_Message')}: $${money(row.Balance)}`;
-  }
-  if (b >= a) {
-    return [
-      `$${money(row.AppliedBalance)}`,
-      t('Applied_To_PreOrder_Message'),
-      `$${money(millsToNumber(b - a))}`,
-      t('Remaining_Meal_Balance_Message'),
-    ].join(' ');
-  }
-  return [
-    `$${money(row.Balance)}`,
-    t('Applied_To_PreOrder_Message'),
-    '$0.00',
-    t('Remaining_Meal_Balance_Message'),
-  ].join(' ');
-}
-
-/** The box is ticked on a balance of 0 or less while the district uses the pre-order balance. */
-export function asksToBringBalanceCurrent(
-  district: DistrictFeatures | undefined,
-  ticked: boolean,
-  row: CartRow,
-): boolean {
-  return district?.UsePreOrderBalance !== false && ticked && millsOrZero(row.Balance) <= 0;
-}
-
-/** "warning5 ($-12.50) warning6". */
-export function negativeBalanceMessage(row: CartRow, t: (key: string) => string): string {
-  return `${t('cart_warning5')} ($${formatTwoDecimals(millsOrZero(row.Balance))}) ${t('cart_warning6')}`;
-}
-
-/** The top-up amount: the balance's absolute value in its shortest decimal form ("12.5", "20"). */
-export function topUpAmountText(balance: number | undefined): string {
-  return String(millsToNumber(Math.abs(millsOrZero(balance))));
-}
-
-/** The student's regular meal row that the top-up replaces. */
-export function regularMealRow(rows: readonly CartRow[], row: CartRow): CartRow | undefined {
-  return rows.find((r) => r.PatronId === row.PatronId && r.ItemName === 'Meal' && r.IsPreorder === false);
-}
-
-export function sumRowAmounts(rows: readonly CartRow[]): number {
-  return millsToNumber(sumMills(rows.map((r) => millsOrZero(r.CartAmount))));
-}
-
-/** Valid methods, defaults first; a first default preselects itself when valid, else clears the choice. */
-export function paymentChoice(
-  methods: readonly PaymentMethodRecord[],
-  current: PaymentChoice,
-): { offered: PaymentMethodRecord[]; choice: PaymentChoice } {
-  const defaults = methods.filter((m) => m.Default === true);
-  const ordered = [...defaults, ...methods.filter((m) => m.Default !== true)];
-  const offered = ordered.filter((m) => m.Valid === true);
-  let choice = current;
-  if (defaults.length)
-    choice = defaults[0].Valid === true ? storedChoice(defaults[0].PaymentMethodId) : NO_CHOICE;
-  return { offered, choice };
-}
-
-export function isZeroTotal(cart: CartDetails | undefined): boolean {
-  return millsOrZero(cart?.TotalAmountDue) === 0;
-}
-
-export function continueDisabled(
-  offered: readonly PaymentMethodRecord[] | undefined,
-  choice: PaymentChoice,
-  cart: CartDetails | undefined,
-  warned: boolean,
-): boolean {
-  const none = choice.kind === 'none';
-  if (offered !== undefined && offered.length === 0 && none) return true;
-  if (none && !isZeroTotal(cart)) return true;
-  return warned;
-}
-
-export type ContinueTarget = 'newCard' | 'zero' | 'stored';
-
-/** Which dialog Continue opens; the new-card choice is tested first. */
-export function continueTarget(
-  choice: PaymentChoice,
-  cart: CartDetails | undefined,
-): ContinueTarget | undefined {
-  if (choice.kind === 'newCard') return 'newCard';
-  if (isZeroTotal(cart)) return 'zero';
-  if (choice.kind === 'stored') return 'stored';
-  return undefined;
+export function hasDiscount(row: CartRow): boolean {
+  return millsOrZero(row.DiscountAmount) !== 0;
 }
 
 const DAYS: [keyof FeeSession, string][] = [

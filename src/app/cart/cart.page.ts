@@ -1,146 +1,133 @@
-import { Component, OnDestroy } from '@angular/core';
-import { NavigationSkipped, Router } from '@angular/router';
-import { AlertController, ModalController, NavController } from '@ionic/angular';
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, Subscription } from 'rxjs';
-import { AppConfiguration } from '../app-configuration';
 import { AlertService } from '../services/alert/alert.service';
 import { translateKey } from '../services/alert/translate-key';
-import { CartService } from '../services/cart/cart.service';
 import {
   CartDetails,
   CartRow,
   DistrictFeatures,
-  LoginAnswer,
   PatronRecord,
   PaymentMethodRecord,
 } from '../services/data/model';
 import { LanguageService } from '../services/language/language.service';
 import { parseServerDate } from '../services/shared/dates';
-import { formatMoney, millsOrZero, millsToNumber } from '../services/shared/money';
+import { formatMoney, millsOrZero } from '../services/shared/money';
 import { InFlight, PromptGate } from '../services/shared/once';
-import { isSafeLinkBase, preOrderLink } from '../services/shared/session-links';
-import { SelectionAnswers } from '../services/shared/selection-answers';
 import { SharedService } from '../services/shared/shared.service';
 import { serverLinkClicked } from '../shared-module/server-html';
-import { LocalKeys, readJson, SessionKeys } from '../services/storage/storage-keys';
+import { SessionKeys } from '../services/storage/storage-keys';
 import {
-  applyMealBalance,
-  asksToBringBalanceCurrent,
-  balanceNote,
-  buildCartRows,
   CartWarningKey,
-  cartWarning,
-  continueDisabled,
-  continueTarget,
   feeDetailsMessage,
-  headerBoxState,
+  hasDiscount,
+  kindLine,
   lineName,
-  negativeBalanceMessage,
-  NEW_CARD,
-  NEW_CARD_CHOICE,
-  NO_CHOICE,
-  offersPreorderSite,
-  PaymentChoice,
-  paymentChoice,
-  regularMealRow,
-  sameChoice,
+  RemovalKind,
   StoredMealBalance,
-  storedChoice,
-  sumRowAmounts,
-  topUpAmountText,
 } from './cart-rules';
-import { CartEntry } from './cart-entry';
-import { CheckoutPage } from './checkout/checkout.page';
-import type { CheckoutInput } from './checkout/checkout-rules';
-import { UseNewCardPage } from './use-new-card/use-new-card.page';
-import type { NewCardInput } from './use-new-card/use-new-card.page';
+import { CartGate } from './cart-gate';
+import { CartLoad } from './cart-load';
+import { CartMealBalance } from './cart-meal-balance';
+import { CartPayment } from './cart-payment';
+import { CartRemoval } from './cart-removal';
+import { applyBoxDisabled, balanceNote } from './meal-balance-rules';
+import { NEW_CARD, NO_CHOICE, PaymentChoice, sameChoice } from './payment-choice-rules';
 
-const CART_ROUTE = '/dashboard/cart';
+type Ticked = CustomEvent<{ checked: boolean }>;
 
+/**
+ * The cart: its rows by student with the removal boxes, the meal balances of pre-ordered meals,
+ * and the payment choice with Continue. Loading, the balance and its top-up, the removal and the
+ * payment each live in a class of their own; the page hands the template their state.
+ */
 @Component({
   selector: 'app-cart',
   templateUrl: './cart.page.html',
   styleUrls: ['./cart.page.scss'],
+  providers: [CartGate, CartLoad, CartRemoval, CartMealBalance, CartPayment],
   standalone: false,
 })
-export class CartPage implements OnDestroy {
+export class CartPage {
   readonly newCardChoice = NEW_CARD;
   readonly sameChoice = sameChoice;
-  cartData?: CartDetails;
-  cartItems: CartRow[] = [];
-  loaded = false;
-  patrons: PatronRecord[] = [];
-  district?: DistrictFeatures;
-  PatronAccountBalances: StoredMealBalance[] = [];
-  paymentMethods?: PaymentMethodRecord[];
-  /** The offered methods with their choices, built once per answer for the select. */
-  methodChoices: { method: PaymentMethodRecord; choice: PaymentChoice }[] = [];
-  selectedPaymentMethodID: PaymentChoice = NO_CHOICE;
-  masterCheck = false;
-  isIndeterminate = false;
-  isAdjustmentOccurred = false;
-  disableContinueBtn = false;
-  plwUrl?: string;
-
-  /** A removal, from its request until its answer and the cart reload it starts have come. */
-  readonly removing = new InFlight();
-  readonly topUp = new InFlight();
-  /** One question or dialog at a time, and none while a removal or a top-up is out. */
-  readonly prompts = new PromptGate([this.removing, this.topUp]);
-
-  private entry = new CartEntry();
-  /** The student list and balances of an earlier entry are dropped. */
-  private readonly entries = new SelectionAnswers(() => this.entry);
-  private refreshSubscription?: Subscription;
-  private routerSubscription?: Subscription;
-  private shown = false;
+  readonly lineName = lineName;
+  readonly kindLine = kindLine;
+  readonly hasDiscount = hasDiscount;
+  readonly applyBoxDisabled = applyBoxDisabled;
 
   constructor(
-    private cart: CartService,
+    private gate: CartGate,
+    private load: CartLoad,
+    private removal: CartRemoval,
+    private balance: CartMealBalance,
+    private payment: CartPayment,
     private shared: SharedService,
     private alerts: AlertService,
-    private alertCtrl: AlertController,
-    private modalCtrl: ModalController,
     private nav: NavController,
-    private router: Router,
     private translate: TranslateService,
     private language: LanguageService,
-    private config: AppConfiguration,
-  ) {
-    // The pre-order site closed over the cart asks for the cart route again: reload once.
-    this.routerSubscription = this.router.events
-      .pipe(filter((e): e is NavigationSkipped => e instanceof NavigationSkipped))
-      .subscribe((e) => {
-        if (this.shown && e.url.split('?')[0] === CART_ROUTE) this.getCartItems();
-      });
-  }
+  ) {}
 
   ionViewWillEnter(): void {
-    this.shown = true;
-    this.district = readJson<DistrictFeatures>(localStorage, LocalKeys.districtFeaturelist);
-    this.selectedPaymentMethodID = NO_CHOICE;
+    this.load.enter();
+    this.payment.choose(NO_CHOICE);
     this.getPaymentMethods();
     this.getUserPatrons();
-    this.plwUrl = this.config.plwUrl;
   }
 
   ionViewWillLeave(): void {
-    this.shown = false;
-    localStorage.removeItem(LocalKeys.PatronAccountBalances);
+    this.load.leave();
   }
 
-  ngOnDestroy(): void {
-    this.refreshSubscription?.unsubscribe();
-    this.routerSubscription?.unsubscribe();
+  // What the cart load holds
+
+  get cartData(): CartDetails | undefined {
+    return this.load.cartData;
   }
 
-  t(key: string): string {
-    return translateKey(this.translate, key);
+  get cartItems(): CartRow[] {
+    return this.load.cartItems;
   }
 
-  money(value: unknown): string {
-    return formatMoney(millsOrZero(value));
+  get loaded(): boolean {
+    return this.load.loaded;
+  }
+
+  get patrons(): PatronRecord[] {
+    return this.load.patrons;
+  }
+
+  get district(): DistrictFeatures | undefined {
+    return this.load.district;
+  }
+
+  get PatronAccountBalances(): StoredMealBalance[] {
+    return this.load.PatronAccountBalances;
+  }
+
+  get isAdjustmentOccurred(): boolean {
+    return this.load.isAdjustmentOccurred;
+  }
+
+  get disableContinueBtn(): boolean {
+    return this.load.disableContinueBtn;
+  }
+
+  get plwUrl(): string | undefined {
+    return this.load.plwUrl;
+  }
+
+  get masterCheck(): boolean {
+    return this.load.ticks.masterCheck;
+  }
+
+  get isIndeterminate(): boolean {
+    return this.load.ticks.isIndeterminate;
+  }
+
+  get anyTicked(): boolean {
+    return this.load.ticks.any;
   }
 
   get usePreOrderBalance(): boolean {
@@ -151,27 +138,44 @@ export class CartPage implements OnDestroy {
     return millsOrZero(this.cartData?.TotalAmountDue) === 0;
   }
 
-  get anyTicked(): boolean {
-    return this.masterCheck || this.isIndeterminate;
+  // The once-only guards
+
+  get removing(): InFlight {
+    return this.gate.removing;
+  }
+
+  get topUp(): InFlight {
+    return this.gate.topUp;
+  }
+
+  get prompts(): PromptGate {
+    return this.gate.prompts;
+  }
+
+  // The payment choice
+
+  get paymentMethods(): PaymentMethodRecord[] | undefined {
+    return this.payment.paymentMethods;
+  }
+
+  get methodChoices(): { method: PaymentMethodRecord; choice: PaymentChoice }[] {
+    return this.payment.methodChoices;
+  }
+
+  get selectedPaymentMethodID(): PaymentChoice {
+    return this.payment.selectedPaymentMethodID;
   }
 
   get continueIsDisabled(): boolean {
-    return (
-      this.prompts.active ||
-      continueDisabled(
-        this.paymentMethods,
-        this.selectedPaymentMethodID,
-        this.cartData,
-        this.disableContinueBtn,
-      )
-    );
+    return this.payment.continueIsDisabled;
   }
 
-  readonly lineName = lineName;
+  t(key: string): string {
+    return translateKey(this.translate, key);
+  }
 
-  kindLine(row: CartRow): string {
-    if (row.ItemName === 'Meal') return row.IsPreorder ? 'Preorder Meals' : 'Meal';
-    return row.ItemName;
+  money(value: unknown): string {
+    return formatMoney(millsOrZero(value));
   }
 
   balanceText(row: CartRow): string {
@@ -182,98 +186,19 @@ export class CartPage implements OnDestroy {
     );
   }
 
-  hasDiscount(row: CartRow): boolean {
-    return millsOrZero(row.DiscountAmount) !== 0;
-  }
-
-  applyBoxDisabled(row: CartRow): boolean {
-    return row.DisableApplyMealBalance === true || millsOrZero(row.Balance) === 0;
-  }
+  // Loading
 
   getUserPatrons(): void {
-    const entry = new CartEntry();
-    this.entry = entry;
-    const current = this.entries.ask();
-    this.cart.patrons().subscribe((outcome) => {
-      if (outcome.kind !== 'ok' || !current()) return;
-      this.patrons = outcome.value;
-      this.PatronAccountBalances = [];
-      for (const patron of this.patrons) this.getPatronAccountBalances(entry, patron);
-      this.getCartItems();
-      this.listenToRefresh();
-    });
-  }
-
-  private getPatronAccountBalances(entry: CartEntry, patron: PatronRecord): void {
-    const current = this.entries.ask();
-    const request = {
-      IntSiteId: patron.IntSiteId,
-      IntPatronId: patron.IntPatronId as number,
-      IntUserId: patron.IntUserId,
-    };
-    this.cart
-      .mealBalance(request)
-      .pipe(entry.balance())
-      .subscribe((outcome) => {
-        if (outcome.kind !== 'ok' || !current()) return;
-        this.PatronAccountBalances.push(outcome.value);
-        localStorage.setItem(LocalKeys.PatronAccountBalances, JSON.stringify(this.PatronAccountBalances));
-      });
-  }
-
-  private listenToRefresh(): void {
-    if (this.refreshSubscription) return;
-    this.refreshSubscription = this.shared.refreshCart.subscribe((refresh) => {
-      if (refresh) this.getCartItems();
-    });
+    this.load.getUserPatrons();
   }
 
   /** `settled` runs once the answer has been shown, or on its failure. */
   getCartItems(settled?: () => void): void {
-    this.masterCheck = false;
-    this.isIndeterminate = false;
-    this.disableContinueBtn = false;
-    this.cart.cartWithStatus(this.entry.afterBalances()).subscribe((outcome) => {
-      if (outcome.kind === 'ok') this.onCartAnswer(outcome.value);
-      settled?.();
-    });
-  }
-
-  private onCartAnswer(cart: CartDetails): void {
-    if (cart.APIStatus === 'ERROR_GETTING_PLW_ORDEREXPIRATIONSTATUS') {
-      this.alerts.failureToast(this.t('Error_cart_screen_1'));
-    }
-    this.isAdjustmentOccurred = cart.AdjustmentOccurred === true;
-    const balances = readJson<StoredMealBalance[]>(localStorage, LocalKeys.PatronAccountBalances) ?? [];
-    const rows = buildCartRows(cart, this.patrons, Array.isArray(balances) ? balances : []);
-    const warning = cartWarning(cart);
-    if (warning) this.cartWarnings(warning);
-    if (rows.length === 0) {
-      void this.nav.navigateRoot(localStorage.getItem(LocalKeys.dashboardRedirectPath) || '/dashboard/home');
-    }
-    this.cartItems = rows;
-    this.cartData = cart;
-    this.loaded = true;
-    this.shared.setCartCount(rows.length);
+    this.load.getCartItems(settled);
   }
 
   cartWarnings(key: CartWarningKey): void {
-    this.disableContinueBtn = true;
-    let buttons: { text: string; role?: string; handler?: () => void }[] = [];
-    if (key === 'cart_warning1') buttons = [{ text: 'Close', role: 'cancel' }];
-    else if (offersPreorderSite(this.patrons, this.district)) {
-      buttons = [{ text: 'Pre Order Meals', handler: () => this.openPreorderSite() }];
-    }
-    void this.alertCtrl
-      .create({ header: this.t('warning_cart_msg'), message: this.t(key), buttons })
-      .then((alert) => alert.present());
-  }
-
-  private openPreorderSite(): void {
-    const key = readJson<LoginAnswer>(sessionStorage, SessionKeys.globals)?.ApiKey;
-    // The address carries the session key: only over https (the Local sandbox excepted), never logged.
-    if (!key || !this.plwUrl || !isSafeLinkBase(this.plwUrl, this.config.environment)) return;
-    this.shared.openUrl(preOrderLink(this.plwUrl, key, this.config.environment));
+    this.load.cartWarnings(key);
   }
 
   onInfo(row: CartRow): void {
@@ -292,23 +217,6 @@ export class CartPage implements OnDestroy {
     if (url) this.shared.openUrl(url);
   }
 
-  checkEvent(): void {
-    const state = headerBoxState(this.cartItems);
-    this.masterCheck = state.checked;
-    this.isIndeterminate = state.indeterminate;
-  }
-
-  checkMaster(event: Event): void {
-    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
-    for (const row of this.cartItems) row.isChecked = checked;
-    this.checkEvent();
-  }
-
-  onRowCheck(row: CartRow, event: Event): void {
-    row.isChecked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
-    this.checkEvent();
-  }
-
   onBack(): void {
     const previous = sessionStorage.getItem(SessionKeys.previousPath);
     if (previous) void this.nav.navigateBack(previous);
@@ -318,183 +226,65 @@ export class CartPage implements OnDestroy {
     this.language.displayLanguageAlert();
   }
 
+  // Removal
+
+  checkEvent(): void {
+    this.load.ticks.follow(this.cartItems);
+  }
+
+  checkMaster(event: Event): void {
+    this.load.ticks.tickAll(this.cartItems, (event as Ticked).detail.checked);
+  }
+
+  onRowCheck(row: CartRow, event: Event): void {
+    this.load.ticks.tick(this.cartItems, row, (event as Ticked).detail.checked);
+  }
+
+  warningmsg(kind: RemovalKind, row?: CartRow): Promise<void> {
+    return this.removal.warningmsg(kind, row);
+  }
+
+  removeCartItems(kind: RemovalKind, rows: readonly CartRow[]): void {
+    this.removal.removeCartItems(kind, rows);
+  }
+
+  // The meal balance and its top-up
+
   onApplyBoxChange(row: CartRow, event: Event): void {
-    const ticked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
-    if (ticked === row.ApplyMealBalance) return;
-    this.applyMealBalance(ticked, row);
+    this.balance.onApplyBoxChange(row, (event as Ticked).detail.checked);
   }
 
   applyMealBalance(ticked: boolean, row: CartRow): void {
-    if (this.cartData) applyMealBalance(row, ticked, this.cartData);
-    void this.applyMealBalanceCart(row);
+    this.balance.applyMealBalance(ticked, row);
   }
 
-  async applyMealBalanceCart(row: CartRow): Promise<void> {
-    if (!asksToBringBalanceCurrent(this.district, row.ApplyMealBalance === true, row)) return;
-    const asked = await this.prompts.open(() => this.askToBringBalanceCurrent(row));
-    // No second question while one is up or its requests are out: the tick counts as "no".
-    if (asked === undefined) row.ApplyMealBalance = false;
-  }
-
-  private async askToBringBalanceCurrent(row: CartRow): Promise<true> {
-    const alert = await this.alertCtrl.create({
-      header: this.t('warning_cart_msg'),
-      message: negativeBalanceMessage(row, (key) => this.t(key)),
-      buttons: [
-        { text: this.t('no'), role: 'cancel' },
-        { text: this.t('yes'), role: 'confirm' },
-      ],
-    });
-    const closing = alert.onDidDismiss();
-    await alert.present();
-    const { role } = await closing;
-    // A tap beside the question counts as "no".
-    if (role === 'confirm') this.addMealItem(row);
-    else row.ApplyMealBalance = false;
-    return true;
+  applyMealBalanceCart(row: CartRow): Promise<void> {
+    return this.balance.applyMealBalanceCart(row);
   }
 
   addMealItem(row: CartRow): void {
-    const copy: CartRow = { ...row };
-    const regular = regularMealRow(this.cartItems, row);
-    if (regular) this.removeCartItems('single', [regular]);
-    copy.CartAmount = millsToNumber(Math.abs(millsOrZero(row.Balance)));
-    this.saveMealPayments(copy);
-    if (this.cartData) this.cartData.TotalAmountDue = sumRowAmounts(this.cartItems);
-    this.shared.setCartCount(this.cartItems.length);
+    this.balance.addMealItem(row);
   }
 
   saveMealPayments(copy: CartRow): void {
-    const account = this.PatronAccountBalances.find((b) => b.IntPatronId === copy.IntPatronId);
-    const body = {
-      IntSiteId: copy.IntSiteId,
-      IntPatronId: copy.IntPatronId,
-      IntUserId: copy.IntUserId,
-      Active: true,
-      // The stored meal account, or the empty text when the student's answer held none.
-      IntAccountId: (account?.IntAccountId ?? null) as number | null,
-      Amount: topUpAmountText(copy.CartAmount),
-    };
-    const request = this.topUp.run(() => this.cart.topUp(body));
-    request?.subscribe((outcome) => {
-      if (outcome.kind === 'ok') this.getCartItems();
-      else if (outcome.kind === 'failed')
-        this.alerts.afterLostAnswer(outcome.failure, () => this.getCartItems());
-      else if (
-        outcome.body?.APIStatus === 'Error' &&
-        outcome.body.APIStatusReason === 'ERROR_CONTACT_SUPPORT'
-      ) {
-        this.alerts.failureToast(this.t('contact_support'));
-      } else this.alerts.checkPEProcessingMessages(outcome.body, this.t('error_due_to'));
-    });
+    this.balance.saveMealPayments(copy);
   }
 
-  async warningmsg(kind: 'selected' | 'single', row?: CartRow): Promise<void> {
-    await this.prompts.open(() => this.askRemoval(kind, row));
-  }
-
-  private async askRemoval(kind: 'selected' | 'single', row?: CartRow): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.t('warning_cart_msg'),
-      // The lines it removes are named for a screen reader in a line that is not shown.
-      subHeader: this.confirmationNames(kind, row) || undefined,
-      cssClass: 'named-lines',
-      message: this.t('DeleteSingle'),
-      buttons: [
-        { text: this.t('No'), role: 'cancel' },
-        { text: this.t('yes'), role: 'confirm' },
-      ],
-    });
-    const closing = alert.onDidDismiss();
-    await alert.present();
-    const { role } = await closing;
-    if (role !== 'confirm') return;
-    const rows = kind === 'selected' ? this.cartItems.filter((r) => r.isChecked) : row ? [row] : [];
-    if (rows.length) this.removeCartItems(kind, rows);
-  }
-
-  private confirmationNames(kind: 'selected' | 'single', row?: CartRow): string {
-    const rows = kind === 'selected' ? this.cartItems.filter((r) => r.isChecked) : row ? [row] : [];
-    return rows.map(lineName).join('; ');
-  }
-
-  /** One removal at a time; Continue and the trash buttons wait for its answer and the reload it starts. */
-  removeCartItems(_kind: 'selected' | 'single', rows: readonly CartRow[]): void {
-    if (!this.removing.begin()) return;
-    this.cart.removeLines(rows).subscribe((outcome) => {
-      if (outcome.kind === 'ok') this.getCartItems(() => this.removing.end());
-      else if (outcome.kind === 'refused') {
-        this.removing.end();
-        this.alerts.failureToast(this.t('PLW_ERROR_MSG'));
-      } else {
-        // After a lost answer the buttons stay off until the reload shows what the server holds.
-        const lost = this.alerts.afterLostAnswer(outcome.failure, () =>
-          this.getCartItems(() => this.removing.end()),
-        );
-        if (!lost) this.removing.end();
-      }
-    });
-  }
+  // Paying
 
   getPaymentMethods(): void {
-    this.cart.paymentMethods().subscribe((outcome) => {
-      if (outcome.kind !== 'ok') return;
-      const { offered, choice } = paymentChoice(outcome.value, this.selectedPaymentMethodID);
-      this.paymentMethods = offered;
-      this.methodChoices = offered.map((method) => ({
-        method,
-        choice: storedChoice(method.PaymentMethodId),
-      }));
-      this.selectedPaymentMethodID = choice;
-    });
+    this.payment.getPaymentMethods();
   }
 
   getSelectedPaymentObj(id: number | string): PaymentMethodRecord | undefined {
-    return this.paymentMethods?.find((m) => String(m.PaymentMethodId) === String(id));
+    return this.payment.getSelectedPaymentObj(id);
   }
 
   onPaymentChange(event: Event): void {
-    this.selectedPaymentMethodID = (event as CustomEvent<{ value: PaymentChoice }>).detail.value ?? NO_CHOICE;
+    this.payment.choose((event as CustomEvent<{ value: PaymentChoice | null }>).detail.value);
   }
 
-  async onContinue(): Promise<void> {
-    if (this.continueIsDisabled || !this.cartData) return;
-    const choice = this.selectedPaymentMethodID;
-    const target = continueTarget(choice, this.cartData);
-    if (!target) return;
-    const cart = this.cartData;
-    await this.prompts.open(async () => {
-      for (const row of this.cartItems) if (row.DisableApplyMealBalance) row.ApplyMealBalance = false;
-      if (target === 'newCard') {
-        const input: NewCardInput = {
-          selectedPaymentMethodID: NEW_CARD_CHOICE,
-          cartData: cart,
-          cartItems: this.cartItems,
-        };
-        const modal = await this.modalCtrl.create({
-          component: UseNewCardPage,
-          componentProps: { Data: input },
-        });
-        const closing = modal.onDidDismiss();
-        await modal.present();
-        await closing;
-        this.getPaymentMethods();
-        return;
-      }
-      const stored = target === 'stored' && choice.kind === 'stored' ? choice.id : undefined;
-      const method = stored === undefined ? undefined : this.getSelectedPaymentObj(stored);
-      if (target === 'stored' && !method) return;
-      const input: CheckoutInput = {
-        selectedPaymentMethodID: stored ?? '',
-        cartData: cart,
-        cartItems: this.cartItems,
-        paymentData: method ?? '',
-      };
-      const modal = await this.modalCtrl.create({ component: CheckoutPage, componentProps: { Data: input } });
-      const closing = modal.onDidDismiss<CartRow[]>();
-      await modal.present();
-      const { data } = await closing;
-      if (Array.isArray(data)) this.cartItems = data;
-    });
+  onContinue(): Promise<void> {
+    return this.payment.onContinue();
   }
 }

@@ -7,6 +7,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { DatePickerModule } from '../shared-module/date-picker/date-picker.module';
 import { ScreenHeaderModule } from '../shared-module/screen-header/screen-header.module';
 import { StudentStripModule } from '../shared-module/student-strip/student-strip.module';
+import { BalanceCardComponent } from './balance-card/balance-card.component';
 import { FeesComponent } from './fees/fees.component';
 import { FundComponent } from './fund/fund.component';
 import { MealsComponent } from './meals/meals.component';
@@ -36,6 +37,6 @@ const routes: Routes = [
     DatePickerModule,
     RouterModule.forChild(routes),
   ],
-  declarations: [PatronDetailPage, MealsComponent, FeesComponent, FundComponent],
+  declarations: [PatronDetailPage, MealsComponent, FeesComponent, FundComponent, BalanceCardComponent],
 })
 export class PatronDetailPageModule {}

@@ -1,3 +1,4 @@
+import { saysSuccess } from '../../services/shared/api-outcome';
 import {
   cartLineIds,
   type CartDetails,
@@ -222,11 +223,11 @@ export function afterProcessCart(
 export function afterZeroProcessCart(result: PaymentResult, t: (key: string) => string): PaymentOutcome {
   const success = t('IS_Success');
   const reason = result.APIStatusReason;
-  if (result.APIStatus === 'Success' && failedTransactions(result) === 0) {
+  if (saysSuccess(result) && failedTransactions(result) === 0) {
     const message = `${t('cartSuccessMessage_txt1')}${formatTwoDecimals(millsOrZero(result.Total))}${t('cartSuccessMessage_txt2')}`;
     return { kind: 'dashboard', header: success, message, fullSuccess: true };
   }
-  if (result.APIStatus === 'Success') {
+  if (saysSuccess(result)) {
     return { kind: 'dashboard', header: success, message: `- ${firstMessage(result)}`, fullSuccess: false };
   }
   const support = t('ERROR_CONTACT_SUPPORT');

@@ -1,3 +1,4 @@
+import { saysSuccess } from '../shared/api-outcome';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable, tap } from 'rxjs';
 import { ApiFailure, logFailure } from '../api/api-answer';
@@ -78,7 +79,7 @@ export class FundService {
       operation: 'GetAllPatronSourceAccounts',
       accept: 'any',
       read: (body: AllPatronSourceAccountsAnswer | undefined) =>
-        body?.APIStatus === 'Success' ? listOf<PatronSourceAccounts>(body, 'Patrons') : undefined,
+        saysSuccess(body) ? listOf<PatronSourceAccounts>(body, 'Patrons') : undefined,
     });
   }
 
@@ -88,7 +89,7 @@ export class FundService {
       map((outcome): TransferOutcome => {
         if (outcome.kind === 'failed') return outcome;
         const answer = outcome.kind === 'ok' ? outcome.value : undefined;
-        if (answer?.APIStatus === 'Success') return { kind: 'done', body: answer };
+        if (answer && saysSuccess(answer)) return { kind: 'done', body: answer };
         if (answer?.APIStatus === 'Error') return { kind: 'refused', reason: answer.APIStatusReason };
         logFailure(TRANSFER, outcome.answer);
         return { kind: 'unclear' };

@@ -1,3 +1,4 @@
+import { saysSuccess } from '../shared/api-outcome';
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiAnswer } from '../api/api-answer';
@@ -63,8 +64,7 @@ export class HistoryService {
     return ask(this.data.getAllPatronSourceAccounts(), {
       operation: 'GetAllPatronSourceAccounts',
       accept: 'any',
-      read: (body) =>
-        body?.APIStatus === 'Success' ? (listOf<ReportPatronFunds>(body, 'Patrons') ?? []) : undefined,
+      read: (body) => (saysSuccess(body) ? (listOf<ReportPatronFunds>(body, 'Patrons') ?? []) : undefined),
       busy: this.raise(),
     });
   }

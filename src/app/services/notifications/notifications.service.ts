@@ -1,3 +1,4 @@
+import { saysSuccess } from '../shared/api-outcome';
 import { Injectable } from '@angular/core';
 import { defer, EMPTY, filter, map, merge, Observable, tap } from 'rxjs';
 import { ApiAnswer } from '../api/api-answer';
@@ -26,7 +27,7 @@ export type PreferencesLoad =
 
 /** These operations count an answer as done by its status field alone, whatever the HTTP status. */
 function succeeded<A extends ApiEnvelope>(body: A | undefined): A | undefined {
-  return body?.APIStatus === 'Success' ? body : undefined;
+  return saysSuccess(body) ? body : undefined;
 }
 
 function after(ms: number): Observable<void> {

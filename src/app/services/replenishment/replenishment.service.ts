@@ -1,3 +1,4 @@
+import { saysSuccess } from '../shared/api-outcome';
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiAnswer } from '../api/api-answer';
@@ -96,6 +97,6 @@ function statusOnly<A extends ApiEnvelope, T>(
   read: (body: A) => T | undefined,
   busy?: { flag: SharedService['busy']; mode: 'raise' },
 ): Observable<Outcome<T>> {
-  const reader: Reader<A, T> = (body) => (body?.APIStatus === 'Success' ? read(body) : undefined);
+  const reader: Reader<A, T> = (body) => (body !== undefined && saysSuccess(body) ? read(body) : undefined);
   return ask(request, { operation, accept: 'any', read: reader, busy });
 }

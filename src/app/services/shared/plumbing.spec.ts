@@ -1,6 +1,6 @@
 import { Subject, of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { isSuccess } from './api-outcome';
+import { isSuccess, saysSuccess } from './api-outcome';
 import { lowerBusy, whileBusy, BusyFlag } from './busy';
 import { escapeHtml } from './escape-html';
 import { InFlight, InFlightByKey, PromptGate } from './once';
@@ -195,5 +195,19 @@ describe('isSuccess', () => {
     [undefined, false],
   ])('%j is %s', (answer, expected) => {
     expect(isSuccess(answer)).toBe(expected);
+  });
+});
+
+describe('saysSuccess', () => {
+  it.each([
+    [{ APIStatus: 'Success' }, true],
+    [{ APIStatus: 'success' }, false],
+    [{ APIStatus: 'Error' }, false],
+    [{}, false],
+    ['Success', false],
+    [null, false],
+    [undefined, false],
+  ])('%j is %s, whatever the HTTP status', (body, expected) => {
+    expect(saysSuccess(body)).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { saysSuccess } from '../shared/api-outcome';
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ask, listOf, Outcome } from '../api/outcome';
@@ -17,7 +18,7 @@ import { SharedService } from '../shared/shared.service';
 
 /** A list read only from an answer whose `APIStatus` is "Success", whatever its 2xx status. */
 function successList<T>(body: ApiEnvelope | undefined, field: string): T[] | undefined {
-  return body?.APIStatus === 'Success' ? listOf<T>(body, field) : undefined;
+  return saysSuccess(body) ? listOf<T>(body, field) : undefined;
 }
 
 /** The students linked to the account and what the add form chooses from. */

@@ -1,3 +1,4 @@
+import { saysSuccess } from '../../services/shared/api-outcome';
 import { ApiAnswer } from '../../services/api/api-answer';
 import { ActivationAnswer } from '../../services/data/model/onboarding';
 
@@ -12,7 +13,7 @@ export type ActivationOutcome = 'success' | 'contactSupport' | 'expired' | 'refu
  */
 export function activationOutcome(answer: ApiAnswer<ActivationAnswer>): ActivationOutcome {
   const body = answer.body;
-  if (body?.APIStatus === 'Success' || RESET_PHRASES.includes(answer.statusText)) return 'success';
+  if (saysSuccess(body) || RESET_PHRASES.includes(answer.statusText)) return 'success';
   if (body?.APIStatus === 'Error' && body.APIStatusReason === 'ERROR_CONTACT_SUPPORT')
     return 'contactSupport';
   const messages = body?.PEProcessingMessages;
