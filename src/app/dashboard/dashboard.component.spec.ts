@@ -1,6 +1,8 @@
 import { sharedFake } from '../../testing/shared-service-fake';
 import { busyFake } from '../../testing/page-testing';
-import { BehaviorSubject, of, Subject, throwError } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
+import { FakeDataService } from '../../testing/data-service-fake';
+import { EMMA, storedMethod, student } from '../../testing/fixtures';
 import { AppConfiguration, AppSettingsService } from '../app-configuration';
 import { AuthService } from '../auth/auth.service';
 import { AlertService } from '../services/alert/alert.service';
@@ -14,6 +16,7 @@ import { SharedService } from '../services/shared/shared.service';
 import { LocalKeys, SessionKeys } from '../services/storage/storage-keys';
 import { DashboardComponent } from './dashboard.component';
 import { MENU_ENTRIES } from './side-menu';
+import { SideMenuActions } from './side-menu-actions';
 
 interface AlertOptions {
   header: string;
@@ -42,12 +45,10 @@ function setup(options: { environment?: string; plwUrl?: string; platform?: stri
     openUrl: vi.fn(),
     openSystemBrowser: vi.fn(),
   };
-  const paymentMethods = new Subject<unknown>();
-  const validation = new Subject<unknown>();
-  const data = {
-    getPaymentMethods: vi.fn(() => paymentMethods),
-    GetValidateUser: vi.fn(() => validation),
-  };
+  const data = new FakeDataService(['getPaymentMethods', 'GetValidateUser']);
+  vi.spyOn(data as never, 'getPaymentMethods');
+  vi.spyOn(data as never, 'GetValidateUser');
+  const calls = data as unknown as Record<'getPaymentMethods' | 'GetValidateUser', ReturnType<typeof vi.fn>>;
   const alerts: AlertOptions[] = [];
   const alertCtrl = {
     create: vi.fn((opts: AlertOptions) => {
@@ -73,19 +74,19 @@ function setup(options: { environment?: string; plwUrl?: string; platform?: stri
     androidStoreUrl: 'https://store.example/android',
     iosStoreUrl: 'https://store.example/ios',
   } as AppSettingsService;
-  const links = new SessionLinksService(config, sharedFake(shared) as unknown as SharedService);
+  const sharedService = sharedFake(shared) as unknown as SharedService;
+  const links = new SessionLinksService(config, sharedService);
   const modalCtrl = { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) };
-  const component = new DashboardComponent(
-    sharedFake(shared) as unknown as SharedService,
+  const actions = new SideMenuActions(
+    sharedService,
     new HomeService(
       data as unknown as DataService,
-      sharedFake(shared) as unknown as SharedService,
-      {} as MessagesService,
+      sharedService,
+      new MessagesService(data as unknown as DataService, sharedService),
     ),
     toasts as unknown as AlertService,
     alertCtrl as never,
     modalCtrl as never,
-    language as unknown as LanguageService,
     translate as never,
     auth as unknown as AuthService,
     router as never,
@@ -94,11 +95,21 @@ function setup(options: { environment?: string; plwUrl?: string; platform?: stri
     settings,
     links,
   );
+  const component = new DashboardComponent(
+    sharedService,
+    language as unknown as LanguageService,
+    actions,
+    config,
+  );
+  /** Answers the oldest open request of the operation. */
+  const paymentMethods = (body: unknown) => data.answer('getPaymentMethods', body);
+  const validation = (body: unknown) => data.answer('GetValidateUser', body);
   const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   return {
     component,
     shared,
-    data,
+    data: calls,
+    fake: data,
     alerts,
     toasts,
     language,
@@ -131,7 +142,7 @@ describe('DashboardComponent', () => {
     const { component, shared } = setup();
     component.ngOnInit();
     component.ionViewWillEnter();
-    shared.userPatronsList.next([{ Active: true }]);
+    shared.userPatronsList.next([EMMA]);
     expect(component.states[9].enabled).toBe(false);
     shared.districtSettings.next(DISTRICT);
     expect(component.states[9].enabled).toBe(true);
@@ -148,7 +159,7 @@ describe('DashboardComponent', () => {
     expect(language.setLanguage).toHaveBeenCalledTimes(1);
     component.ionViewWillEnter();
     expect(language.setLanguage).toHaveBeenCalledTimes(2);
-    shared.userPatronsList.next([{ Active: false }]);
+    shared.userPatronsList.next([student({ Active: false })]);
     expect(component.activePatronsFlag).toBe(true);
     shared.messageCount.next(3);
     expect(component.countSuffix(entry(2))).toBe(' (3)');
@@ -158,7 +169,7 @@ describe('DashboardComponent', () => {
 
     localStorage.setItem(LocalKeys.districtFeaturelist, JSON.stringify(DISTRICT));
     localStorage.setItem(LocalKeys.userInfo, JSON.stringify({ Formwell: { HasSignedApplications: true } }));
-    shared.userPatronsList.next([{ Active: true }]);
+    shared.userPatronsList.next([EMMA]);
     expect(component.states[10].enabled).toBe(true);
     expect(component.states[9].enabled).toBe(false);
     component.menuOpened();
@@ -199,8 +210,7 @@ describe('DashboardComponent', () => {
 
     it('with only invalid methods still stores the hand-over and opens the page', () => {
       const { shared, router, paymentMethods } = opened();
-      paymentMethods.next({ status: 200, body: { PaymentMethods: [{ Valid: false }] } });
-      paymentMethods.complete();
+      paymentMethods({ PaymentMethods: [storedMethod(1, { Valid: false })] });
       expect(shared.setDashboardAR).toHaveBeenCalledWith({
         ARType: 'autoreplenishment',
         PatronDetails: '',
@@ -213,8 +223,7 @@ describe('DashboardComponent', () => {
 
     it('without methods asks to add one, whose button opens the add form', async () => {
       const { shared, router, paymentMethods, alerts, flush } = opened();
-      paymentMethods.next({ status: 200, body: { PaymentMethods: [] } });
-      paymentMethods.complete();
+      paymentMethods({ PaymentMethods: [] });
       await flush();
       expect(shared.loading.value).toBe(false);
       expect(alerts[0].header).toBe('T(AR_Error)');
@@ -228,13 +237,19 @@ describe('DashboardComponent', () => {
     });
 
     it.each([
-      ['an answer without a list', () => of({ status: 200, body: { APIStatus: 'Error' } })],
-      ['a transport failure', () => throwError(() => ({ status: 0, statusText: '' }))],
+      [
+        'an answer without a list',
+        (data: FakeDataService) => data.answer('getPaymentMethods', { APIStatus: 'Error' }),
+      ],
+      [
+        'a transport failure',
+        (data: FakeDataService) => data.fail('getPaymentMethods', { status: 0, statusText: '' }),
+      ],
     ])('%s: busy off, nothing shown, nothing opened', async (_name, answer) => {
       const s = setup();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      s.data.getPaymentMethods.mockImplementation(answer as never);
       s.component.autoReplenishment();
+      answer(s.fake);
       await s.flush();
       expect(s.shared.loading.value).toBe(false);
       expect(s.alerts).toEqual([]);
@@ -270,8 +285,7 @@ describe('DashboardComponent', () => {
       alerts[0].buttons[0].handler!();
       expect(data.GetValidateUser).toHaveBeenCalledWith({ Token: 'k+y/1=', Env: 'local' });
       expect(shared.loading.value).toBe(true);
-      validation.next({ status: 200, body: { Status: false, Errors: [] } });
-      validation.complete();
+      validation({ Status: false, Errors: [] });
       expect(shared.loading.value).toBe(false);
       expect(shared.openUrl).toHaveBeenCalledWith(
         'http://localhost:8100/plw/login.aspx?Token=k%2By%2F1%3D&Env=Local',
@@ -285,8 +299,7 @@ describe('DashboardComponent', () => {
     ])('a refusal naming %s shows %s and opens nothing', async (object, text) => {
       const { alerts, validation, shared, toasts } = await warned();
       alerts[0].buttons[0].handler!();
-      validation.next({ status: 200, body: { Status: true, Errors: [{ Object: object }] } });
-      validation.complete();
+      validation({ Status: true, Errors: [{ Object: object }] });
       expect(toasts.failureToast).toHaveBeenCalledWith(text);
       expect(shared.openUrl).not.toHaveBeenCalled();
       expect(shared.loading.value).toBe(false);
@@ -294,9 +307,9 @@ describe('DashboardComponent', () => {
 
     it('a validation that fails in transport shows nothing and opens nothing', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { alerts, validation, shared, toasts } = await warned();
+      const { alerts, fake, shared, toasts } = await warned();
       alerts[0].buttons[0].handler!();
-      validation.error({ status: 500, statusText: 'Internal Server Error' });
+      fake.fail('GetValidateUser', { status: 500, statusText: 'Internal Server Error' });
       expect(shared.loading.value).toBe(false);
       expect(toasts.failureToast).not.toHaveBeenCalled();
       expect(shared.openUrl).not.toHaveBeenCalled();
@@ -368,5 +381,30 @@ describe('DashboardComponent', () => {
     const { component, auth } = setup();
     component.select(entry(22));
     expect(auth.logout).toHaveBeenCalledWith('logout');
+  });
+
+  it('the events entry opens the events site', () => {
+    const { component, shared } = setup();
+    component.ngOnInit();
+    component.select(entry(17));
+    expect(shared.openUrl).toHaveBeenCalledWith('http://localhost:8100/events/events/home');
+  });
+
+  it('the pre-order entry goes by the district record the frame holds when it is tapped', async () => {
+    const { component, shared, alerts, data, flush } = setup();
+    component.ngOnInit();
+    component.ionViewWillEnter();
+    shared.userPatronsList.next([EMMA]);
+    shared.districtSettings.next({ ...DISTRICT, UsePreOrderBalance: false });
+    component.select(entry(11));
+    await flush();
+    expect(alerts).toEqual([]);
+    expect(shared.openUrl).toHaveBeenCalledTimes(1);
+    shared.districtSettings.next(DISTRICT);
+    component.select(entry(11));
+    await flush();
+    expect(alerts.map((a) => a.header)).toEqual(['T(warning_cart_msg1)']);
+    expect(shared.openUrl).toHaveBeenCalledTimes(1);
+    expect(data.GetValidateUser).not.toHaveBeenCalled();
   });
 });

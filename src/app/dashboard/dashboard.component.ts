@@ -1,18 +1,9 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
-import { Router } from '@angular/router';
-import { AlertController, ModalController, Platform } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { AppConfiguration, AppSettingsService, shownVersion } from '../app-configuration';
-import { AuthService } from '../auth/auth.service';
-import { HELP_DIALOG, TERMS_DIALOG } from '../dialogs';
-import { AlertService } from '../services/alert/alert.service';
-import { translateKey } from '../services/alert/translate-key';
-import { DistrictFeatures, PatronSelection, UserInfo } from '../services/data/model';
+import { AppConfiguration, shownVersion } from '../app-configuration';
+import { DistrictFeatures, UserInfo } from '../services/data/model';
 import { LanguageService } from '../services/language/language.service';
-import { HomeService } from '../services/home/home.service';
 import { FormwellKind } from '../services/shared/session-links';
-import { SessionLinksService } from '../services/shared/session-links.service';
 import { SharedService, StudentList } from '../services/shared/shared.service';
 import { LocalKeys, readJson } from '../services/storage/storage-keys';
 import { SIDE_MENU_ID } from '../shared-module/screen-header/side-menu-id';
@@ -22,11 +13,9 @@ import {
   MenuEntry,
   menuEntryStates,
   noActivePatrons,
-  preOrderWarns,
-  REDIRECTS,
   RedirectKey,
-  validationOutcome,
 } from './side-menu';
+import { SideMenuActions } from './side-menu-actions';
 
 /** The signed-in frame: the side menu and the outlet in which the signed-in screens appear. */
 @Component({
@@ -34,6 +23,7 @@ import {
   templateUrl: './dashboard.component.html',
   styleUrls: ['./dashboard.component.scss'],
   standalone: false,
+  providers: [SideMenuActions],
 })
 export class DashboardComponent implements OnInit, OnDestroy {
   readonly menuId = SIDE_MENU_ID;
@@ -53,18 +43,9 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   constructor(
     private readonly shared: SharedService,
-    private readonly home: HomeService,
-    private readonly alerts: AlertService,
-    private readonly alertCtrl: AlertController,
-    private readonly modalCtrl: ModalController,
     private readonly language: LanguageService,
-    private readonly translate: TranslateService,
-    private readonly auth: AuthService,
-    private readonly router: Router,
-    private readonly platform: Platform,
-    private readonly config: AppConfiguration,
-    private readonly settings: AppSettingsService,
-    private readonly links: SessionLinksService,
+    private readonly actions: SideMenuActions,
+    config: AppConfiguration,
   ) {
     this.appversion = shownVersion(config.app_version);
     // Screens shown in both frames follow the phase, not the route.
@@ -115,153 +96,41 @@ export class DashboardComponent implements OnInit, OnDestroy {
 
   select(entry: MenuEntry): void {
     if (!this.states[entry.n]?.enabled) return;
-    const action = entry.action;
-    switch (action.kind) {
-      case 'redirect':
-        this.redirectTo(action.key);
-        break;
-      case 'autoReplenishment':
-        this.autoReplenishment();
-        break;
-      case 'preOrder':
-        void this.showAlert();
-        break;
-      case 'formwell':
-        this.openFormwellUrl(action.formwell);
-        break;
-      case 'events':
-        if (this.config.event_url) this.shared.openUrl(this.config.event_url);
-        break;
-    }
+    this.actions.perform(entry.action, this.districtFeaturelist);
   }
 
   redirectTo(key: RedirectKey): void {
-    switch (key) {
-      case 'MealRestrictions':
-        this.openMealRestrictions();
-        return;
-      case 'Help':
-        void this.openHelpModal();
-        return;
-      case 'Terms':
-        void this.openTermsModal();
-        return;
-      case 'Privacy':
-        this.openPrivacyModal();
-        return;
-      case 'RateOurApp':
-        this.openStoreListing();
-        return;
-      case 'logout':
-        this.auth.logout('logout');
-        return;
-    }
-    const target = REDIRECTS[key];
-    if (!target) return;
-    this.shared.setPageHeaderTitle(target.title);
-    void this.router.navigateByUrl(target.route);
+    this.actions.redirectTo(key);
   }
 
   autoReplenishment(): void {
-    this.home.paymentMethods().subscribe((outcome) => {
-      // An answer without a list is treated like a failed request.
-      if (outcome.kind !== 'ok') return;
-      if (outcome.value.length > 0) {
-        this.shared.setDashboardAR({ ARType: 'autoreplenishment', PatronDetails: '', patronIndex: '' });
-        this.shared.setPageHeaderTitle('Auto Replenishment');
-        void this.router.navigateByUrl('/dashboard/auto-replenishment');
-      } else {
-        void this.showAddPaymentAlert();
-      }
-    });
+    this.actions.autoReplenishment();
   }
 
-  /** The pre-order entry: warn first when a meal balance may pay pre-orders, else open the site at once. */
-  async showAlert(): Promise<void> {
-    if (!preOrderWarns(this.districtFeaturelist)) {
-      this.links.openPreOrderSite();
-      return;
-    }
-    const alert = await this.alertCtrl.create({
-      header: this.text('warning_cart_msg1'),
-      message: this.text('cart_warning4'),
-      buttons: [
-        { text: this.text('no'), handler: () => this.validateAndOpenPreOrder() },
-        { text: this.text('yes'), role: 'cancel', handler: () => this.redirectTo('Home') },
-      ],
-    });
-    await alert.present();
+  /** The pre-order entry. */
+  showAlert(): Promise<void> {
+    return this.actions.preOrder(this.districtFeaturelist);
   }
 
   openFormwellUrl(kind: FormwellKind): void {
-    this.links.openFormwell(kind);
+    this.actions.openFormwell(kind);
   }
 
-  async openHelpModal(): Promise<void> {
-    await HELP_DIALOG.open(this.modalCtrl);
+  openHelpModal(): Promise<void> {
+    return this.actions.openHelp();
   }
 
-  async openTermsModal(): Promise<void> {
-    await TERMS_DIALOG.open(this.modalCtrl);
+  openTermsModal(): Promise<void> {
+    return this.actions.openTerms();
   }
 
   openPrivacyModal(): void {
-    const url = this.settings.privacyPolicyUrl;
-    if (!url) return;
-    if (this.platform.is('android')) this.shared.openSystemBrowser(url);
-    else this.shared.openUrl(url);
+    this.actions.openPrivacy();
   }
 
   /** The messages entry shows the unread count above 0. */
   countSuffix(entry: MenuEntry): string {
     return entry.n === 2 && this.messageCount > 0 ? ` (${this.messageCount})` : '';
-  }
-
-  private openStoreListing(): void {
-    if (this.platform.is('android')) {
-      if (this.settings.androidStoreUrl) this.shared.openSystemBrowser(this.settings.androidStoreUrl);
-    } else if (this.settings.iosStoreUrl) {
-      this.shared.openUrl(this.settings.iosStoreUrl);
-    }
-  }
-
-  private openMealRestrictions(): void {
-    const selection = readJson<PatronSelection>(localStorage, LocalKeys.selectedPatron);
-    if (selection?.type === 'all') {
-      localStorage.setItem(LocalKeys.selectedPatron, JSON.stringify({ type: 'all', data: '' }));
-      this.shared.setPageHeaderTitle('MealRestrictions');
-    }
-    void this.router.navigateByUrl('/dashboard/meal-restrictions');
-  }
-
-  private validateAndOpenPreOrder(): void {
-    this.home
-      .validatePreOrder({ Token: this.links.sessionKey(), Env: this.config.environment.toLowerCase() })
-      .subscribe((answer) => {
-        if (answer.kind !== 'ok') return;
-        const outcome = validationOutcome(answer.value);
-        if (outcome === 'open') this.links.openPreOrderSite();
-        else this.alerts.failureToast(this.text(outcome));
-      });
-  }
-
-  private async showAddPaymentAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.text('AR_Error'),
-      message: this.text('AR_add_payment_to_setup'),
-      buttons: [
-        {
-          text: this.text('Manage_Payment_Methods'),
-          handler: () => {
-            this.shared.setPageHeaderTitle('Payment Methods');
-            void this.router.navigate(['/dashboard/manage-payment-methods'], {
-              queryParams: { page: 'add' },
-            });
-          },
-        },
-      ],
-    });
-    await alert.present();
   }
 
   private readStoredRecords(): void {
@@ -276,9 +145,5 @@ export class DashboardComponent implements OnInit, OnDestroy {
       district: this.districtFeaturelist,
       userInfo: this.userInfo,
     });
-  }
-
-  private text(key: string): string {
-    return translateKey(this.translate, key);
   }
 }

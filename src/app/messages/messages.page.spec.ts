@@ -1,6 +1,7 @@
 import { sharedFake } from '../../testing/shared-service-fake';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, of, Subject, throwError } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
+import { FakeDataService } from '../../testing/data-service-fake';
 import { tablesTranslate } from '../../testing/page-testing';
 import { DataService } from '../services/data/data.service';
 import { AlertService } from '../services/alert/alert.service';
@@ -20,31 +21,23 @@ const MESSAGES = [
   { IntMessageUserId: 4, MessageSubject: 'Bus', Priority: 1, ReadDate: null, ActiveSw: true },
 ];
 
-function setup(answers: Observable<unknown>[] = []) {
-  const loads: unknown[] = [];
-  const dataService = {
-    getUserMessages: vi.fn((body: unknown) => {
-      loads.push(body);
-      return (
-        answers.shift() ??
-        of({ status: 200, statusText: 'OK', body: { Messages: structuredClone(MESSAGES) } })
-      );
-    }),
-  };
-  const updates = new Subject<unknown>();
+function setup() {
+  const data = new FakeDataService(['getUserMessages', 'updateUserMessages']);
+  const dataService = data as unknown as DataService & { getUserMessages: ReturnType<typeof vi.fn> };
+  vi.spyOn(data as never, 'getUserMessages');
   const shared = {
     loading: new BehaviorSubject(true),
     messageCount: new BehaviorSubject(0),
-    // The shared service's own update over a stand-in of the request.
+    // The shared service's own update over the fake requests.
     updateUserMessages: vi.fn((kind: MessageUpdateKind, input: UserMessage | UserMessage[]) =>
-      messageUpdate({ updateUserMessages: () => updates } as never, sharedService.busy, kind, input),
+      messageUpdate(dataService, sharedService.busy, kind, input),
     ),
   };
   const alertService = { alert: vi.fn() };
   const translate = tablesTranslate('en');
   const sharedService = sharedFake(shared) as unknown as SharedService;
   const page = new MessagePage(
-    new MessagesService(dataService as unknown as DataService, sharedService),
+    new MessagesService(dataService, sharedService),
     sharedService,
     alertService as unknown as AlertService,
     {} as never,
@@ -53,18 +46,35 @@ function setup(answers: Observable<unknown>[] = []) {
     translate as TranslateService,
   );
   const subjects = () => page.userMessages?.map((m) => m['MessageSubject']);
-  return { page, dataService, shared, updates, alertService, loads, subjects };
+  /** Answers the open list load; the whole list unless told otherwise. */
+  const load = (body: unknown = { Messages: structuredClone(MESSAGES) }) =>
+    data.answer('getUserMessages', body);
+  /** Answers the open update. */
+  const updated = (body: unknown) => data.answer('updateUserMessages', body);
+  return {
+    page,
+    data,
+    dataService,
+    shared,
+    alertService,
+    load,
+    updated,
+    subjects,
+    get loads() {
+      return data.sent('getUserMessages').map((call) => call.body);
+    },
+  };
 }
-
-const ok = (body: unknown) => of({ status: 200, statusText: 'OK', body });
 
 beforeEach(() => sessionStorage.clear());
 
 describe('MessagePage loads', () => {
   it('sends the three flags, counts unread messages with the trash and locks on an unread critical one', () => {
-    const { page, shared, loads, subjects } = setup();
+    const s = setup();
+    const { page, shared, subjects } = s;
     page.ionViewWillEnter();
-    expect(loads).toEqual([{ IncludeAlreadyRead: true, IncludeInactive: true, ForceRefresh: true }]);
+    s.load();
+    expect(s.loads).toEqual([{ IncludeAlreadyRead: true, IncludeInactive: true, ForceRefresh: true }]);
     expect(shared.messageCount.value).toBe(3);
     expect(page.criticalMsgArray.map((m) => m.IntMessageUserId)).toEqual([3]);
     expect(page.locked).toBe(true);
@@ -73,9 +83,10 @@ describe('MessagePage loads', () => {
   });
 
   it('applies the stored filter on every load, and leaving stores the inbox', () => {
-    const { page, subjects } = setup();
+    const { page, subjects, load } = setup();
     sessionStorage.setItem(SessionKeys.selectedMessageMenu, 'trash');
     page.getUserMessages('');
+    load();
     expect(page.selectedType).toBe('trash');
     expect(subjects()).toEqual(['Closure']);
     page.ionViewWillLeave();
@@ -83,13 +94,21 @@ describe('MessagePage loads', () => {
   });
 
   it.each([
-    ['a transport failure', throwError(() => ({ status: 0, statusText: '' }))],
-    ['an answer without Messages', ok({ APIStatus: 'Error' })],
+    [
+      'a transport failure',
+      (data: FakeDataService) => data.fail('getUserMessages', { status: 0, statusText: '' }),
+    ],
+    [
+      'an answer without Messages',
+      (data: FakeDataService) => data.answer('getUserMessages', { APIStatus: 'Error' }),
+    ],
   ])('%s keeps the list, the count and the lock, and ends the pull', (_name, failure) => {
-    const { page, shared, subjects } = setup([ok({ Messages: structuredClone(MESSAGES) }), failure]);
+    const { page, shared, subjects, data, load } = setup();
     page.getUserMessages('init');
+    load();
     const refresher = { complete: vi.fn() };
     page.doRefresh(refresher);
+    failure(data);
     expect(refresher.complete).toHaveBeenCalled();
     expect(subjects()).toEqual(['Lunch', 'Fees due', 'Bus']);
     expect(shared.messageCount.value).toBe(3);
@@ -97,14 +116,16 @@ describe('MessagePage loads', () => {
   });
 
   it('a load clears marks and the select-all box and shows the filter without the search', () => {
-    const { page, subjects } = setup();
+    const { page, subjects, load } = setup();
     page.getUserMessages('init');
+    load();
     page.displaySearchBar = true;
     page.filterUserMessages('bus');
     expect(subjects()).toEqual(['Bus']);
     page.onRowCheck(page.userMessages![0], true);
     expect(page.masterCheck).toBe(true);
     page.getUserMessages('');
+    load();
     expect(page.masterCheck || page.isIndeterminate).toBe(false);
     expect(page.allMessages!.every((m) => !m.isChecked)).toBe(true);
     expect(subjects()).toEqual(['Lunch', 'Fees due', 'Bus']);
@@ -115,8 +136,9 @@ describe('MessagePage loads', () => {
 describe('MessagePage select-all', () => {
   it('checks only the shown messages; filter and search keep marks and the box', async () => {
     vi.useFakeTimers();
-    const { page } = setup();
+    const { page, load } = setup();
     page.getUserMessages('init');
+    load();
     page.filterUserMessages('B');
     page.onMasterTap(true);
     vi.runAllTimers();
@@ -140,8 +162,9 @@ describe('MessagePage deletion', () => {
   }
 
   it('refuses a bulk deletion holding an unread message of non-zero priority, sending nothing', () => {
-    const { page, shared, alertService } = setup();
+    const { page, shared, alertService, load } = setup();
     page.getUserMessages('init');
+    load();
     page.onDelete('deleteselected', checked(page, [1, 4]));
     expect(alertService.alert).toHaveBeenCalledWith(
       'Warning',
@@ -152,8 +175,9 @@ describe('MessagePage deletion', () => {
   });
 
   it('sends only the checked shown messages once, and reloads into the same filter on Success', () => {
-    const { page, shared, updates, dataService } = setup();
+    const { page, shared, updated, dataService, load } = setup();
     page.getUserMessages('init');
+    load();
     page.onDelete('deleteselected', checked(page, [1, 2, 3]));
     page.onDelete('deleteselected', checked(page, [1, 2, 3]));
     expect(shared.updateUserMessages).toHaveBeenCalledTimes(1);
@@ -161,8 +185,7 @@ describe('MessagePage deletion', () => {
       expect.objectContaining({ IntMessageUserId: 1 }),
       expect.objectContaining({ IntMessageUserId: 2 }),
     ]);
-    updates.next({ status: 200, statusText: 'OK', body: { APIStatus: 'Success' } });
-    updates.complete();
+    updated({ APIStatus: 'Success' });
     expect(dataService.getUserMessages).toHaveBeenCalledTimes(2);
   });
 
@@ -172,8 +195,9 @@ describe('MessagePage deletion', () => {
     ['a selection holding that message', 'deleteselected', [1, 2], 1],
     ['a selection of other messages', 'deleteselected', [2], 2],
   ] as const)('while a deletion is out, %s is sent only if it is not the same', (_n, kind, ids, sends) => {
-    const { page, shared } = setup();
+    const { page, shared, load } = setup();
     page.getUserMessages('init');
+    load();
     page.onDelete('deleteonemessage', page.allMessages![0]);
     const target = checked(page, [...ids]);
     page.onDelete(
@@ -184,14 +208,15 @@ describe('MessagePage deletion', () => {
   });
 
   it.each([
-    ['a refusal', { status: 200, statusText: 'OK', body: { APIStatus: 'Error' } }],
+    ['a refusal', { APIStatus: 'Error' }],
     ['a failure', undefined],
   ])('after %s nothing reloads and the marks stay', (_name, answer) => {
-    const { page, updates, dataService, shared } = setup();
+    const { page, data, updated, dataService, shared, load } = setup();
     page.getUserMessages('init');
+    load();
     page.onDelete('deleteonemessage', page.userMessages![0]);
-    if (answer) updates.next(answer);
-    else updates.error({ status: 500, statusText: 'Internal Server Error' });
+    if (answer) updated(answer);
+    else data.fail('updateUserMessages', { status: 500, statusText: 'Internal Server Error' });
     expect(dataService.getUserMessages).toHaveBeenCalledTimes(1);
     expect(shared.loading.value).toBe(false);
   });

@@ -2,10 +2,10 @@ import { sharedFake } from '../../../testing/shared-service-fake';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
-import { ApiAnswer } from '../../services/api/api-answer';
+import { BehaviorSubject } from 'rxjs';
+import { FakeDataService } from '../../../testing/data-service-fake';
 import { DataService } from '../../services/data/data.service';
-import { MessageUpdateAnswer, MessageUpdateKind, UserMessage } from '../../services/data/model';
+import { MessageUpdateKind, UserMessage } from '../../services/data/model';
 import { messageUpdate } from '../../services/messages/message-loads';
 import { MessagesService } from '../../services/messages/messages.service';
 import { SharedService } from '../../services/shared/shared.service';
@@ -19,16 +19,15 @@ const HOSTILE =
 
 function setup(fields: Partial<UserMessage>) {
   vi.useFakeTimers();
-  const updates: Subject<ApiAnswer<MessageUpdateAnswer>>[] = [];
+  const data = new FakeDataService(['updateUserMessages']);
+  const dataService = data as unknown as DataService;
   const shared = {
     loading: new BehaviorSubject(true),
     openUrl: vi.fn(),
-    // The shared service's own update over a stand-in of the request.
-    updateUserMessages: vi.fn((kind: MessageUpdateKind, input: UserMessage | UserMessage[]) => {
-      const s = new Subject<ApiAnswer<MessageUpdateAnswer>>();
-      updates.push(s);
-      return messageUpdate({ updateUserMessages: () => s } as never, sharedService.busy, kind, input);
-    }),
+    // The shared service's own update over the fake request.
+    updateUserMessages: vi.fn((kind: MessageUpdateKind, input: UserMessage | UserMessage[]) =>
+      messageUpdate(dataService, sharedService.busy, kind, input),
+    ),
   };
   const sharedService = sharedFake(shared) as unknown as SharedService;
   TestBed.configureTestingModule({
@@ -36,7 +35,7 @@ function setup(fields: Partial<UserMessage>) {
     declarations: [InboxComponent],
     providers: [
       { provide: SharedService, useValue: sharedService },
-      { provide: MessagesService, useValue: new MessagesService({} as DataService, sharedService) },
+      { provide: MessagesService, useValue: new MessagesService(dataService, sharedService) },
     ],
   });
   const message: UserMessage = {
@@ -54,12 +53,13 @@ function setup(fields: Partial<UserMessage>) {
   const root = fixture.nativeElement as HTMLElement;
   const render = () => fixture.detectChanges();
   const has = (selector: string) => root.querySelector(selector) !== null;
+  /** Answers the i-th update, which is the one still open. */
   const answer = (i: number, APIStatus: string) => {
-    updates[i].next({ status: 200, statusText: 'OK', body: { APIStatus } });
-    updates[i].complete();
+    expect(data.sent('updateUserMessages')).toHaveLength(i + 1);
+    data.answer('updateUserMessages', { APIStatus });
     render();
   };
-  return { fixture, root, shared, message, render, has, answer, updates };
+  return { fixture, root, shared, message, render, has, answer, data };
 }
 
 afterEach(() => {
