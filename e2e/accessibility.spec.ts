@@ -166,6 +166,8 @@ for (const language of LANGUAGES) {
       await topPage(page).locator('button.menu').click();
       await expect(page.locator('ion-menu.show-menu')).toBeVisible();
       await audit(page, 'side menu', 'ion-menu');
+      // The menu takes Escape once its opening has moved the focus into it.
+      await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-menu'))).toBe(true);
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 
