@@ -1,7 +1,7 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { AppConfiguration, AppSettingsService } from '../app/app-configuration';
-import type { PaymentMethodRecord } from '../app/services/data/model';
+import type { CartPatron, PaymentMethodRecord } from '../app/services/data/model';
 import type { ApiFailure } from '../app/services/api/api-answer';
 import { Interceptor } from '../app/interceptor/interceptor';
 import type { FakeDataService } from './data-service-fake';
@@ -121,4 +121,20 @@ export function settleCalls(data: FakeDataService, replyFor: (method: string) =>
       call.result.complete();
     }
   }
+}
+
+// Carts
+
+/** A student's block of a cart: Emma's site, id and user unless changed, each line list empty unless given. */
+export function cartPatron(fields: Partial<CartPatron> = {}): CartPatron {
+  return {
+    IntSiteId: EMMA.IntSiteId,
+    IntPatronId: EMMA.IntPatronId,
+    IntUserId: EMMA.IntUserId,
+    AssignedFees: [],
+    OptionalFees: [],
+    SourceAccountPayments: [],
+    MealPayments: [],
+    ...fields,
+  };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EMMA, student } from '../../../testing/fixtures';
 import { AssignedFee, CartDetails, FeeEntry, OptionalFee, OptionalFeeBlock } from '../../services/data/model';
 import {
   assignedEntry,
@@ -26,20 +27,9 @@ import {
   viewFees,
 } from './fee-rules';
 
-const students = [
-  { IntPatronId: 1, FirstName: 'Emma', LastName: 'Avery', Active: true },
-  { IntPatronId: 2, FirstName: 'Old', LastName: 'Pupil', Active: false },
-];
+const students = [EMMA, student({ IntPatronId: 2, FirstName: 'Old', LastName: 'Pupil', Active: false })];
 
-const block: OptionalFeeBlock = {
-  IntSiteId: 11,
-  SiteId: 'S11',
-  IntPatronId: 1,
-  PatronId: '100',
-  FirstName: 'Emma',
-  LastName: 'Avery',
-  IntUserId: 5,
-};
+const block: OptionalFeeBlock = student({ SiteId: 'S11', PatronId: '100', IntUserId: 5 });
 
 function assigned(fields: Partial<FeeEntry> = {}): FeeEntry {
   return {
@@ -604,8 +594,7 @@ describe('prompt message', () => {
 
 describe('one-student query body', () => {
   it('holds exactly the site and student of the selection', () => {
-    const data = { IntSiteId: 11, IntPatronId: 1, FirstName: 'Emma', IntUserPatronId: 4 };
-    expect(JSON.stringify(patronFeesBody({ type: 'individual', data } as never))).toBe(
+    expect(JSON.stringify(patronFeesBody({ type: 'individual', data: EMMA } as never))).toBe(
       '{"IntSiteId":11,"IntPatronId":1}',
     );
     expect(patronFeesBody({ type: 'all', data: '' })).toBeUndefined();

@@ -11,9 +11,6 @@ import { feesTab } from '../../../testing/fees-testing';
 type Reply = FakeReply;
 const ok = (body: unknown): Reply => ({ body });
 
-const emma = EMMA;
-const liam = LIAM;
-
 function optional(id: number, category: string) {
   return { IntFeeId: id, FeeName: `fee ${id}`, AmountDue: 5, Session: { CategoryName: category } };
 }
@@ -30,7 +27,7 @@ const FOLLOWED: Record<string, string> = {
 };
 
 const DEFAULTS: Record<string, unknown> = {
-  getPatronList: { Patrons: [emma, liam] },
+  getPatronList: { Patrons: [EMMA, LIAM] },
   getCartItems: { Patrons: [] },
   getPatronFees: {
     IntSiteId: 11,
@@ -81,7 +78,7 @@ function setup(overrides: Record<string, () => Reply> = {}) {
 
 describe('FeesComponent', () => {
   beforeEach(() => {
-    localStorage.setItem('selectedPatron', JSON.stringify({ type: 'individual', data: emma }));
+    localStorage.setItem('selectedPatron', JSON.stringify({ type: 'individual', data: EMMA }));
   });
 
   afterEach(() => {
@@ -149,9 +146,9 @@ describe('FeesComponent', () => {
     });
     component.ionViewWillEnter();
     settle();
-    component.onSelectedStudent(emma as never);
+    component.onSelectedStudent(EMMA as never);
     settle();
-    component.onSelectedStudent(liam as never);
+    component.onSelectedStudent(LIAM as never);
     settle();
     const liamFees = [11, 'fee 30'];
     expect(component.fees?.map((f) => f.FeeName ?? f.IntFeePatronId)).toEqual(liamFees);
@@ -190,9 +187,7 @@ describe('FeesComponent', () => {
   it('fills the paid list from the latest request only', () => {
     const { component, data, settle } = setup({ GetPaidUserPatronFees: () => 'hold' });
     const rows = (name: string) => ({
-      Patrons: [
-        { IntPatronId: 1, FirstName: 'Emma', PaidFees: [{ FeeName: name, Transactions: [{ Amount: 1 }] }] },
-      ],
+      Patrons: [{ ...EMMA, PaidFees: [{ FeeName: name, Transactions: [{ Amount: 1 }] }] }],
     });
     component.getPaidUserPatronFees({ StartDate: '01/01/2024', EndDate: '01/31/2024' });
     component.getPaidUserPatronFees({ StartDate: '01/25/2024', EndDate: '01/31/2024' });

@@ -1,4 +1,5 @@
 import { CartDetails, PatronRecord, PatronSourceAccounts } from '../../services/data/model';
+import { cartPatron, EMMA, LIAM } from '../../../testing/fixtures';
 import {
   allStudentRows,
   balanceText,
@@ -14,12 +15,9 @@ import {
 
 const student = (id: number, first: string, active: boolean, accounts: [number, number, string, number][]) =>
   ({
-    IntSiteId: 11,
-    IntDistrictId: 101,
+    ...EMMA,
     IntPatronId: id,
-    IntUserId: 7,
     FirstName: first,
-    LastName: 'Avery',
     Active: active,
     SourceAccounts: accounts.map(([IntPatronAccountId, IntFundId, AccountName, Balance]) => ({
       IntPatronAccountId,
@@ -38,19 +36,16 @@ const strip = [
 const rowsOf = (...students: PatronSourceAccounts[]) => allStudentRows(students, strip);
 
 const cart = (...patrons: [number, [number, number, number][]][]): CartDetails => ({
-  Patrons: patrons.map(([IntPatronId, lines]) => ({
-    IntSiteId: 11,
-    IntPatronId,
-    IntUserId: 7,
-    AssignedFees: [],
-    OptionalFees: [],
-    MealPayments: [],
-    SourceAccountPayments: lines.map(([IntPatronCartId, IntPatronAccountId, CartAmount]) => ({
-      IntPatronCartId,
-      IntPatronAccountId,
-      CartAmount,
-    })),
-  })),
+  Patrons: patrons.map(([IntPatronId, lines]) =>
+    cartPatron({
+      IntPatronId,
+      SourceAccountPayments: lines.map(([IntPatronCartId, IntPatronAccountId, CartAmount]) => ({
+        IntPatronCartId,
+        IntPatronAccountId,
+        CartAmount,
+      })),
+    }),
+  ),
 });
 
 describe('rows', () => {
@@ -86,7 +81,7 @@ describe('rows', () => {
 
   it('one student: ids from the answer, names and Active from the selection', () => {
     const answer = { ...student(2, 'Server name', true, [[20, 500, 'Band', 5]]), APIStatus: 'Success' };
-    const [row] = oneStudentRows(answer, { FirstName: 'Liam', LastName: 'Avery', Active: false }, strip);
+    const [row] = oneStudentRows(answer, { ...LIAM, Active: false }, strip);
     expect(row).toMatchObject({ FirstName: 'Liam', IntPatronId: 2, Active: false, isPatronActive: false });
   });
 

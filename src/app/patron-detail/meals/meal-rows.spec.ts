@@ -5,6 +5,7 @@ import {
   PatronRecord,
   UserPatronDetail,
 } from '../../services/data/model';
+import { cartPatron, student } from '../../../testing/fixtures';
 import {
   actionRowState,
   balanceText,
@@ -22,16 +23,7 @@ const strip = [
 ] as unknown as PatronRecord[];
 
 function detail(id: number | '', balances: AccountBalanceEntry[]): UserPatronDetail {
-  return {
-    IntSiteId: 11,
-    IntUserId: 5001,
-    IntPatronId: id,
-    IntDistrictId: 101,
-    FirstName: 'Emma',
-    LastName: 'Avery',
-    Active: true,
-    PatronAccountBalances: balances,
-  };
+  return student({ IntPatronId: id, PatronAccountBalances: balances });
 }
 const entry = (IntAccountId: number, AccountType: string, AccountBalance: number) => ({
   IntAccountId,
@@ -90,28 +82,17 @@ describe('building a row', () => {
 describe('cart merge', () => {
   const cart: CartDetails = {
     Patrons: [
-      {
-        IntSiteId: 11,
-        IntPatronId: 1,
-        IntUserId: 5001,
-        AssignedFees: [],
-        OptionalFees: [],
-        SourceAccountPayments: [],
+      cartPatron({
         MealPayments: [
           { IntPatronCartId: 31, IntAccountId: 11, CartAmount: 6.5, IsPreorder: true },
           { IntPatronCartId: 32, IntAccountId: 11, CartAmount: 10, IsPreorder: false },
           { IntPatronCartId: 33, IntAccountId: 11, CartAmount: 99 },
         ],
-      },
-      {
-        IntSiteId: 11,
+      }),
+      cartPatron({
         IntPatronId: 2,
-        IntUserId: 5001,
-        AssignedFees: [],
-        OptionalFees: [],
-        SourceAccountPayments: [],
         MealPayments: [{ IntPatronCartId: 34, IntAccountId: 20, CartAmount: 1500, IsPreorder: true }],
-      },
+      }),
     ],
   };
 

@@ -1,4 +1,5 @@
 import { PatronSourceAccounts } from '../../../services/data/model';
+import { EMMA, LIAM, student } from '../../../../testing/fixtures';
 import {
   canTransfer,
   filterAmount,
@@ -54,42 +55,24 @@ describe('amount value and the over-balance mark (balance 50.00)', () => {
 });
 
 const patrons = [
+  { ...EMMA, SourceAccounts: [{ IntPatronAccountId: 10, IntFundId: 500 }] },
   {
-    IntPatronId: 1,
-    FirstName: 'Emma',
-    Active: true,
-    SourceAccounts: [{ IntPatronAccountId: 10, IntFundId: 500 }],
-  },
-  {
-    IntPatronId: 2,
-    FirstName: 'Liam',
-    Active: true,
+    ...LIAM,
     SourceAccounts: [
       { IntPatronAccountId: 20, IntFundId: 500 },
       { IntPatronAccountId: 21, IntFundId: 501 },
       { IntPatronAccountId: 22, IntFundId: 500 },
     ],
   },
-  {
+  student({
     IntPatronId: 3,
     FirstName: 'Owen',
     Active: false,
     SourceAccounts: [{ IntPatronAccountId: 30, IntFundId: 500 }],
-  },
-  { IntPatronId: 4, FirstName: 'Noah', Active: true, SourceAccounts: [] },
-  {
-    IntPatronId: 5,
-    FirstName: 'Ava',
-    Active: true,
-    SourceAccounts: [{ IntPatronAccountId: 50, IntFundId: 500 }],
-  },
-].map((p) => ({
-  IntSiteId: 11,
-  IntDistrictId: 101,
-  IntUserId: 7,
-  LastName: 'Avery',
-  ...p,
-})) as unknown as PatronSourceAccounts[];
+  }),
+  student({ IntPatronId: 4, FirstName: 'Noah', SourceAccounts: [] }),
+  student({ IntPatronId: 5, FirstName: 'Ava', SourceAccounts: [{ IntPatronAccountId: 50, IntFundId: 500 }] }),
+] as unknown as PatronSourceAccounts[];
 
 describe('target list', () => {
   it.each([
