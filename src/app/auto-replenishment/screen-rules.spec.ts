@@ -1,3 +1,4 @@
+import { student } from '../../testing/fixtures';
 import { DistrictFeatures, PatronSelection } from '../services/data/model';
 import {
   defaultKind,
@@ -10,7 +11,7 @@ import {
 
 const meals = { IntDistrictId: 1, Lunch: true, SourceAccount: true } as DistrictFeatures;
 const noMeals = { IntDistrictId: 1, Lunch: false, SourceAccount: true } as DistrictFeatures;
-const emma = { IntPatronId: 70001, FirstName: 'Emma', LastName: 'Avery', Active: true };
+const emma = student({ IntPatronId: 70001 });
 const individual = { type: 'individual', data: emma } as unknown as PatronSelection;
 const allEmpty: PatronSelection = { type: 'all', data: '' };
 

@@ -1,3 +1,4 @@
+import { EMMA, LIAM } from '../../testing/fixtures';
 import { historyDate, historyMoney, historyRows } from './history-rules';
 
 describe('payment history rules', () => {
@@ -7,14 +8,13 @@ describe('payment history rules', () => {
         Patrons: [
           { FirstName: 'Noah', LastName: 'A', Payments: [] },
           {
-            FirstName: 'Emma',
-            LastName: 'B',
+            ...EMMA,
             Payments: [
               { IntTransactionId: 2, PaymentMode: 'AR', BalanceLevel: null, Amount: 5 },
               { IntTransactionId: 1, PaymentMode: 'Online', BalanceLevel: 0, Amount: 7 },
             ],
           },
-          { FirstName: 'Liam', LastName: 'C', Payments: null },
+          { ...LIAM, Payments: null },
           { FirstName: 'Mia', LastName: 'D', Payments: [{ IntTransactionId: 3, PaymentMode: 'ar' }] },
         ],
       },

@@ -1,4 +1,5 @@
 import { FakeDataService } from '../../testing/data-service-fake';
+import { student } from '../../testing/fixtures';
 import { DataService } from '../services/data/data.service';
 import { HistoryService } from '../services/history/history.service';
 import { SharedService } from '../services/shared/shared.service';
@@ -8,8 +9,8 @@ import { ReportsPage } from './reports.page';
 import type { ActivityReportRequest } from './report-rules';
 
 const district = { IntDistrictId: 101, Lunch: true, LunchActivity: true, SourceAccount: true };
-const emma = { IntPatronId: 70001, IntSiteId: 11, FirstName: 'Emma', LastName: 'Avery', Active: true };
-const noah = { IntPatronId: 70003, IntSiteId: 12, FirstName: 'Noah', LastName: 'Avery', Active: true };
+const emma = student({ IntPatronId: 70001 });
+const noah = student({ IntPatronId: 70003, IntSiteId: 12, FirstName: 'Noah' });
 
 /** The operations the screen calls, by the short names the cases use. */
 const OPS: Record<string, string> = {

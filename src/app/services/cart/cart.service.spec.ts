@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { areaTestBed, FAILURES, REFUSALS, reply, ServerReply, success } from '../../../testing/area-http';
-import { clearStorage } from '../../../testing/fixtures';
+import { cartPatron, clearStorage, EMMA } from '../../../testing/fixtures';
 import { loadingFlag } from '../../../testing/page-testing';
 import { sharedFake } from '../../../testing/shared-service-fake';
 import type { Outcome } from '../api/outcome';
@@ -18,22 +18,21 @@ const CARD: CreditCardRequest = {
   Cvv: '737',
 };
 const ITEMS = [{ IntPatronCartId: 3001, AdjustedAmountDue: null, CartAmount: 25 }];
-const BLOCK = {
-  IntSiteId: 11,
-  IntPatronId: 1,
-  IntUserId: 7,
-  AssignedFees: [],
-  OptionalFees: [],
-  SourceAccountPayments: [],
+const BLOCK = cartPatron({
   MealPayments: [{ IntPatronCartId: 3004, IntAccountId: 8001, CartAmount: 8, IsPreorder: true }],
-};
+});
 const BALANCES = {
   PatronAccountBalances: [
     { IntAccountId: 8001, AccountType: 'Patron', AccountBalance: -5 },
     { IntAccountId: 8002, AccountType: 'Bonus', AccountBalance: 3 },
   ],
 };
-const BALANCE_REQUEST = { IntSiteId: 11, IntPatronId: 1, IntUserId: 7 };
+const BALANCE_REQUEST = {
+  IntSiteId: EMMA.IntSiteId,
+  IntPatronId: EMMA.IntPatronId,
+  IntUserId: EMMA.IntUserId,
+};
+const TOP_UP = { ...BALANCE_REQUEST, Active: EMMA.Active, IntAccountId: 8001, Amount: '5' };
 
 type Kind = Outcome<unknown>['kind'];
 
@@ -140,16 +139,8 @@ const CASES: Case[] = [
     name: 'topUp',
     operation: 'SaveMealsPayment',
     path: 'Central/Payment/SaveMealsPayment',
-    send: (cart) =>
-      cart.topUp({
-        IntSiteId: 11,
-        IntPatronId: 1,
-        IntUserId: 7,
-        Active: true,
-        IntAccountId: 8001,
-        Amount: '5',
-      }),
-    sent: { IntSiteId: 11, IntPatronId: 1, IntUserId: 7, Active: true, IntAccountId: 8001, Amount: '5' },
+    send: (cart) => cart.topUp(TOP_UP),
+    sent: { ...TOP_UP },
     busy: RAISED,
     answer: success(),
     value: { APIStatus: 'Success' },

@@ -25,13 +25,15 @@ interface Operation {
 
 const ADD = {
   IntStateId: 44,
-  IntDistrictId: 101,
+  IntDistrictId: EMMA.IntDistrictId,
   PatronId: '123',
-  FirstName: 'Emma',
-  LastName: 'Avery',
+  FirstName: EMMA.FirstName,
+  LastName: EMMA.LastName,
   IntPatronRelationshipId: 2,
-  IntSiteId: 11,
+  IntSiteId: EMMA.IntSiteId,
 };
+const RELATIONSHIP = { IntUserPatronId: EMMA.IntUserPatronId, IntPatronRelationshipId: 3 };
+const UNLINK = { IntSiteId: EMMA.IntSiteId, IntPatronId: EMMA.IntPatronId };
 const RIVERSIDE = { IntDistrictId: 101, IntSiteId: 11, DistrictName: 'Riverside' };
 const OPERATIONS: Operation[] = [
   {
@@ -84,8 +86,8 @@ const OPERATIONS: Operation[] = [
   {
     name: 'changeRelationship',
     path: 'Central/User/UpdateRelationship',
-    call: (s) => s.changeRelationship({ IntUserPatronId: 4, IntPatronRelationshipId: 3 }),
-    sent: { IntUserPatronId: 4, IntPatronRelationshipId: 3 },
+    call: (s) => s.changeRelationship(RELATIONSHIP),
+    sent: { ...RELATIONSHIP },
     answer: {},
     value: { APIStatus: 'Success' },
     busy: true,
@@ -93,8 +95,8 @@ const OPERATIONS: Operation[] = [
   {
     name: 'unlink',
     path: 'Central/User/RemoveUserPatron',
-    call: (s) => s.unlink({ IntSiteId: 11, IntPatronId: 1 }),
-    sent: { IntSiteId: 11, IntPatronId: 1 },
+    call: (s) => s.unlink(UNLINK),
+    sent: { ...UNLINK },
     answer: {},
     value: { APIStatus: 'Success' },
     busy: true,

@@ -1,23 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { EMMA, LIAM } from '../../../testing/fixtures';
 import { PatronRecord } from '../../services/data/model';
 import { allStudentsEntry } from './student-strip';
 import { StudentStripComponent } from './student-strip.component';
 import { StudentStripModule } from './student-strip.module';
 
-const emma = {
-  IntPatronId: 1,
-  FirstName: 'Emma',
-  LastName: 'Avery',
-  Active: true,
-  PictureData: 'QUJD',
-} as PatronRecord;
-const liam = {
-  IntPatronId: 2,
-  FirstName: 'Liam',
-  LastName: 'Avery',
-  Active: false,
-  PictureData: 'REVG',
-} as PatronRecord;
+const emma = { ...EMMA, PictureData: 'QUJD' } as unknown as PatronRecord;
+const liam = { ...LIAM, Active: false, PictureData: 'REVG' } as unknown as PatronRecord;
 
 function render(patrons: PatronRecord[], currentId: number | '') {
   TestBed.configureTestingModule({ imports: [StudentStripModule] });
