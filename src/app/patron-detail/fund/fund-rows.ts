@@ -7,7 +7,9 @@ import {
   PatronSourceAccountsAnswer,
   StudentFundAccount,
 } from '../../services/data/model';
-import { formatMoney, formatTwoDecimals, millsOrZero, toMills } from '../../services/shared/money';
+import { millsOrZero } from '../../services/shared/money';
+
+export { balanceText, cartAmountText, hasCartAmount } from '../balance-card/card-amounts';
 
 /** One student's fund account as a card shows it, with its cart line merged in. */
 export interface FundRow extends FundDetails {
@@ -171,19 +173,4 @@ export function replenishmentDisabled(
     paymentMethods === 0 ||
     !(district?.Lunch === true || district?.SourceAccount === true)
   );
-}
-
-export function hasCartAmount(r: FundRow): boolean {
-  return millsOrZero(r.CartAmount) !== 0;
-}
-
-/** A balance: "$" with thousands separators and two decimals, three when present. */
-export function balanceText(value: unknown): string {
-  const mills = toMills(value);
-  return mills === undefined ? '$' : `$${formatMoney(mills)}`;
-}
-
-/** An amount in the cart: "$" with exactly two decimals and no thousands separator. */
-export function cartAmountText(value: unknown): string {
-  return `$${formatTwoDecimals(millsOrZero(value))}`;
 }

@@ -1,5 +1,6 @@
 import { CartDetails, DistrictFeatures, PatronRecord, UserPatronDetail } from '../../services/data/model';
-import { formatMoney, formatTwoDecimals, millsOrZero, toMills } from '../../services/shared/money';
+
+export { balanceText, cartAmountText, hasCartAmount } from '../balance-card/card-amounts';
 
 /** One student's meal-side balances as a card shows them, with the cart line merged in. */
 export interface MealRow {
@@ -127,21 +128,6 @@ export function mergeMealAndCart(rows: MealRow[], lines: readonly MealCartLine[]
     }
   }
   return rows;
-}
-
-export function hasCartAmount(row: MealRow): boolean {
-  return millsOrZero(row.CartAmount) !== 0;
-}
-
-/** A balance: "$" with thousands separators and two decimals (three when present); "$" alone without one. */
-export function balanceText(value: unknown): string {
-  const mills = toMills(value);
-  return mills === undefined ? '$' : `$${formatMoney(mills)}`;
-}
-
-/** An amount in the cart: "$" with exactly two decimals and no thousands separator. */
-export function cartAmountText(value: unknown): string {
-  return `$${formatTwoDecimals(millsOrZero(value))}`;
 }
 
 export interface ActionRowState {

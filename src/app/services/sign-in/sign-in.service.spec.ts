@@ -1,22 +1,10 @@
-import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { areaTestBed, FAILURES, REFUSALS, ServerReply, success } from '../../../testing/area-http';
+import { FAILURES, REFUSALS, ServerReply, success } from '../../../testing/area-http';
 import { clearStorage } from '../../../testing/fixtures';
-import { runOnce } from '../../../testing/outcome-run';
-import { busyFake } from '../../../testing/page-testing';
-import { sharedFake } from '../../../testing/shared-service-fake';
-import { SharedService } from '../shared/shared.service';
+import { AreaOperation, areaRunner, describeOperations } from '../../../testing/outcome-run';
 import { SignInService } from './sign-in.service';
 
-interface Operation {
-  name: string;
-  path: string;
-  call: (service: SignInService) => Observable<unknown>;
-  sent: unknown;
-  /** The busy flag's values: raised with the request, or only lowered by its outcome. */
-  busy: 'raise' | 'lower';
-}
+type Operation = AreaOperation<SignInService>;
 
 const LOGIN = { username: 'parent.one@example.org', password: 'Secret#Pass1' };
 
@@ -43,15 +31,8 @@ const OPS = {
 
 const ALL: Operation[] = Object.entries(OPS).map(([name, op]) => ({ name, ...op }) as Operation);
 
-function run(operation: Pick<Operation, 'path' | 'call'>, replyWith: ServerReply) {
-  TestBed.resetTestingModule();
-  const shared = busyFake();
-  const http = areaTestBed({ provide: SharedService, useValue: sharedFake(shared) });
-  const service = TestBed.inject(SignInService);
-  return runOnce(http, shared.busy, operation.path, () => operation.call(service), replyWith);
-}
+const run = areaRunner(SignInService);
 
-const moves = (busy: Operation['busy']) => (busy === 'raise' ? [false, true, false] : [false, false]);
 const op = (name: keyof typeof OPS) => ALL.find((o) => o.name === name)!;
 
 describe('SignInService', () => {
@@ -60,22 +41,7 @@ describe('SignInService', () => {
     vi.restoreAllMocks();
   });
 
-  describe.each(ALL)('$name', (operation) => {
-    it('sends its body to its path; the busy flag moves as the screen had it', () => {
-      const { sent, seen, values } = run(operation, success());
-      expect(sent).toEqual(operation.sent);
-      expect(values).toHaveLength(1);
-      expect(seen).toEqual(moves(operation.busy));
-    });
-
-    it.each(FAILURES)('%s hands on at most one value and lowers the busy flag', (_name, replyWith) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { values, seen } = run(operation, replyWith);
-      expect(values.length).toBeLessThanOrEqual(1);
-      expect(values).not.toContain('error');
-      expect(seen.at(-1)).toBe(false);
-    });
-  });
+  describeOperations(ALL, run);
 
   it.each([
     ['signIn', 'Login'],
