@@ -26,6 +26,7 @@ import {
   StoredMealBalance,
   storedBalanceFrom,
 } from './cart-answers';
+import { askMethodList } from '../payment-methods/method-list';
 
 /** The stored-method and zero-total payments of the checkout. */
 export type StoredPayment = 'zero' | 'card' | 'bank';
@@ -117,12 +118,7 @@ export class CartService {
 
   /** The stored methods as received; refused without a list. */
   paymentMethods(): Observable<Outcome<PaymentMethodRecord[]>> {
-    return ask(this.data.viewPaymentMethods(), {
-      operation: 'GetPaymentMethods',
-      accept: 'any',
-      read: (body) => listOf<PaymentMethodRecord>(body, 'PaymentMethods'),
-      busy: this.raise,
-    });
+    return askMethodList(this.data.viewPaymentMethods(), this.shared.busy);
   }
 
   processingFee(body: ProcessFeeRequest): Observable<Outcome<ProcessFeeAnswer>> {

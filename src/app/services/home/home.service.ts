@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ask, listOf, Outcome } from '../api/outcome';
+import { ask, Outcome } from '../api/outcome';
 import { DataService, PreOrderValidationRequest } from '../data/data.service';
 import {
   CartDetails,
@@ -14,6 +14,7 @@ import {
 import { MessagesService } from '../messages/messages.service';
 import { SharedService } from '../shared/shared.service';
 import { cartItems, districtFeatures, patronList, userInfo } from './session-loads';
+import { askMethodList } from '../payment-methods/method-list';
 
 /** The requests of home and of the signed-in frame around it. */
 @Injectable({ providedIn: 'root' })
@@ -51,12 +52,7 @@ export class HomeService {
 
   /** The user's payment methods, for the replenishment entry of the menu; raises the busy flag. */
   paymentMethods(): Observable<Outcome<PaymentMethodRecord[]>> {
-    return ask(this.data.getPaymentMethods(), {
-      operation: 'GetPaymentMethods',
-      accept: 'any',
-      read: (body) => listOf<PaymentMethodRecord>(body, 'PaymentMethods'),
-      busy: { flag: this.shared.busy, mode: 'raise' },
-    });
+    return askMethodList(this.data.getPaymentMethods(), this.shared.busy);
   }
 
   /** What the pre-order service says of the user, whatever its status field; raises the busy flag. */

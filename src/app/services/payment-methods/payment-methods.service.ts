@@ -12,6 +12,7 @@ import {
 import { buildCreditCardRequest, CardEntry, wipeCardSecrets } from '../payment/credit-card-request';
 import { SharedService } from '../shared/shared.service';
 import { BankAccountEntry, buildBankAccountRequest, wipeBankSecrets } from './bank-account-request';
+import { askMethodList } from './method-list';
 
 /**
  * The stored cards and bank accounts of the account: the list, the default, removal and the two
@@ -27,12 +28,7 @@ export class PaymentMethodsService {
 
   /** The stored methods in the server's order, whatever the status says; refused without a list. */
   methods(): Observable<Outcome<PaymentMethodRecord[]>> {
-    return ask(this.data.viewPaymentMethods(), {
-      operation: 'GetPaymentMethods',
-      accept: 'any',
-      read: (body) => listOf<PaymentMethodRecord>(body, 'PaymentMethods'),
-      busy: this.raised(),
-    });
+    return askMethodList(this.data.viewPaymentMethods(), this.shared.busy);
   }
 
   /** The holder's name and address, read only from a successful answer. */
