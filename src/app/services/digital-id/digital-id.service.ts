@@ -1,9 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ask, listOf, Outcome } from '../api/outcome';
+import { Outcome } from '../api/outcome';
 import { DataService } from '../data/data.service';
 import { PatronRecord } from '../data/model';
 import { SharedService } from '../shared/shared.service';
+import { patronList } from '../home/session-loads';
 
 /** The students whose identity cards the digital id screen draws. */
 @Injectable({ providedIn: 'root' })
@@ -18,11 +19,6 @@ export class DigitalIdService {
    * request is out. Neither the HTTP status nor `APIStatus` is tested; refused without a list.
    */
   patrons(): Observable<Outcome<PatronRecord[]>> {
-    return ask(this.data.getPatronList(), {
-      operation: 'GetPatronList',
-      accept: 'any',
-      read: (body) => listOf<PatronRecord>(body, 'Patrons'),
-      busy: { flag: this.shared.busy, mode: 'raise' },
-    });
+    return patronList(this.data, this.shared.busy);
   }
 }

@@ -12,7 +12,7 @@ import {
   SaveRestrictionsRequest,
   ServerDefinition,
 } from '../data/model';
-import { askStudents } from '../replenishment/students';
+import { patronList } from '../home/session-loads';
 import { SharedService } from '../shared/shared.service';
 
 /**
@@ -27,7 +27,7 @@ export class MealRestrictionsService {
   ) {}
 
   patrons(): Observable<Outcome<PatronRecord[]>> {
-    return askStudents(this.data, this.shared.busy);
+    return patronList(this.data, this.shared.busy);
   }
 
   restrictionsOf(student: CanteoPatronRequest): Observable<Outcome<RestrictionEntry[]>> {

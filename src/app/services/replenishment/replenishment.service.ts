@@ -16,7 +16,7 @@ import {
   UserPatronDetail,
 } from '../data/model';
 import { SharedService } from '../shared/shared.service';
-import { askStudents } from './students';
+import { patronList } from '../home/session-loads';
 
 /** The meal editor works on the meal accounts, the fund editor on the fund accounts. */
 export type ReplenishmentKind = 'meal' | 'fund';
@@ -34,7 +34,7 @@ export class ReplenishmentService {
   ) {}
 
   patrons(): Observable<Outcome<PatronRecord[]>> {
-    return askStudents(this.data, this.shared.busy);
+    return patronList(this.data, this.shared.busy);
   }
 
   /** The valid methods, default first; only a list counts. */

@@ -4,6 +4,7 @@ import { ask, listOf, Outcome } from '../api/outcome';
 import { DataService } from '../data/data.service';
 import { PatronRecord } from '../data/model';
 import { SharedService } from '../shared/shared.service';
+import { patronList } from '../home/session-loads';
 
 /** The loads the meals and fund tabs share: the payment-method count and the student list. */
 @Injectable({ providedIn: 'root' })
@@ -23,11 +24,6 @@ export class StudentTabsService {
 
   /** Every student of the account, inactive ones included; the status field is not read. */
   studentList(): Observable<Outcome<PatronRecord[]>> {
-    return ask(this.data.getPatronList(), {
-      operation: 'GetPatronList',
-      accept: 'any',
-      read: (body) => listOf<PatronRecord>(body, 'Patrons'),
-      busy: { flag: this.shared.busy, mode: 'raise' },
-    });
+    return patronList(this.data, this.shared.busy);
   }
 }
