@@ -62,11 +62,6 @@ export function student<T extends object>(fields: T): Omit<typeof EMMA, keyof T>
   return { ...EMMA, ...fields };
 }
 
-/** An HTTP 200 answer with `APIStatus` "Success" and the given fields. */
-export function successAnswer<T extends object>(fields: T = {} as T) {
-  return { status: 200, statusText: 'OK', body: { APIStatus: 'Success' as const, ...fields } };
-}
-
 // Payment methods and digital id
 
 /** The holder whose name and address the payment-method bodies copy from the held user information. */
